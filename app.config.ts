@@ -1,0 +1,93 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { releaseProblems } from './src/settings_rules';
+
+// `expo export` and release builds run with NODE_ENV=production: refuse to build them against
+// addresses the app would refuse at run time anyway.
+if (process.env.NODE_ENV === 'production') {
+  const problems = releaseProblems({
+    qrServiceBaseUrl: process.env.EXPO_PUBLIC_QR_SERVICE_URL,
+    accountServiceBaseUrl: process.env.EXPO_PUBLIC_ACCOUNT_SERVICE_URL,
+    workspaceServiceBaseUrl: process.env.EXPO_PUBLIC_WORKSPACE_SERVICE_URL,
+    ipLookupUrl: process.env.EXPO_PUBLIC_IP_LOOKUP_URL,
+  });
+  if (problems.length > 0) {
+    throw new Error(`Release build refused:\n  ${problems.join('\n  ')}`);
+  }
+}
+
+const locationUse =
+  'Ostrel QR Scanner records your position with each scan and each login, so that the code owner can see where codes are used.';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Ostrel QR Scanner v2',
+  slug: 'ostrel-qr-scanner',
+  version: '2.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'ostrelqr',
+  splash: {
+    image: './assets/images/Ostrel_Scanner.png',
+    resizeMode: 'cover',
+    backgroundColor: '#088822',
+  },
+  android: {
+    package: 'com.ostrel.qrscanner',
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#088822' },
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.INTERNET',
+      'android.permission.VIBRATE',
+    ],
+    // The template and some libraries add these; the app needs none of them.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Ostrel QR Scanner v2',
+    favicon: './assets/images/icon.png',
+  },
+  plugins: [
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Ostrel QR Scanner uses the camera to read QR codes.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: locationUse,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    // Keeps the Keystore-wrapped entries out of cloud backups, where they could not be decrypted.
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    'expo-font',
+    'expo-web-browser',
+  ],
+});

@@ -1,0 +1,4 @@
+/** Android decodes in the camera module itself: nothing to prepare. */
+export function preloadBarcodeDecoder(): Promise<void> {
+  return Promise.resolve();
+}

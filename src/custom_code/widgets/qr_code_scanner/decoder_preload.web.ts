@@ -1,0 +1,26 @@
+import { prepareZXingModule } from 'barcode-detector/ponyfill';
+
+import { debugLog } from '../../../kivo/debug_log';
+import { errorText } from '../../../kivo/errors';
+
+let preparing: Promise<void> | undefined;
+
+/**
+ * Starts loading the web decoder's WebAssembly from the app's own origin (never a CDN), so the
+ * first scan does not wait for it.
+ */
+export function preloadBarcodeDecoder(): Promise<void> {
+  preparing ??= Promise.resolve(
+    prepareZXingModule({
+      overrides: {
+        locateFile: (path: string, prefix: string) =>
+          path.endsWith('.wasm') ? new URL(`/${path}`, window.location.href).href : prefix + path,
+      },
+      fireImmediately: true,
+    }),
+  ).then(
+    () => undefined,
+    (error: unknown) => debugLog(`Error loading the QR decoder: ${errorText(error)}`),
+  );
+  return preparing;
+}

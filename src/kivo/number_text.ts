@@ -1,0 +1,10 @@
+/**
+ * A double as text: the shortest digits that read back to the same number, laid out as
+ * JavaScript does (exponent form below 1e-6 and from 1e21), with ".0" on whole numbers in plain
+ * notation, so 48 reads "48.0" and 0 reads "0.0".
+ */
+export function numberText(value: number): string {
+  const text = String(value);
+  if (!Number.isFinite(value)) return text;
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}

@@ -1,0 +1,114 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStateScope } from './app_scope';
+import { KivoAppState } from './app_state';
+import { preloadBarcodeDecoder } from './custom_code/widgets/qr_code_scanner/decoder_preload';
+import { debugLog } from './kivo/debug_log';
+import { errorText } from './kivo/errors';
+import { loadFonts } from './kivo/fonts';
+import { brightnessFor, KivoTheme, type ThemeMode, ThemeModeContext } from './kivo/kivo_theme';
+import { AppStateNotifier, createRouter, KivoRouterView, type PageTable } from './kivo/nav/nav';
+import { OnboardingWidget } from './onboarding/onboarding/onboarding_widget';
+import { LoginWidget } from './pages/login/login_widget';
+import { SignUpWidget } from './pages/sign_up/sign_up_widget';
+import { ScannerScreenWidget } from './scanner/scanner_screen/scanner_screen_widget';
+import { settingsProblems } from './settings';
+import { SplashImage } from './splash_image';
+
+export const SPLASH_MS = 1000;
+
+const pages: PageTable = {
+  splash: () => <SplashImage />,
+  onboarding: () => <OnboardingWidget />,
+  scannerScreen: () => <ScannerScreenWidget />,
+  login: () => <LoginWidget />,
+  signUp: () => <SignUpWidget />,
+};
+
+/** The application root: theme mode, router and the one-second splash phase. */
+export function MyApp() {
+  const [themeMode] = useState<ThemeMode>(() => KivoTheme.themeMode);
+  const notifier = AppStateNotifier.instance;
+  const router = useMemo(() => createRouter(notifier, pages), [notifier]);
+  const phone = useColorScheme();
+
+  useEffect(() => {
+    const timer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [notifier]);
+
+  return (
+    <ThemeModeContext.Provider value={themeMode}>
+      <KivoRouterView router={router} dark={brightnessFor(themeMode, phone) === 'dark'} />
+    </ThemeModeContext.Provider>
+  );
+}
+
+/** Shown instead of the app when the build's settings are unusable. */
+function SettingsProblemPage({ problems }: { problems: readonly string[] }) {
+  return (
+    <View style={styles.problem} accessibilityRole="alert">
+      <Text style={styles.problemTitle}>This build cannot start</Text>
+      {problems.map((problem) => (
+        <Text key={problem} style={styles.problemText}>
+          {problem}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** Everything that must be ready before the first page is drawn, in order. */
+async function prepare(): Promise<KivoAppState> {
+  // Fonts and the web decoder load beside the stores; neither gates the start on failure.
+  const fonts = loadFonts().catch((error: unknown) =>
+    debugLog(`Error loading fonts: ${errorText(error)}`),
+  );
+  void preloadBarcodeDecoder();
+  await KivoTheme.initialize();
+  const appState = KivoAppState.instance;
+  await appState.initializePersistedState();
+  await fonts;
+  return appState;
+}
+
+function Root({ ready }: { ready: Promise<KivoAppState> }) {
+  const [appState, setAppState] = useState<KivoAppState | null>(null);
+  useEffect(() => {
+    let live = true;
+    void ready.then((state) => live && setAppState(state));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  if (settingsProblems.length > 0) return <SettingsProblemPage problems={settingsProblems} />;
+  // Nothing of the app is drawn before the stores have been read.
+  if (!appState) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppStateScope state={appState}>
+          <MyApp />
+        </AppStateScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export async function main(): Promise<void> {
+  const ready = prepare();
+  // Android needs the root registered while the bundle loads; it draws nothing until ready.
+  registerRootComponent(() => <Root ready={ready} />);
+  await ready;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  problemTitle: { fontSize: 20, fontWeight: '700', color: '#B00020', marginBottom: 12 },
+  problemText: { fontSize: 16, color: '#14181B', marginBottom: 8 },
+});
