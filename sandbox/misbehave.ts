@@ -1,0 +1,87 @@
+import { isJsonObject, type Json } from './json';
+import { isRouteName, type RouteName } from './routes';
+
+export interface MisbehaviourRule {
+  status?: number;
+  /** Replaces the reply body, e.g. "<html>not json</html>". */
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** Never answer; the request ends only when the sandbox closes. */
+  hang?: boolean;
+  /** How many requests the rule applies to; all until reset when absent. */
+  times?: number;
+}
+
+const RULE_KEYS: ReadonlySet<string> = new Set([
+  'status',
+  'body',
+  'contentType',
+  'delayMs',
+  'hang',
+  'times',
+]);
+
+/** Throws on anything that is not a valid rule, so a mistyped control request fails loudly. */
+export function checkRule(rule: MisbehaviourRule): MisbehaviourRule {
+  const { status, body, contentType, delayMs, hang, times } = rule;
+  if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
+    throw new TypeError('status must be an integer from 200 to 599');
+  }
+  if (body !== undefined && typeof body !== 'string') throw new TypeError('body must be a text');
+  if (contentType !== undefined && typeof contentType !== 'string')
+    throw new TypeError('contentType must be a text');
+  if (delayMs !== undefined && !(Number.isFinite(delayMs) && delayMs >= 0)) {
+    throw new TypeError('delayMs must be a number of at least 0');
+  }
+  if (hang !== undefined && typeof hang !== 'boolean')
+    throw new TypeError('hang must be true or false');
+  if (times !== undefined && !(Number.isInteger(times) && times >= 1)) {
+    throw new TypeError('times must be an integer of at least 1');
+  }
+  return { ...rule };
+}
+
+/** Reads the control endpoint's body: {route, ...rule}. */
+export function parseRuleRequest(value: Json | undefined): {
+  route: RouteName;
+  rule: MisbehaviourRule;
+} {
+  if (!isJsonObject(value)) throw new TypeError('body must be a JSON object');
+  const { route, ...rest } = value;
+  if (!isRouteName(route)) throw new TypeError(`unknown route: ${JSON.stringify(route ?? null)}`);
+  for (const key of Object.keys(rest)) {
+    if (!RULE_KEYS.has(key)) throw new TypeError(`unknown rule member: ${key}`);
+  }
+  return { route, rule: checkRule(rest as MisbehaviourRule) };
+}
+
+interface ActiveRule {
+  rule: MisbehaviourRule;
+  remaining: number | undefined;
+}
+
+export class RuleBook {
+  private readonly rules = new Map<RouteName, ActiveRule>();
+
+  /** A new rule for a route replaces the old one. */
+  set(route: RouteName, rule: MisbehaviourRule): void {
+    const checked = checkRule(rule);
+    this.rules.set(route, { rule: checked, remaining: checked.times });
+  }
+
+  /** The rule for one request, counting it against `times`. */
+  take(route: RouteName): MisbehaviourRule | undefined {
+    const active = this.rules.get(route);
+    if (!active) return undefined;
+    if (active.remaining !== undefined) {
+      active.remaining -= 1;
+      if (active.remaining <= 0) this.rules.delete(route);
+    }
+    return active.rule;
+  }
+
+  clear(): void {
+    this.rules.clear();
+  }
+}

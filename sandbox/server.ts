@@ -1,0 +1,224 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { accountServiceRoutes } from './account_service';
+import { originFor, serviceUrls, type SandboxUrls } from './addresses';
+import { CONTROL_PREFIX, controlReply } from './control';
+import { loadFixture, type Fixture } from './fixture';
+import { homePageRoutes } from './home_page';
+import { imageRoutes } from './images';
+import { ipLookupRoutes } from './ip_lookup';
+import { landingRoutes } from './landing_page';
+import { RuleBook, type MisbehaviourRule } from './misbehave';
+import { qrServiceRoutes } from './qr_service';
+import { Recorder, type RecordedRequest } from './recorder';
+import {
+  emptyReply,
+  jsonReply,
+  PREFLIGHT_HEADERS,
+  textReply,
+  writeReply,
+  type Reply,
+} from './reply';
+import { flattenHeaders } from './request';
+import {
+  matchRoute,
+  SERVICE_ROUTES,
+  type RequestContext,
+  type Route,
+  type RouteName,
+} from './routes';
+import { SessionStore } from './sessions';
+import { workspaceServiceRoutes } from './workspace_service';
+
+export type { SandboxUrls } from './addresses';
+export type { Fixture, Sample, Account, ChildCode, MasterCode } from './fixture';
+export type { MisbehaviourRule } from './misbehave';
+export type { RecordedRequest } from './recorder';
+export type { RouteName } from './routes';
+
+export interface SandboxOptions {
+  /** Default 127.0.0.1; 0.0.0.0 lets a phone on the LAN reach it. */
+  host?: string;
+  /** Default 0, a free port. */
+  port?: number;
+  /** Delay added to every service reply that has no rule delay of its own. */
+  delayMs?: number;
+  /** Receives one line per answered request; silent when absent. */
+  log?: (line: string) => void;
+}
+
+export interface Sandbox {
+  origin: string;
+  urls: SandboxUrls;
+  fixture: Fixture;
+  requests(route?: RouteName): RecordedRequest[];
+  misbehave(route: RouteName, rule: MisbehaviourRule): void;
+  reset(): void;
+  sampleText(key: string): string;
+  close(): Promise<void>;
+}
+
+const MAX_BODY_BYTES = 1024 * 1024;
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const globalDelayMs = options.delayMs ?? 0;
+  const recorder = new Recorder();
+  const rules = new RuleBook();
+  const sessions = new SessionStore();
+  // Aborted by close(): ends delays and hangs so no timer keeps the process alive.
+  const shutdown = new AbortController();
+
+  let routes: Route[] = [];
+  let fixture: Fixture | undefined;
+
+  const reset = (): void => {
+    recorder.clear();
+    rules.clear();
+  };
+
+  const respond = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const body = await readBody(req);
+    const method = req.method ?? 'GET';
+    const rawUrl = req.url ?? '/';
+    if (body === undefined) return send(res, textReply(413, 'Request body too large'));
+    if (method === 'OPTIONS') return send(res, emptyReply(204, PREFLIGHT_HEADERS));
+
+    // Split by hand: URL parsing would normalise the path and read "//x" as a host.
+    const queryStart = rawUrl.indexOf('?');
+    const path = queryStart < 0 ? rawUrl : rawUrl.slice(0, queryStart);
+    const query = new URLSearchParams(queryStart < 0 ? '' : rawUrl.slice(queryStart + 1));
+    const ctx: RequestContext = { method, path, query, params: {}, headers: req.headers, body };
+
+    if (path.startsWith(CONTROL_PREFIX) && fixture) {
+      return send(res, controlReply(ctx, { fixture, recorder, rules, reset }));
+    }
+
+    const found = matchRoute(routes, method, path);
+    const route: RouteName = found?.name ?? 'other';
+    recorder.add({
+      method,
+      route,
+      path,
+      rawUrl,
+      query: [...query.entries()],
+      headers: flattenHeaders(req.headers),
+      body: body.toString('utf8'),
+    });
+
+    let reply: Reply;
+    if (!found) {
+      // No "success" member, so an app calling a wrong path fails instead of showing a message.
+      reply = jsonReply(404, { error: `No sandbox route for ${method} ${path}` });
+    } else if (!found.handler) {
+      reply = {
+        ...jsonReply(405, { error: `Method ${method} not allowed` }),
+        headers: { Allow: found.allowed.join(', ') },
+      };
+    } else {
+      reply = await found.handler({ ...ctx, params: found.params });
+    }
+
+    const rule = rules.take(route);
+    const delayMs = rule?.delayMs ?? (SERVICE_ROUTES.has(route) ? globalDelayMs : 0);
+    try {
+      if (rule?.hang) await untilAborted(shutdown.signal);
+      if (delayMs > 0) await sleep(delayMs, undefined, { signal: shutdown.signal });
+    } catch {
+      return; // closing: the socket is being destroyed
+    }
+    if (shutdown.signal.aborted) return;
+    send(res, rule ? applyRule(reply, rule) : reply);
+    options.log?.(`${method} ${rawUrl} -> ${rule?.status ?? reply.status} (${route})`);
+  };
+
+  const server = createServer((req, res) => {
+    respond(req, res).catch((error: unknown) => {
+      console.error('sandbox: request failed', error);
+      if (!res.headersSent) send(res, textReply(500, 'Sandbox error'));
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const { port } = server.address() as AddressInfo;
+  const origin = originFor(host, port);
+  const urls = serviceUrls(origin);
+  const resolved = loadFixture(origin);
+  fixture = resolved;
+  routes = [
+    ...qrServiceRoutes(resolved),
+    ...accountServiceRoutes(resolved, sessions),
+    ...workspaceServiceRoutes(resolved),
+    ...ipLookupRoutes(),
+    ...landingRoutes(),
+    ...imageRoutes(),
+    ...homePageRoutes(resolved, urls),
+  ];
+
+  let closing: Promise<void> | undefined;
+  const close = (): Promise<void> => {
+    closing ??= new Promise<void>((resolve) => {
+      shutdown.abort();
+      server.close(() => resolve());
+      // Ends keep-alive and hanging connections, which would otherwise hold close() open.
+      server.closeAllConnections();
+    });
+    return closing;
+  };
+
+  return {
+    origin,
+    urls,
+    fixture: resolved,
+    requests: (route) => recorder.list(route),
+    misbehave: (route, rule) => rules.set(route, rule),
+    reset,
+    sampleText: (key) => {
+      const sample = resolved.samples.find((candidate) => candidate.key === key);
+      if (!sample) throw new Error(`No sample with key ${key}`);
+      return sample.text;
+    },
+    close,
+  };
+}
+
+function applyRule(reply: Reply, rule: MisbehaviourRule): Reply {
+  return {
+    ...reply,
+    status: rule.status ?? reply.status,
+    contentType: rule.contentType ?? reply.contentType,
+    body: rule.body === undefined ? reply.body : Buffer.from(rule.body, 'utf8'),
+  };
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (!res.destroyed) writeReply(res, reply);
+}
+
+/** The whole body, or undefined when it exceeds the limit. */
+async function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > MAX_BODY_BYTES) return undefined;
+    chunks.push(buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+function untilAborted(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) resolve();
+    else signal.addEventListener('abort', () => resolve(), { once: true });
+  });
+}
