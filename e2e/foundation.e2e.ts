@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  launchBrowser,
+  type RunningApp,
+  type RunningBrowser,
+  seedStore,
+  startApp,
+  storedEntries,
+} from './harness';
+
+const ONBOARDING_TITLE = 'Scan Ostrel QR Codes Only';
+
+describe('start-up', () => {
+  let app: RunningApp;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  for (const path of ['/', '/nowhere']) {
+    test(`${path}: the splash for about a second, then the introduction`, async () => {
+      const run = await launchBrowser();
+      try {
+        const { page } = run;
+        await page.goto(`${app.appUrl}${path}`);
+        const splash = page.getByRole('img', { name: 'Ostrel QR Scanner' });
+        await splash.waitFor({ state: 'visible' });
+        const shownAt = Date.now();
+        assert.equal(await page.getByText(ONBOARDING_TITLE).count(), 0);
+        await page.getByText(ONBOARDING_TITLE).first().waitFor({ state: 'visible' });
+        const splashMs = Date.now() - shownAt;
+        assert.ok(splashMs > 800 && splashMs < 1800, `splash lasted ${splashMs} ms`);
+        assert.equal(await splash.count(), 0);
+        assert.equal(await page.title(), 'Ostrel QR Scanner v2');
+      } finally {
+        await run.close();
+      }
+    });
+  }
+});
+
+describe('persisted state', () => {
+  let app: RunningApp;
+  let run: RunningBrowser;
+  before(async () => {
+    app = await startApp();
+    run = await launchBrowser({ geolocation: { latitude: 48, longitude: 2.25 } });
+  });
+  after(async () => {
+    await run.close();
+    await app.close();
+  });
+
+  test('the position is stored as text, survives a reload, and is encrypted at rest', async () => {
+    const { page } = run;
+    await page.goto(`${app.appUrl}/scannerScreen`);
+    assert.equal(await run.waitForLog(/^Latitude: /), 'Latitude: 48.0');
+    assert.equal(await run.waitForLog(/^Longitude: /), 'Longitude: 2.25');
+
+    // The stored texts come back after a reload: a master scan sends them before any new fix.
+    await page.context().setGeolocation({ latitude: 10, longitude: 20 });
+    await page.reload();
+    const entries = await storedEntries(page);
+    const latitude = entries.find((entry) => entry.key === 'kivo_latitude');
+    assert.ok(latitude, 'kivo_latitude is stored');
+    const asText = Buffer.from(latitude.bytes).toString('latin1');
+    assert.ok(!asText.includes('48.0'), 'the stored bytes do not hold the plain text');
+    assert.notEqual(latitude.bytes.length, 0);
+  });
+
+  test('a corrupt stored response is logged and the other fields still load', async () => {
+    const { page } = run;
+    await seedStore(page, app.appUrl, { kivo_response: '{not json', kivo_onboard: 'true' });
+    await page.goto(app.appUrl);
+    const line = await run.waitForLog("Can't decode persisted json");
+    assert.match(line, /^Can't decode persisted json\. Error: SyntaxError: .+\.$/);
+    // onboard was read: the introduction moves on to the scanner by itself.
+    await page.waitForURL(/\/scannerScreen$/);
+    await page.getByText('Scan QR Code').first().waitFor();
+  });
+});

@@ -1,0 +1,161 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { type Sandbox, startSandbox } from '../sandbox/server';
+import { findChromium, QUIET_FLAGS } from './chromium';
+import { writeCameraPicture } from './fake_camera';
+import { BLANK_PAGE, serveStatic } from './static_server';
+
+export interface RunningApp {
+  sandbox: Sandbox;
+  /** Origin of the served web build, without a trailing slash. */
+  appUrl: string;
+  close(): Promise<void>;
+}
+
+function requiredEnv(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the journeys through "npm run e2e".`);
+  return value;
+}
+
+/** Starts the sandbox on the run's port and serves the prebuilt web app. */
+export async function startApp(): Promise<RunningApp> {
+  const sandbox = await startSandbox({ port: Number(requiredEnv('E2E_SANDBOX_PORT')) });
+  const site = await serveStatic(requiredEnv('E2E_BUILD_DIR'));
+  return {
+    sandbox,
+    appUrl: site.url,
+    close: async () => {
+      await site.close();
+      await sandbox.close();
+    },
+  };
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface BrowserOptions {
+  /** What the fake camera shows: a QR code of this text, or a plain picture when absent. */
+  qrText?: string | null;
+  /** Granted geolocation at this position; null leaves the permission ungranted. */
+  geolocation?: Position | null;
+  colorScheme?: 'light' | 'dark';
+  /** Phone-sized by default. */
+  viewport?: { width: number; height: number };
+}
+
+export interface RunningBrowser {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  camera: { show(text: string | null): Promise<void> };
+  /** Every console line of every page of the context: the app's debug log. */
+  logs: string[];
+  /** Resolves when a console line satisfying `match` has been written. */
+  waitForLog(match: string | RegExp, timeoutMs?: number): Promise<string>;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_POSITION: Position = { latitude: 48, longitude: 2.3522 };
+
+/** One Chromium per camera picture, with the camera and location granted as asked. */
+export async function launchBrowser(options: BrowserOptions = {}): Promise<RunningBrowser> {
+  const folder = mkdtempSync(join(tmpdir(), 'ostrel-camera-'));
+  const cameraFile = join(folder, 'camera.y4m');
+  writeCameraPicture(cameraFile, options.qrText ?? null);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      ...QUIET_FLAGS,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${cameraFile}`,
+    ],
+  });
+  const geolocation = options.geolocation === undefined ? DEFAULT_POSITION : options.geolocation;
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    colorScheme: options.colorScheme ?? 'light',
+    permissions: geolocation ? ['camera', 'geolocation'] : ['camera'],
+    ...(geolocation ? { geolocation } : {}),
+  });
+  const logs: string[] = [];
+  const waiters = new Set<(line: string) => void>();
+  context.on('console', (message) => {
+    const line = message.text();
+    logs.push(line);
+    for (const waiter of waiters) waiter(line);
+  });
+  await context.addInitScript({ path: join(__dirname, 'store_helpers.js') });
+  const page = await context.newPage();
+
+  const matches = (line: string, match: string | RegExp) =>
+    typeof match === 'string' ? line.includes(match) : match.test(line);
+
+  return {
+    browser,
+    context,
+    page,
+    logs,
+    camera: {
+      show: async (text) => writeCameraPicture(cameraFile, text),
+    },
+    waitForLog: (match, timeoutMs = 10_000) => {
+      const seen = logs.find((line) => matches(line, match));
+      if (seen !== undefined) return Promise.resolve(seen);
+      return new Promise((resolve, reject) => {
+        const waiter = (line: string) => {
+          if (!matches(line, match)) return;
+          clearTimeout(timer);
+          waiters.delete(waiter);
+          resolve(line);
+        };
+        const timer = setTimeout(() => {
+          waiters.delete(waiter);
+          reject(new Error(`No log line matching ${String(match)} within ${timeoutMs} ms`));
+        }, timeoutMs);
+        waiters.add(waiter);
+      });
+    },
+    close: async () => {
+      await browser.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+declare function sealStoredValue(key: string, value: string): Promise<void>;
+declare function storedEntryBytes(): Promise<{ key: string; bytes: number[] }[]>;
+
+/**
+ * Writes entries into the web build's encrypted store as the app would (same database, same
+ * non-extractable key), from a blank page of the app's origin so the app is not running.
+ */
+export async function seedStore(
+  page: Page,
+  appUrl: string,
+  entries: Record<string, string>,
+): Promise<void> {
+  await page.goto(`${appUrl}${BLANK_PAGE}`);
+  for (const [key, value] of Object.entries(entries)) {
+    await page.evaluate(([k, v]) => sealStoredValue(k, v), [key, value] as const);
+  }
+}
+
+/** Marks the introduction as done, so the root path goes straight on to the scanner. */
+export function skipOnboarding(page: Page, appUrl: string): Promise<void> {
+  return seedStore(page, appUrl, { kivo_onboard: 'true' });
+}
+
+/** The encrypted bytes of every stored entry, as the browser holds them. */
+export function storedEntries(page: Page): Promise<{ key: string; bytes: number[] }[]> {
+  return page.evaluate(() => storedEntryBytes());
+}

@@ -1,0 +1,34 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The four base addresses of a sandbox at `origin`, as the build takes them. */
+export function serviceEnv(origin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_QR_SERVICE_URL: `${origin}/qr`,
+    EXPO_PUBLIC_ACCOUNT_SERVICE_URL: `${origin}/account`,
+    EXPO_PUBLIC_WORKSPACE_SERVICE_URL: `${origin}/workspace`,
+    EXPO_PUBLIC_IP_LOOKUP_URL: `${origin}/ip`,
+  };
+}
+
+/** Exports the web app against a sandbox at `origin` into `outDir`. */
+export async function buildWebApp(origin: string, outDir: string): Promise<void> {
+  const started = Date.now();
+  const output: Buffer[] = [];
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: join(__dirname, '..'),
+      env: { ...process.env, ...serviceEnv(origin), CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+  if (code !== 0 || !existsSync(join(outDir, 'index.html'))) {
+    throw new Error(`Web build failed (exit ${code}):\n${Buffer.concat(output).toString()}`);
+  }
+  console.log(`# web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s: ${outDir}`);
+}
