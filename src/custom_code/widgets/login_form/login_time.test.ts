@@ -41,7 +41,7 @@ describe('platformMicroClock', () => {
     expect(clock()).toBe(wall * 1000 + 456);
   });
 
-  test.each([
+  test.each<[string, { timeOrigin?: number; now(): number } | undefined]>([
     ['no performance clock', undefined],
     ['no time origin', { now: () => 12.345 }],
     ['a time origin far from the wall clock', { timeOrigin: 1000, now: () => 12.345 }],

@@ -6,6 +6,7 @@ import {
   portfolios,
   valueAsText,
   workspaceEntries,
+  type WorkspaceEntry,
   workspaceIdFor,
   workspaceNames,
   workspaceReplyNames,
@@ -147,7 +148,7 @@ describe('portfolios', () => {
 });
 
 describe('workspaceIdFor', () => {
-  const entries = [
+  const entries: WorkspaceEntry[] = [
     { org_name: 'North', org_id: 301, portfolio_name: 'Retail' },
     { org_name: 'North', org_id: 999, portfolio_name: 'Wholesale' },
     { org_name: 'dana', org_id: '42' },
