@@ -50,7 +50,11 @@ async function failure(promise: Promise<unknown>): Promise<string> {
   throw new Error('expected a failure');
 }
 
-beforeEach(() => clearDebugLog());
+beforeEach(() => {
+  clearDebugLog();
+  // The debug log also goes to the console; the tail is what these tests read.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
 
 describe('request addresses', () => {
   test.each([
