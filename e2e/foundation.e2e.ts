@@ -27,7 +27,7 @@ describe('start-up', () => {
       try {
         const { page } = run;
         await page.goto(`${app.appUrl}${path}`);
-        const splash = page.getByRole('img', { name: 'Ostrel QR Scanner' });
+        const splash = page.getByRole('img', { name: 'Ostrel QR Scanner' }).first();
         await splash.waitFor({ state: 'visible' });
         const shownAt = Date.now();
         assert.equal(await page.getByText(ONBOARDING_TITLE).count(), 0);

@@ -1,0 +1,27 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { freePort } from '../e2e/free_port';
+import { buildWebApp } from '../e2e/web_build';
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] ?? NaN)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/** A web build against a sandbox port, for the harness (E2E_BUILD_DIR, E2E_SANDBOX_PORT). */
+export async function prepareWebBuild(): Promise<{ dir: string; port: number }> {
+  if (process.env.E2E_BUILD_DIR && process.env.E2E_SANDBOX_PORT) {
+    return { dir: process.env.E2E_BUILD_DIR, port: Number(process.env.E2E_SANDBOX_PORT) };
+  }
+  const port = await freePort();
+  const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'));
+  await buildWebApp(`http://127.0.0.1:${port}`, dir);
+  process.env.E2E_BUILD_DIR = dir;
+  process.env.E2E_SANDBOX_PORT = String(port);
+  return { dir, port };
+}
