@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
+
+import { AppStateScope } from './app_scope';
+import { KivoAppState } from './app_state';
+import { MyApp, SPLASH_MS } from './main';
+
+jest.mock('./onboarding/onboarding/onboarding_widget', () => {
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  return { OnboardingWidget: () => <Text>Introduction page</Text> };
+});
+
+describe('MyApp', () => {
+  test('the root path shows the splash for one second, then the introduction, once', async () => {
+    jest.useFakeTimers();
+    const state = new KivoAppState(async () => ({
+      getItem: async () => null,
+      setItem: async () => {},
+      deleteItem: async () => {},
+    }));
+    render(
+      <AppStateScope state={state}>
+        <MyApp />
+      </AppStateScope>,
+    );
+    // Let the navigator settle without moving the clock.
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByLabelText('Ostrel QR Scanner')).toBeOnTheScreen();
+    expect(screen.queryByText('Introduction page')).toBeNull();
+
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_MS - 50);
+    });
+    expect(screen.getByLabelText('Ostrel QR Scanner')).toBeOnTheScreen();
+
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(screen.getByText('Introduction page')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Ostrel QR Scanner')).toBeNull();
+
+    await act(async () => {
+      jest.advanceTimersByTime(5 * SPLASH_MS);
+    });
+    expect(screen.queryByLabelText('Ostrel QR Scanner')).toBeNull();
+    jest.useRealTimers();
+  });
+});
