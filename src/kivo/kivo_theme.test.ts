@@ -31,7 +31,7 @@ describe('theme mode', () => {
   test.each([
     ['system', 'dark', DarkModeTheme],
     ['system', 'light', LightModeTheme],
-    ['system', null, LightModeTheme],
+    ['system', 'unspecified', LightModeTheme],
     ['light', 'dark', LightModeTheme],
     ['dark', 'light', DarkModeTheme],
   ] as const)('mode %p on a %p phone gives %p', (mode, phone, palette) => {

@@ -56,12 +56,13 @@ describe('router', () => {
       login: page('login'),
       signUp: page('signUp'),
     });
+    const rootText = () => (router.rootPage().props as { children: string }).children;
     const heard = jest.fn();
     notifier.addListener(heard);
-    expect(router.rootPage().props.children).toBe('splash');
+    expect(rootText()).toBe('splash');
     notifier.stopShowingSplashImage();
     notifier.stopShowingSplashImage();
-    expect(router.rootPage().props.children).toBe('onboarding');
+    expect(rootText()).toBe('onboarding');
     expect(heard).toHaveBeenCalledTimes(2);
   });
 });
