@@ -1,0 +1,344 @@
+import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { type Curve, curveAt } from './curves';
+
+export { type Curve } from './curves';
+
+/** What starts an animation. */
+export enum AnimationTrigger {
+  onPageLoad = 'onPageLoad',
+}
+
+export function animationTriggerText(trigger: AnimationTrigger): string {
+  return `AnimationTrigger.${trigger}`;
+}
+
+export type Pair = readonly [number, number];
+
+interface Timing {
+  /** Milliseconds from the start of the play. */
+  readonly delay: number;
+  readonly duration: number;
+  readonly curve: Curve;
+}
+
+export type Effect =
+  | (Timing & { readonly kind: 'fade'; readonly begin: number; readonly end: number })
+  | (Timing & { readonly kind: 'move'; readonly begin: Pair; readonly end: Pair })
+  | (Timing & { readonly kind: 'scale'; readonly begin: Pair; readonly end: Pair });
+
+type TimingInput = Partial<Timing>;
+const DEFAULT_TIMING: Timing = { delay: 0, duration: 600, curve: 'easeInOut' };
+
+export function fadeEffect(begin: number, end: number, timing: TimingInput = {}): Effect {
+  return { ...DEFAULT_TIMING, ...timing, kind: 'fade', begin, end };
+}
+/** A translation in logical pixels; positive y points down. */
+export function moveEffect(begin: Pair, end: Pair, timing: TimingInput = {}): Effect {
+  return { ...DEFAULT_TIMING, ...timing, kind: 'move', begin, end };
+}
+/** Factors for x and y about the element's centre. */
+export function scaleEffect(begin: Pair, end: Pair, timing: TimingInput = {}): Effect {
+  return { ...DEFAULT_TIMING, ...timing, kind: 'scale', begin, end };
+}
+
+/** How long a play of these effects lasts: until the last one ends. */
+export function playLength(effects: readonly Effect[]): number {
+  return effects.reduce((longest, e) => Math.max(longest, e.delay + e.duration), 0);
+}
+
+export interface Frame {
+  opacity: number;
+  transform: [
+    { translateX: number },
+    { translateY: number },
+    { scaleX: number },
+    { scaleY: number },
+  ];
+}
+
+function lerp(a: number, b: number, t: number): number {
+  'worklet';
+  return a + (b - a) * t;
+}
+
+/**
+ * What the effects show `elapsed` ms into the play. Each effect holds its begin value before its
+ * delay and its end value after it ends; effects of the same kind add up (moves) or multiply.
+ */
+export function frameAt(effects: readonly Effect[], elapsed: number): Frame {
+  'worklet';
+  let opacity = 1;
+  let dx = 0;
+  let dy = 0;
+  let sx = 1;
+  let sy = 1;
+  for (const e of effects) {
+    const linear =
+      e.duration > 0
+        ? Math.min(1, Math.max(0, (elapsed - e.delay) / e.duration))
+        : elapsed >= e.delay
+          ? 1
+          : 0;
+    const t = curveAt(e.curve, linear);
+    if (e.kind === 'fade') {
+      opacity *= lerp(e.begin, e.end, t);
+    } else if (e.kind === 'move') {
+      dx += lerp(e.begin[0], e.end[0], t);
+      dy += lerp(e.begin[1], e.end[1], t);
+    } else {
+      sx *= lerp(e.begin[0], e.end[0], t);
+      sy *= lerp(e.begin[1], e.end[1], t);
+    }
+  }
+  return {
+    opacity,
+    transform: [{ translateX: dx }, { translateY: dy }, { scaleX: sx }, { scaleY: sy }],
+  };
+}
+
+/** Frame tickers handed out by a page; all of them end when the page closes. */
+export interface TickerSource {
+  createTicker(onTick: (elapsedMs: number) => void): Ticker;
+}
+
+export interface Ticker {
+  start(): void;
+  stop(): void;
+  dispose(): void;
+}
+
+class FrameTicker implements Ticker {
+  private frame: number | null = null;
+  private startedAt = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly onTick: (elapsedMs: number) => void,
+    private readonly onDispose: (ticker: FrameTicker) => void,
+  ) {}
+
+  start(): void {
+    if (this.disposed || this.frame !== null) return;
+    this.startedAt = Date.now();
+    const tick = () => {
+      if (this.frame === null) return;
+      this.frame = requestAnimationFrame(tick);
+      this.onTick(Date.now() - this.startedAt);
+    };
+    this.frame = requestAnimationFrame(tick);
+  }
+
+  stop(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+
+  dispose(): void {
+    this.stop();
+    this.disposed = true;
+    this.onDispose(this);
+  }
+}
+
+/** The page as a source of frame tickers for any number of animation controllers. */
+export class PageTickerSource implements TickerSource {
+  private readonly tickers = new Set<FrameTicker>();
+
+  get activeTickers(): number {
+    return this.tickers.size;
+  }
+
+  createTicker(onTick: (elapsedMs: number) => void): Ticker {
+    const ticker = new FrameTicker(onTick, (done) => this.tickers.delete(done));
+    this.tickers.add(ticker);
+    return ticker;
+  }
+
+  dispose(): void {
+    for (const ticker of [...this.tickers]) ticker.dispose();
+  }
+}
+
+/** A page's ticker source, ended when the page closes. */
+export function useTickerSource(): PageTickerSource {
+  const source = useRef<PageTickerSource | null>(null);
+  source.current ??= new PageTickerSource();
+  const current = source.current;
+  useEffect(() => () => current.dispose(), [current]);
+  return current;
+}
+
+/** Drives a description's play from 0 to 1 on a page's frame ticker, for whoever holds it. */
+export class AnimationController {
+  value = 0;
+  private readonly ticker: Ticker;
+  private readonly listeners = new Set<(value: number) => void>();
+  private finish: (() => void) | null = null;
+
+  constructor(
+    readonly durationMs: number,
+    vsync: TickerSource,
+  ) {
+    this.ticker = vsync.createTicker((elapsed) => {
+      this.set(this.durationMs > 0 ? Math.min(1, elapsed / this.durationMs) : 1);
+      if (this.value >= 1) this.complete();
+    });
+  }
+
+  addListener(listener: (value: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Plays from the start; resolves when the play has ended or was stopped. */
+  forward(): Promise<void> {
+    this.complete();
+    this.set(0);
+    return new Promise((resolve) => {
+      this.finish = resolve;
+      this.ticker.start();
+    });
+  }
+
+  stop(): void {
+    this.complete();
+  }
+
+  dispose(): void {
+    this.complete();
+    this.ticker.dispose();
+    this.listeners.clear();
+  }
+
+  private set(value: number): void {
+    this.value = value;
+    for (const listener of this.listeners) listener(value);
+  }
+
+  private complete(): void {
+    this.ticker.stop();
+    const finish = this.finish;
+    this.finish = null;
+    finish?.();
+  }
+}
+
+/** One entrance animation: its trigger, its effects (built once), and how it plays. */
+export class AnimationInfo {
+  readonly trigger: AnimationTrigger;
+  readonly effectsBuilder: () => Effect[];
+  /** Show the begin values before the play starts. */
+  readonly applyInitialState: boolean;
+  readonly loop: boolean;
+  readonly reverse: boolean;
+  controller: AnimationController | undefined;
+  private cachedEffects: readonly Effect[] | undefined;
+
+  constructor(options: {
+    trigger: AnimationTrigger;
+    effectsBuilder: () => Effect[];
+    applyInitialState?: boolean;
+    loop?: boolean;
+    reverse?: boolean;
+  }) {
+    this.trigger = options.trigger;
+    this.effectsBuilder = options.effectsBuilder;
+    this.applyInitialState = options.applyInitialState ?? true;
+    this.loop = options.loop ?? false;
+    this.reverse = options.reverse ?? false;
+  }
+
+  /** Built on first use and handed out unchanged afterwards. */
+  get effects(): readonly Effect[] {
+    this.cachedEffects ??= Object.freeze(this.effectsBuilder());
+    return this.cachedEffects;
+  }
+
+  /** Whether the description must be driven by a controller of its own. */
+  get needsController(): boolean {
+    return !this.applyInitialState;
+  }
+}
+
+/** Makes a controller for a description, driven by the page's tickers, and keeps it there. */
+export function createAnimation(info: AnimationInfo, vsync: TickerSource): AnimationController {
+  const controller = new AnimationController(playLength(info.effects), vsync);
+  info.controller = controller;
+  return controller;
+}
+
+/** Makes a controller for each given description, in order. */
+export function setupAnimations(infos: Iterable<AnimationInfo>, vsync: TickerSource): void {
+  for (const info of infos) createAnimation(info, vsync);
+}
+
+function EntrancePlayer({
+  info,
+  style,
+  children,
+}: {
+  info: AnimationInfo;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const effects = info.effects;
+  const total = playLength(effects);
+  const reduceMotion = useReducedMotion();
+  const startsAtEnd = reduceMotion || (info.controller !== undefined && !info.applyInitialState);
+  const clock = useSharedValue(startsAtEnd ? total : 0);
+
+  // Plays once per showing: a redraw with the same description does not restart it.
+  useEffect(() => {
+    const controller = info.controller;
+    if (controller) {
+      return controller.addListener((value) => {
+        clock.value = value * total;
+      });
+    }
+    if (reduceMotion) return undefined;
+    const once = withTiming(total, { duration: total, easing: Easing.linear });
+    clock.value =
+      info.loop || info.reverse ? withRepeat(once, info.loop ? -1 : 2, info.reverse) : once;
+    return () => cancelAnimation(clock);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // With reduced motion the end state shows at once, also when the setting changes mid-play.
+  useEffect(() => {
+    if (!reduceMotion || info.controller) return;
+    cancelAnimation(clock);
+    clock.value = total;
+  }, [reduceMotion, info, clock, total]);
+
+  const animated = useAnimatedStyle(() => frameAt(effects, clock.value));
+  return <Animated.View style={[style, animated]}>{children}</Animated.View>;
+}
+
+/**
+ * The element wrapped in a player that plays the description's effects once, forwards, from
+ * when it is first shown. `layout` places the wrapper where the element itself would stand.
+ */
+export function animateOnPageLoad(
+  element: ReactElement,
+  info: AnimationInfo,
+  layout?: StyleProp<ViewStyle>,
+): ReactElement {
+  return (
+    <EntrancePlayer info={info} style={layout}>
+      {element}
+    </EntrancePlayer>
+  );
+}
