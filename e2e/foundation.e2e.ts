@@ -56,20 +56,34 @@ describe('persisted state', () => {
   });
 
   test('the position is stored as text, survives a reload, and is encrypted at rest', async () => {
-    const { page } = run;
+    const { page, context } = run;
     await page.goto(`${app.appUrl}/scannerScreen`);
     assert.equal(await run.waitForLog(/^Latitude: /), 'Latitude: 48.0');
     assert.equal(await run.waitForLog(/^Longitude: /), 'Longitude: 2.25');
 
-    // The stored texts come back after a reload: a master scan sends them before any new fix.
-    await page.context().setGeolocation({ latitude: 10, longitude: 20 });
-    await page.reload();
     const entries = await storedEntries(page);
     const latitude = entries.find((entry) => entry.key === 'kivo_latitude');
     assert.ok(latitude, 'kivo_latitude is stored');
+    assert.ok(latitude.bytes.length > 0, 'the entry holds bytes');
     const asText = Buffer.from(latitude.bytes).toString('latin1');
     assert.ok(!asText.includes('48.0'), 'the stored bytes do not hold the plain text');
-    assert.notEqual(latitude.bytes.length, 0);
+
+    // Without location access after the reload, only the stored texts can reach the service.
+    await context.clearPermissions();
+    await context.grantPermissions(['camera']);
+    await run.camera.show(app.sandbox.sampleText('master'));
+    app.sandbox.reset();
+    await page.reload();
+    await page.getByText('Available QrCode(s)').waitFor();
+    const [stats] = app.sandbox.requests('save-stats');
+    assert.ok(stats, 'a statistic was saved');
+    assert.deepEqual(
+      stats.query.filter(([key]) => key === 'latitude' || key === 'longitude'),
+      [
+        ['latitude', '48.0'],
+        ['longitude', '2.25'],
+      ],
+    );
   });
 
   test('a corrupt stored response is logged and the other fields still load', async () => {
