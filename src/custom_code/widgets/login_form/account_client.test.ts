@@ -248,6 +248,21 @@ test('a second attempt that finds the user information set changes nothing', asy
   expect(data).toEqual(before);
 });
 
+test('an attempt that broke off after the user information does not shut out the next one', async () => {
+  const broken = fakeServices({ workspaces: { status: 502, body: { raw: 'Bad gateway' } } });
+  const data = initialAccountData();
+  await expect(login(FIELDS, data, broken.services)).rejects.toBeInstanceOf(AppException);
+  expect(broken.stored).toEqual(['sess-XYZ']);
+
+  const { services } = fakeServices();
+  await expect(login(FIELDS, data, services)).resolves.toBe('accepted');
+  expect(data.workspaceEntries).toEqual([
+    { org_name: 'North', org_id: 301, portfolio_name: 'Retail' },
+    { org_name: 'dana', org_id: '42' },
+  ]);
+  expect(data.portfolios).toEqual(['Retail', 'Personal']);
+});
+
 test.each([
   ['dana', 'dana'],
   ['a b', 'a+b'],

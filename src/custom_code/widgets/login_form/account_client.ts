@@ -52,8 +52,10 @@ export interface LoginFields {
 
 /** What a login yields; the form holds one for its whole life. */
 export interface AccountData {
-  /** Set once, by the first attempt that gets this far. */
+  /** Set by the first attempt that gets this far; kept unless that attempt breaks off. */
   jsonUserInfo: JsonObject | undefined;
+  /** How the attempt that set `jsonUserInfo` went on. */
+  userInfoAttempt: 'running' | 'accepted' | 'brokenOff' | undefined;
   workspaceNames: string[];
   workspaceEntries: WorkspaceEntry[];
   portfolios: string[] | undefined;
@@ -62,6 +64,7 @@ export interface AccountData {
 export function initialAccountData(): AccountData {
   return {
     jsonUserInfo: undefined,
+    userInfoAttempt: undefined,
     workspaceNames: ['null'],
     workspaceEntries: [],
     portfolios: undefined,
@@ -191,10 +194,19 @@ export async function login(
     'user information',
   );
   if (!isJsonObject(info)) throw new AppException('The user information is not an object');
-  if (data.jsonUserInfo !== undefined) return 'superseded';
+  // An attempt running beside this one, or one already accepted, keeps what it set. One that
+  // broke off after setting it would otherwise shut out every later attempt of this form.
+  if (data.jsonUserInfo !== undefined && data.userInfoAttempt !== 'brokenOff') return 'superseded';
   data.jsonUserInfo = info;
+  data.userInfoAttempt = 'running';
   services.storeSessionId(sessionId);
-  await getWorkspaces(fields.username, data, services);
+  try {
+    await getWorkspaces(fields.username, data, services);
+  } catch (error) {
+    if (data.jsonUserInfo === info) data.userInfoAttempt = 'brokenOff';
+    throw error;
+  }
+  data.userInfoAttempt = 'accepted';
   return 'accepted';
 }
 
@@ -209,10 +221,7 @@ export async function getWorkspaces(
   const reply = await send(services, workspacesRequest(services.endpoints, username), 'workspaces');
   const replyNames = workspaceReplyNames(reply);
   data.workspaceNames = replyNames;
-  data.workspaceEntries = [
-    ...data.workspaceEntries,
-    ...workspaceEntries(replyNames, userInfo, username),
-  ];
+  data.workspaceEntries = workspaceEntries(replyNames, userInfo, username);
   data.workspaceNames = workspaceNames(replyNames, username);
   const candidates = portfolioCandidates(data.workspaceEntries, userInfo);
   services.log(`${PORTFOLIOS_LINE}[${candidates.join(', ')}]`);

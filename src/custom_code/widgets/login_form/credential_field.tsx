@@ -1,0 +1,86 @@
+// An outlined text field with a label on its outline, a leading icon, an optional trailing
+// control and a message under it.
+
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, type ReactNode, useState } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { FORM_COLOURS } from './form_colours';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface CredentialFieldProps {
+  label: string;
+  icon: IconName;
+  value: string;
+  onChangeText(text: string): void;
+  error: boolean;
+  message?: string;
+  trailing?: ReactNode;
+  inputProps?: TextInputProps;
+}
+
+export function CredentialField(props: CredentialFieldProps) {
+  const { label, icon, value, onChangeText, error, message, trailing, inputProps } = props;
+  const [focused, setFocused] = useState(false);
+  const outline = error ? FORM_COLOURS.error : focused ? FORM_COLOURS.green : FORM_COLOURS.panel;
+  return (
+    <View style={styles.wrapper}>
+      <View style={[styles.box, { borderColor: outline }]}>
+        <MaterialIcons
+          name={icon}
+          size={24}
+          color={error ? FORM_COLOURS.error : FORM_COLOURS.darkGreen}
+          style={styles.leading}
+        />
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.input}
+          placeholderTextColor="#57636C"
+          {...inputProps}
+        />
+        {trailing}
+        <Text
+          style={[styles.label, { color: error ? FORM_COLOURS.error : FORM_COLOURS.green }]}
+          importantForAccessibility="no"
+          aria-hidden
+        >
+          {label}
+        </Text>
+      </View>
+      {message !== undefined && <Text style={styles.message}>{message}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { width: '100%', marginBottom: 16 },
+  box: {
+    height: 56,
+    borderWidth: 2,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  leading: { marginHorizontal: 12 },
+  input: { flex: 1, height: '100%', fontSize: 16, color: '#000000', paddingRight: 12 },
+  label: {
+    position: 'absolute',
+    top: -10,
+    left: 44,
+    paddingHorizontal: 4,
+    fontSize: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  message: { color: FORM_COLOURS.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
+});

@@ -1,0 +1,157 @@
+// A drop-down list: a field that shows the chosen item (or a hint) and opens the items in a
+// layer over the page, just below the field. Built on Modal so it works on Android and web alike.
+
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+const OUTLINE = '#2F8832';
+const BAR = '#2F8832';
+const ITEM_HEIGHT = 48;
+const MAX_VISIBLE_ITEMS = 6;
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface DropDownListProps {
+  items: readonly string[];
+  value: string | undefined;
+  hint: string;
+  width: number;
+  onChange(item: string): void;
+}
+
+export function DropDownList({ items, value, hint, width, onChange }: DropDownListProps) {
+  const field = useRef<View>(null);
+  const [isOpen, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
+  const window = useWindowDimensions();
+
+  const open = () => {
+    setAnchor(undefined);
+    setOpen(true);
+    field.current?.measureInWindow((x, y, measuredWidth, height) =>
+      setAnchor({ x, y, width: measuredWidth || width, height }),
+    );
+  };
+  const close = () => setOpen(false);
+  const choose = (item: string) => {
+    close();
+    onChange(item);
+  };
+
+  const listHeight = Math.min(items.length, MAX_VISIBLE_ITEMS) * ITEM_HEIGHT;
+  // Until the field has been measured, the list stands in the middle of the window.
+  const place = anchor ?? {
+    x: (window.width - width) / 2,
+    y: (window.height - listHeight) / 2 - 50,
+    width,
+    height: 50,
+  };
+  // Below the field when it fits, else above it.
+  const top =
+    place.y + place.height + listHeight <= window.height
+      ? place.y + place.height
+      : Math.max(0, place.y - listHeight);
+
+  return (
+    <View>
+      <Pressable
+        ref={field}
+        role="combobox"
+        accessibilityLabel={hint}
+        accessibilityValue={value === undefined ? undefined : { text: value }}
+        accessibilityState={{ expanded: isOpen }}
+        onPress={open}
+        style={[styles.field, { width }]}
+      >
+        <Text style={[styles.fieldText, value === undefined && styles.hintText]} numberOfLines={1}>
+          {value ?? hint}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color="#57636C" />
+      </Pressable>
+      <Modal
+        transparent
+        visible={isOpen}
+        animationType="none"
+        onRequestClose={close}
+        supportedOrientations={['portrait', 'landscape']}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityLabel="Close list"
+        />
+        {isOpen && (
+          <View
+            style={[styles.list, { left: place.x, top, width: place.width, maxHeight: listHeight }]}
+            aria-label={hint}
+          >
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {items.map((item, index) => (
+                <Pressable
+                  // Names may repeat: the place in the list tells the items apart.
+                  key={`${index}:${item}`}
+                  role="option"
+                  accessibilityState={{ selected: item === value }}
+                  onPress={() => choose(item)}
+                  style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+                >
+                  <View style={styles.bar} />
+                  <Text style={styles.itemText} numberOfLines={1}>
+                    {item}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        )}
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    backgroundColor: '#FFFFFF',
+    borderColor: OUTLINE,
+    borderWidth: 2,
+    borderRadius: 12,
+  },
+  fieldText: { flex: 1, fontSize: 14, color: '#000000' },
+  hintText: { color: '#57636C' },
+  list: {
+    position: 'absolute',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderColor: OUTLINE,
+    borderWidth: 1,
+    overflow: 'hidden',
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  item: { height: ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  itemPressed: { backgroundColor: '#F1F4F8' },
+  bar: { width: 4, height: 28, backgroundColor: BAR, marginHorizontal: 12, borderRadius: 2 },
+  itemText: { flex: 1, fontSize: 14, color: '#000000' },
+});

@@ -1,0 +1,57 @@
+// The form's four flags and how each event moves them.
+
+export interface LoginFlags {
+  /** A progress indicator replaces the main button's label. */
+  isLoading: boolean;
+  /** Both fields are drawn in the error colour. */
+  fieldError: boolean;
+  /** The refusal message is shown. */
+  loginFailed: boolean;
+  /** The choice view replaces the credential form. */
+  isLoggedIn: boolean;
+}
+
+export type LoginEvent = 'loginTapped' | 'checkFailed' | 'refused' | 'accepted' | 'brokenOff';
+
+export const INITIAL_FLAGS: LoginFlags = {
+  isLoading: false,
+  fieldError: false,
+  loginFailed: false,
+  isLoggedIn: false,
+};
+
+export function nextFlags(flags: LoginFlags, event: LoginEvent): LoginFlags {
+  switch (event) {
+    case 'loginTapped':
+      return { ...flags, isLoading: true };
+    case 'checkFailed':
+      return { isLoading: false, fieldError: true, loginFailed: false, isLoggedIn: false };
+    case 'refused':
+      return { isLoading: false, fieldError: true, loginFailed: true, isLoggedIn: false };
+    case 'accepted':
+      return { ...flags, isLoading: false, fieldError: false, isLoggedIn: true };
+    case 'brokenOff':
+      // The indicator stays on; another tap starts a new attempt.
+      return flags;
+  }
+}
+
+export interface FieldMessages {
+  username?: string;
+  password?: string;
+}
+
+export const USERNAME_REQUIRED = 'Please enter your username';
+export const PASSWORD_REQUIRED = 'Please enter your password';
+
+/** The checks run when Login is tapped; an empty result means both fields pass. */
+export function checkFields(username: string, password: string): FieldMessages {
+  return {
+    ...(username === '' ? { username: USERNAME_REQUIRED } : {}),
+    ...(password === '' ? { password: PASSWORD_REQUIRED } : {}),
+  };
+}
+
+export function passes(messages: FieldMessages): boolean {
+  return messages.username === undefined && messages.password === undefined;
+}
