@@ -8,6 +8,13 @@ jest.mock('react-native-reanimated', () => ({
   useReducedMotion: jest.fn(() => false),
 }));
 
+// React Native's mock of the native View has no view commands; Pressable's Android ripple sends
+// two of them on every press.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
+  ...jest.requireActual('react-native/jest/mocks/ViewNativeComponent'),
+  Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() },
+}));
+
 // The encrypted store is a platform module: an in-memory Map stands in at its boundary.
 jest.mock('expo-secure-store', () => {
   const entries = new Map();
