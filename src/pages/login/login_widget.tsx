@@ -1,5 +1,79 @@
-import { PlaceholderPage } from '../../kivo/placeholder_page';
+// The login page: finds the position first, then shows the login form over the whole screen and
+// opens the scanner or the sign-up page on top of itself.
+
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { LoginForm } from '../../custom_code/widgets/login_form/login_form';
+import { usePageModel } from '../../kivo/kivo_model';
+import { getCurrentUserLocation } from '../../kivo/kivo_util';
+import { LatLng } from '../../kivo/lat_lng';
+import { useKivoNavigator } from '../../kivo/nav/nav';
+import { useKivoTheme } from '../../kivo/kivo_theme';
+import { LoginModel } from './login_model';
 
 export function LoginWidget() {
-  return <PlaceholderPage title="Login" />;
+  usePageModel(() => new LoginModel());
+  const theme = useKivoTheme();
+  const navigator = useKivoNavigator();
+  const screen = useWindowDimensions();
+  const [currentLocation, setCurrentLocation] = useState<LatLng | undefined>(undefined);
+
+  useEffect(() => {
+    let open = true;
+    void getCurrentUserLocation(new LatLng(0, 0)).then((position) => {
+      // A position that arrives after the page closed is dropped.
+      if (open) setCurrentLocation(position);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  if (currentLocation === undefined) {
+    return (
+      <View style={[styles.waiting, { backgroundColor: theme.primaryBackground }]}>
+        <ActivityIndicator
+          size={50}
+          color={theme.primary}
+          style={styles.spinner}
+          accessibilityLabel="Loading"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <Pressable
+      accessible={false}
+      // A tap that no control takes: no text field keeps the focus and the keyboard closes.
+      onPress={() => Keyboard.dismiss()}
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={{ width: screen.width, height: screen.height }}>
+          <LoginForm
+            location={currentLocation.toString()}
+            os="Android"
+            onContinue={() => navigator.pushNamed('scanner_screen')}
+            onSignUp={() => navigator.pushNamed('SignUp')}
+          />
+        </View>
+      </ScrollView>
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 50, height: 50 },
+  page: { flex: 1 },
+});

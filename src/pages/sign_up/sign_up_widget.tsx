@@ -1,5 +1,32 @@
-import { PlaceholderPage } from '../../kivo/placeholder_page';
+// The sign-up page: the account service's registration page in the embedded web view, twice as
+// high as the screen. The registration happens entirely in that page.
+
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { KivoWebView } from '../../kivo/kivo_web_view/kivo_web_view';
+import { usePageModel } from '../../kivo/kivo_model';
+import { useKivoTheme } from '../../kivo/kivo_theme';
+import { settings } from '../../settings';
+import { SignUpModel } from './sign_up_model';
+
+export function registrationPageAddress(): string {
+  return `${settings.accountServiceBaseUrl}/mobile_register`;
+}
 
 export function SignUpWidget() {
-  return <PlaceholderPage title="Sign up" />;
+  usePageModel(() => new SignUpModel());
+  const theme = useKivoTheme();
+  const screenHeight = useWindowDimensions().height;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      {/* The view is twice the screen's height: the page scrolls to reach its lower half. */}
+      <ScrollView>
+        <KivoWebView content={registrationPageAddress()} height={screenHeight * 2} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
