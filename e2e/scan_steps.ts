@@ -1,0 +1,70 @@
+// Steps shared by the scanning journeys.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { RecordedRequest } from '../sandbox/server';
+import { launchBrowser, type RunningApp, type RunningBrowser, seedStore } from './harness';
+
+export const STORED_POSITION = { latitude: '48.0', longitude: '2.3522' };
+
+export interface ScannerOptions {
+  /** The code the camera shows first. */
+  qrText: string | null;
+  /** Stored in the app state before the page opens; null stores none. */
+  storedPosition?: { latitude: string; longitude: string } | null;
+  /** The browser's own geolocation; null leaves it ungranted. */
+  geolocation?: { latitude: number; longitude: number } | null;
+  sessionId?: string;
+}
+
+/** A browser on the scanner screen, the introduction done and a position already stored. */
+export async function openScanner(
+  app: RunningApp,
+  options: ScannerOptions,
+): Promise<RunningBrowser> {
+  const run = await launchBrowser({
+    qrText: options.qrText,
+    geolocation:
+      options.geolocation === undefined ? { latitude: 48, longitude: 2.3522 } : options.geolocation,
+  });
+  const position = options.storedPosition === undefined ? STORED_POSITION : options.storedPosition;
+  const entries: Record<string, string> = { kivo_onboard: 'true' };
+  if (position) {
+    entries.kivo_latitude = position.latitude;
+    entries.kivo_longitude = position.longitude;
+  }
+  if (options.sessionId !== undefined) entries.kivo_sessionId = options.sessionId;
+  await seedStore(run.page, app.appUrl, entries);
+  // Through the root, as a returning user comes: opened directly, "/scannerScreen" gets the root
+  // route stacked below it, whose introduction replaces the stack once the splash is over, and
+  // the scanner then starts a second time.
+  await run.page.goto(app.appUrl);
+  await run.page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+  return run;
+}
+
+/** The QR service requests the sandbox received, in order. */
+export function qrRequests(app: RunningApp): RecordedRequest[] {
+  return app.sandbox
+    .requests()
+    .filter((request) => ['scan-child', 'scan-master', 'save-stats'].includes(request.route));
+}
+
+/** Resolves with the next tab opened in the context, once it has its address. */
+export async function nextTab(context: BrowserContext, timeoutMs = 15_000): Promise<Page> {
+  const tab = await context.waitForEvent('page', { timeout: timeoutMs });
+  await tab.waitForURL((url) => url.protocol !== 'about:', { timeout: timeoutMs });
+  return tab;
+}
+
+/** Every tab of the context other than the app's own page. */
+export function openedTabs(run: RunningBrowser): Page[] {
+  return run.context.pages().filter((page) => page !== run.page);
+}
+
+export async function pressScanAgain(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Scan Again' }).click();
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
