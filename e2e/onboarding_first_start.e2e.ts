@@ -8,22 +8,30 @@ const TEXT_1_START = 'The Ostrel QR Code application is the only source of QR co
 const TITLE_2 = 'Activating QR Codes and Scan';
 const HEADING_3 = "Let's get started";
 
-describe('first start', () => {
+declare global {
+  interface Window {
+    introFrames?: number;
+  }
+}
+
+describe('first start, then a later start', () => {
   let app: RunningApp;
   let run: RunningBrowser;
   before(async () => {
     app = await startApp();
     run = await launchBrowser();
+    // tsx names functions with a helper the page does not have.
+    await run.context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   });
   after(async () => {
     await run?.close();
     await app?.close();
   });
 
-  test('splash, three pages by the arrows, then Scan leads on to the scanner for good', async () => {
+  test('splash, the three pages by the arrows, then Scan replaces the introduction', async () => {
     const { page } = run;
     await page.goto(app.appUrl);
-    const splash = page.getByRole('img', { name: 'Ostrel QR Scanner' });
+    const splash = page.getByRole('img', { name: 'Ostrel QR Scanner' }).first();
     await splash.waitFor({ state: 'visible' });
     const splashShownAt = Date.now();
 
@@ -32,6 +40,7 @@ describe('first start', () => {
     assert.ok(splashMs > 800 && splashMs < 1800, `splash lasted ${splashMs} ms`);
     await page.getByText(TEXT_1_START).waitFor({ state: 'visible' });
     assert.equal(await page.getByRole('heading', { name: TITLE_2 }).count(), 0);
+    const entriesOnIntro = await page.evaluate(() => history.length);
 
     // Page 1 → 2: page 1 is dropped once the move has ended.
     await page.getByRole('button', { name: 'Next page' }).click();
@@ -48,10 +57,34 @@ describe('first start', () => {
     await page.waitForURL(/\/scannerScreen$/);
     await page.getByText('Scan QR Code').first().waitFor({ state: 'visible' });
 
-    // The introduction was replaced: going back does not bring it back.
-    await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(1500);
+    // The introduction was replaced, not stacked: no history entry leads back to it.
+    assert.equal(await page.evaluate(() => history.length), entriesOnIntro);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    const backInApp = page.url().startsWith(app.appUrl);
+    if (backInApp) {
+      assert.equal(await page.getByRole('heading', { name: TITLE_1 }).count(), 0);
+      assert.equal(await page.getByRole('heading', { name: HEADING_3 }).count(), 0);
+    }
+  });
+
+  test('a later start skips the introduction after its first frame', async () => {
+    const { page } = run;
+    // Counts the frames in which the introduction is on the page.
+    await page.addInitScript((title) => {
+      window.introFrames = 0;
+      const count = () => {
+        if (document.body?.textContent?.includes(title)) window.introFrames! += 1;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+    }, TITLE_1);
+    await page.goto(app.appUrl);
+    await page.waitForURL(/\/scannerScreen$/);
+    await page.getByText('Scan QR Code').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    const frames = await page.evaluate(() => window.introFrames ?? -1);
+    assert.ok(frames >= 1 && frames <= 4, `the introduction showed for ${frames} frames`);
     assert.equal(await page.getByRole('heading', { name: TITLE_1 }).count(), 0);
-    assert.equal(await page.getByRole('heading', { name: HEADING_3 }).count(), 0);
   });
 });

@@ -108,7 +108,8 @@ export function KivoIconButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled, busy: loading }}
+        aria-disabled={disabled}
+        aria-busy={loading}
         disabled={disabled}
         onPress={() => {
           // A failing action surfaces as an unhandled rejection, as press failures do.

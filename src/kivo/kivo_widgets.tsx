@@ -157,7 +157,8 @@ export function KivoButtonWidget({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ disabled, busy: loading }}
+        aria-disabled={disabled}
+        aria-busy={loading}
         disabled={disabled}
         onPress={() => {
           // A failing action surfaces as an unhandled rejection, as press failures do.

@@ -120,9 +120,8 @@ describe('OnboardingWidget', () => {
     expect(screen.getByText(ONBOARDING_TEXTS.text2)).toBeOnTheScreen();
     // Page 1 has left the view and is dropped.
     expect(heading(ONBOARDING_TEXTS.title1)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Page 2 of 3' }).props.accessibilityState).toEqual(
-      expect.objectContaining({ selected: true }),
-    );
+    expect(screen.getByRole('button', { name: 'Page 2 of 3' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Page 1 of 3' })).not.toBeSelected();
   });
 
   test("page 2's arrow moves to page 3, which has no arrow", async () => {

@@ -43,7 +43,7 @@ function Dot({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Page ${index + 1} of ${count}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPress(index)}
       style={styles.target}
     >
