@@ -25,7 +25,7 @@ function trackTitle(page: Page, title: string): Promise<{ t: number; x: number }
         const samples: { t: number; x: number }[] = [];
         const started = performance.now();
         const find = () =>
-          [...document.querySelectorAll('[role="heading"]')].find(
+          Array.from(document.querySelectorAll('[role="heading"]')).find(
             (element) => element.textContent === name,
           );
         const sample = () => {
