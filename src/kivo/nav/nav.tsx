@@ -166,7 +166,8 @@ export function createRouter(notifier: AppStateNotifier, pages: PageTable): Kivo
     routes,
     notifier,
     rootPage,
-    linking: { prefixes: [], config: { initialRouteName: '_initialize', screens } },
+    // No initial route under a linked page: an unknown path must not keep a hidden root page.
+    linking: { prefixes: [], config: { screens } },
   };
 }
 
