@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { QrCodeScanner } from '../../custom_code/widgets/qr_code_scanner/qr_code
 import { usePageModel } from '../../kivo/kivo_model';
 import { override, textStyle, useKivoTheme } from '../../kivo/kivo_theme';
 import { useKivoNavigator } from '../../kivo/nav/nav';
+import { LeadingEdgeSwipe } from './leading_edge_swipe';
 import { ScannerScreenModel } from './scanner_screen_model';
 
 const APP_BAR_HEIGHT = 56;
@@ -27,6 +28,7 @@ export function ScannerScreenWidget() {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
 
   // After the first frame: refresh the stored position, and draw once more.
   useEffect(() => {
@@ -84,7 +86,7 @@ export function ScannerScreenWidget() {
   return (
     <Drawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
+      onOpen={openDrawer}
       onClose={() => setDrawerOpen(false)}
       renderDrawerContent={drawerContent}
       drawerType="front"
@@ -126,6 +128,7 @@ export function ScannerScreenWidget() {
         <View style={[styles.body, { height: height * 0.85 }]}>
           <QrCodeScanner />
         </View>
+        <LeadingEdgeSwipe onSwipe={openDrawer} />
       </Pressable>
     </Drawer>
   );
