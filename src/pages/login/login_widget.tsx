@@ -2,15 +2,7 @@
 // opens the scanner or the sign-up page on top of itself.
 
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LoginForm } from '../../custom_code/widgets/login_form/login_form';
 import { usePageModel } from '../../kivo/kivo_model';
@@ -52,12 +44,9 @@ export function LoginWidget() {
   }
 
   return (
-    <Pressable
-      accessible={false}
-      // A tap that no control takes: no text field keeps the focus and the keyboard closes.
-      onPress={() => Keyboard.dismiss()}
-      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
-    >
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      {/* A tap that no control takes leaves no text field focused and closes the keyboard: the
+          scroll view does it on Android ("handled"), the browser by itself on web. */}
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={{ width: screen.width, height: screen.height }}>
           <LoginForm
@@ -68,7 +57,7 @@ export function LoginWidget() {
           />
         </View>
       </ScrollView>
-    </Pressable>
+    </View>
   );
 }
 

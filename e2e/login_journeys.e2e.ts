@@ -1,0 +1,442 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  DEFAULT_POSITION,
+  launchBrowser,
+  type RunningApp,
+  type RunningBrowser,
+  skipOnboarding,
+  startApp,
+} from './harness';
+
+const REFUSAL = 'inCorrect user and password, try again';
+const ERROR_RED = 'rgb(244, 67, 54)';
+const LOGIN_MEMBERS = [
+  'username',
+  'password',
+  'time',
+  'ip',
+  'os',
+  'device',
+  'location',
+  'timezone',
+  'language',
+  'browser',
+];
+
+/** Holds every position request until the test calls `window.releasePosition()`. */
+const HOLD_POSITION = `(() => {
+  const geolocation = navigator.geolocation;
+  const real = geolocation.getCurrentPosition.bind(geolocation);
+  let held = [];
+  window.releasePosition = () => { const waiting = held; held = null; waiting.forEach((go) => go()); };
+  geolocation.getCurrentPosition = (ok, fail, options) => {
+    if (held === null) return real(ok, fail, options);
+    held.push(() => real(ok, fail, options));
+  };
+})();`;
+
+async function fillCredentials(page: Page, username: string, password: string) {
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
+
+/**
+ * Opens /login directly. The introduction is left unfinished: with it finished, the root page
+ * that the router keeps below a deep link moves on to the scanner by itself and resets the stack.
+ */
+async function openLoginForm(page: Page, appUrl: string) {
+  await page.goto(`${appUrl}/login`);
+  await page.getByLabel('Username').waitFor();
+}
+
+async function logIn(page: Page, username: string, password: string) {
+  await fillCredentials(page, username, password);
+  await loginButton(page).click();
+  await page.getByRole('combobox', { name: 'Select Workspace' }).waitFor();
+}
+
+/** The visible texts of a drop-down list's items, after opening it. */
+async function listItems(page: Page, list: string): Promise<string[]> {
+  await page.getByRole('combobox', { name: list }).click();
+  await page.getByRole('option').first().waitFor();
+  const items = await page.getByRole('option').allInnerTexts();
+  await page.keyboard.press('Escape');
+  await page.getByRole('option').first().waitFor({ state: 'detached' });
+  return items.map((item) => item.trim());
+}
+
+async function choose(page: Page, list: string, item: string) {
+  await page.getByRole('combobox', { name: list }).click();
+  await page.getByRole('option', { name: item, exact: true }).click();
+  await page.getByRole('option').first().waitFor({ state: 'detached' });
+}
+
+// react-native-drawer-layout has no swipe on web, so the closed drawer cannot be opened in the
+// browser; its one item is in the page all the same, and these journeys press it directly.
+const drawerLogin = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
+const drawerLogout = (page: Page) => page.getByRole('button', { name: /^Logout/ });
+
+async function drawerItem(page: Page): Promise<'Login' | 'Logout'> {
+  await drawerLogin(page).or(drawerLogout(page)).first().waitFor({ state: 'attached' });
+  return (await drawerLogout(page).count()) > 0 ? 'Logout' : 'Login';
+}
+
+// Page scripts are plain text: the test runner's compiler would wrap inner functions in a
+// helper the page does not have.
+const READ_STORED = `async (name) => {
+  const request = (req) => new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const db = await request(indexedDB.open('kivo_secure_store', 1));
+  const key = await request(db.transaction('keys').objectStore('keys').get('master'));
+  const sealed = await request(db.transaction('entries').objectStore('entries').get(name));
+  db.close();
+  if (!key || !sealed) return null;
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(name) },
+    key,
+    sealed.data,
+  );
+  return new TextDecoder().decode(plain);
+}`;
+
+/** Reads one entry of the web build's encrypted store, as the app would. */
+function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(`(${READ_STORED})(${JSON.stringify(key)})`);
+}
+
+/** Samples the Login button holder's top margin on every frame for a while. */
+const SAMPLE_BUTTON_OFFSET = `new Promise((resolve) => {
+  const button = document.querySelector('[role="button"][aria-label="Login"]');
+  const holder = button.parentElement;
+  const samples = [];
+  const start = performance.now();
+  const frame = () => {
+    const at = performance.now() - start;
+    samples.push({ at, offset: parseFloat(getComputedStyle(holder).marginTop) });
+    if (at < 2500) requestAnimationFrame(frame);
+    else resolve(samples);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+async function waitForStored(page: Page, key: string, accept: (value: string) => boolean) {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const value = await storedValue(page, key);
+    if (value !== null && accept(value)) return value;
+    if (Date.now() > deadline) throw new Error(`${key} was not stored as expected: ${value}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('login page', () => {
+  let app: RunningApp;
+  let run: RunningBrowser;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+  beforeEach(() => app.sandbox.reset());
+  afterEach(async () => {
+    await run?.close();
+  });
+
+  test('a spinner shows until the position answers; then the form', async () => {
+    run = await launchBrowser();
+    await run.context.addInitScript(HOLD_POSITION);
+    const { page } = run;
+    await page.goto(`${app.appUrl}/login`);
+    const spinner = page.getByRole('progressbar', { name: 'Loading' });
+    await spinner.waitFor();
+    const box = await spinner.boundingBox();
+    assert.deepEqual([box?.width, box?.height], [50, 50]);
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByLabel('Username').count(), 0);
+
+    await page.evaluate(() => (window as unknown as { releasePosition(): void }).releasePosition());
+    await page.getByLabel('Username').waitFor();
+    assert.equal(await spinner.count(), 0);
+  });
+
+  test('empty fields: both messages under their fields, error colours, no request', async () => {
+    run = await launchBrowser();
+    const { page } = run;
+    await openLoginForm(page, app.appUrl);
+    await loginButton(page).click();
+
+    for (const message of ['Please enter your username', 'Please enter your password']) {
+      const shown = page.getByText(message, { exact: true });
+      await shown.waitFor();
+      assert.equal(await shown.evaluate((el) => getComputedStyle(el).color), ERROR_RED);
+    }
+    // Each message stands under its own field.
+    const usernameBox = await page.getByLabel('Username').boundingBox();
+    const passwordBox = await page.getByLabel('Password', { exact: true }).boundingBox();
+    const usernameMessage = await page.getByText('Please enter your username').boundingBox();
+    const passwordMessage = await page.getByText('Please enter your password').boundingBox();
+    assert.ok(usernameBox && passwordBox && usernameMessage && passwordMessage);
+    assert.ok(usernameMessage.y > usernameBox.y && usernameMessage.y < passwordBox.y);
+    assert.ok(passwordMessage.y > passwordBox.y);
+    for (const field of ['Username', 'Password']) {
+      const outline = await page
+        .getByLabel(field, { exact: true })
+        .evaluate((el) => getComputedStyle(el.parentElement as Element).borderTopColor);
+      assert.equal(outline, ERROR_RED, `${field} outline`);
+    }
+    assert.equal(await page.getByText(REFUSAL).count(), 0);
+    assert.deepEqual(
+      app.sandbox.requests().filter((r) => ['ip', 'login'].includes(r.route)),
+      [],
+    );
+  });
+
+  test('typing works by tapping the fields; a tap on empty page takes the focus away', async () => {
+    run = await launchBrowser();
+    const { page } = run;
+    await openLoginForm(page, app.appUrl);
+    const username = page.getByLabel('Username');
+    await username.click();
+    await page.keyboard.type('dana');
+    await page.getByLabel('Password', { exact: true }).click();
+    await page.keyboard.type('secret');
+    await username.click();
+    assert.equal(await username.evaluate((el) => el === document.activeElement), true);
+    await page.mouse.click(10, 10);
+    assert.equal(await username.evaluate((el) => el === document.activeElement), false);
+    assert.equal(await username.inputValue(), 'dana');
+    assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), 'secret');
+    assert.equal(
+      await page.getByLabel('Password', { exact: true }).getAttribute('type'),
+      'password',
+    );
+  });
+
+  test('wrong password: the refusal, and the Login button moves 25 lower over 200 ms', async () => {
+    run = await launchBrowser();
+    const { page } = run;
+    await openLoginForm(page, app.appUrl);
+    await fillCredentials(page, 'demo', 'not-the-password');
+
+    const sampling = page.evaluate(SAMPLE_BUTTON_OFFSET) as Promise<
+      { at: number; offset: number }[]
+    >;
+    await loginButton(page).click();
+    const refusal = page.getByText(REFUSAL, { exact: true });
+    await refusal.waitFor();
+    assert.equal(await refusal.evaluate((el) => getComputedStyle(el).color), ERROR_RED);
+
+    const samples = await sampling;
+    const moving = samples.filter((s) => s.offset > 0 && s.offset < 25);
+    const firstMove = samples.find((s) => s.offset > 0);
+    const arrived = samples.find((s) => s.offset === 25);
+    assert.ok(firstMove && arrived, 'the button moved to 25 below');
+    assert.ok(moving.length >= 3, `the move is animated (${moving.length} frames in between)`);
+    const took = arrived.at - firstMove.at;
+    assert.ok(took > 120 && took < 400, `the move took ${took.toFixed(0)} ms`);
+    assert.equal(samples.at(-1)?.offset, 25);
+    assert.equal(app.sandbox.requests('userinfo').length, 0);
+  });
+
+  test('right password: choice view; Continue stores the choice and opens the scanner', async () => {
+    run = await launchBrowser();
+    const { page } = run;
+    await openLoginForm(page, app.appUrl);
+    await logIn(page, 'demo', 'demo-pass');
+
+    const picture = page.getByRole('img', { name: 'Profile picture' });
+    const pictureHtml = await picture.evaluate((el) => el.outerHTML);
+    assert.match(pictureHtml, /\/img\/profile-demo\.png/);
+    const pictureBox = await picture.boundingBox();
+    assert.deepEqual([pictureBox?.width, pictureBox?.height], [160, 160]);
+    await page.getByText('demo', { exact: true }).waitFor();
+    assert.deepEqual(await listItems(page, 'Select Workspace'), [
+      'Northwind Foods',
+      'Blue Harbor Events',
+      'Unlisted Workspace',
+      'demo',
+    ]);
+    assert.deepEqual(await listItems(page, 'Select Portfolio'), [
+      'Retail',
+      'Wholesale',
+      'Personal',
+    ]);
+
+    await choose(page, 'Select Workspace', 'Northwind Foods');
+    await choose(page, 'Select Portfolio', 'Personal');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL(/\/scannerScreen$/);
+    const stored = JSON.parse(
+      await waitForStored(page, 'kivo_response', (v) => v.includes('selectedWorkspace')),
+    ) as Record<string, unknown>;
+    assert.equal(stored.selectedWorkspace, 'Northwind Foods');
+    assert.equal(stored.selectedWorkspaceId, '301');
+    assert.equal(stored.selectedPortfolio, 'Personal');
+    assert.ok(stored.userinfo, 'the user information is stored with the choice');
+    assert.equal(await drawerItem(page), 'Logout');
+
+    // Back: the choice view as it was left.
+    await page.goBack();
+    await page.waitForURL(/\/login$/);
+    const workspace = page.getByRole('combobox', { name: 'Select Workspace' });
+    await workspace.waitFor();
+    assert.equal(await workspace.getByText('Northwind Foods', { exact: true }).count(), 1);
+    const portfolio = page.getByRole('combobox', { name: 'Select Portfolio' });
+    assert.equal(await portfolio.getByText('Personal', { exact: true }).count(), 1);
+  });
+
+  test('Continue with no workspace chosen, or one without an entry, does nothing', async () => {
+    run = await launchBrowser();
+    const { page } = run;
+    await openLoginForm(page, app.appUrl);
+    await logIn(page, 'demo', 'demo-pass');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await choose(page, 'Select Workspace', 'Unlisted Workspace');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForTimeout(500);
+    assert.match(page.url(), /\/login$/);
+    assert.equal(await storedValue(page, 'kivo_response'), null);
+  });
+
+  test('an account with no portfolios: no portfolio list; its own workspace continues', async () => {
+    run = await launchBrowser();
+    const { page } = run;
+    await openLoginForm(page, app.appUrl);
+    await logIn(page, 'numeric', 'numeric-pass');
+    assert.deepEqual(await listItems(page, 'Select Portfolio'), ['Main']);
+    await page.goto(`${app.appUrl}/login`);
+    await logIn(page, 'solo', 'solo-pass');
+    assert.equal(await page.getByRole('combobox', { name: 'Select Portfolio' }).count(), 0);
+    const picture = await page
+      .getByRole('img', { name: 'Profile picture' })
+      .evaluate((el) => el.outerHTML);
+    assert.doesNotMatch(picture, /profile-/);
+    await choose(page, 'Select Workspace', 'solo');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL(/\/scannerScreen$/);
+    const stored = JSON.parse(
+      await waitForStored(page, 'kivo_response', (v) => v.includes('"solo"')),
+    ) as Record<string, unknown>;
+    assert.equal(stored.selectedWorkspaceId, 'ca-2002');
+    assert.equal(stored.selectedPortfolio, null);
+  });
+
+  test('the recorded login body: ten members in order, the time form, the lookup address', async () => {
+    run = await launchBrowser();
+    const { page } = run;
+    await openLoginForm(page, app.appUrl);
+    await logIn(page, 'demo', 'demo-pass');
+
+    const [login] = app.sandbox.requests('login');
+    assert.ok(login);
+    assert.equal(login.headers['content-type'], 'application/json; charset=utf-8');
+    const body = JSON.parse(login.body) as Record<string, string>;
+    assert.deepEqual(Object.keys(body), LOGIN_MEMBERS);
+    assert.equal(login.body, JSON.stringify(body), 'written compactly');
+    assert.match(body.time ?? '', /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.(\d{3}|\d{3}(?!000)\d{3})$/);
+    assert.deepEqual(
+      { ...body, time: undefined },
+      {
+        username: 'demo',
+        password: 'demo-pass',
+        time: undefined,
+        ip: '203.0.113.7',
+        os: 'Android',
+        device: 'Phone',
+        location: `LatLng(lat: ${DEFAULT_POSITION.latitude}.0, lng: ${DEFAULT_POSITION.longitude})`,
+        timezone: 'null',
+        language: 'null',
+        browser: 'null',
+      },
+    );
+    const [lookup] = app.sandbox.requests('ip');
+    assert.equal(lookup?.rawUrl, '/ip?format=json');
+    const [workspaces] = app.sandbox.requests('workspaces');
+    assert.equal(
+      workspaces?.headers['content-type'],
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
+    assert.equal(workspaces?.body, 'username=demo');
+
+    // Nothing secret went to the debug log.
+    const [userinfo] = app.sandbox.requests('userinfo');
+    const sessionId = (JSON.parse(userinfo?.body ?? '{}') as { session_id?: string }).session_id;
+    assert.ok(sessionId);
+    const everything = run.logs.join('\n');
+    for (const secret of ['demo-pass', sessionId, 'demo@ostrel.example', 'ca-1001']) {
+      assert.ok(!everything.includes(secret), `the log holds ${secret}`);
+    }
+    assert.ok(
+      run.logs.includes(
+        'The last generated portfolios is ::::[Retail, Wholesale, Retail, Personal]',
+      ),
+    );
+  });
+
+  test('a lookup answering 503 sends "127.0.0.1"', async () => {
+    run = await launchBrowser();
+    const { page } = run;
+    app.sandbox.misbehave('ip', { status: 503 });
+    await openLoginForm(page, app.appUrl);
+    await logIn(page, 'demo', 'demo-pass');
+    const body = JSON.parse(app.sandbox.requests('login')[0]?.body ?? '{}') as { ip?: string };
+    assert.equal(body.ip, '127.0.0.1');
+  });
+});
+
+describe('login and logout through the scanner drawer', () => {
+  let app: RunningApp;
+  let run: RunningBrowser;
+  before(async () => {
+    app = await startApp();
+    run = await launchBrowser();
+    await skipOnboarding(run.page, app.appUrl);
+  });
+  after(async () => {
+    await run.close();
+    await app.close();
+  });
+
+  test("the drawer's Login replaces the stack with the login page", async () => {
+    const { page } = run;
+    await run.context.addInitScript(HOLD_POSITION);
+    await page.goto(`${app.appUrl}/scannerScreen`);
+    await page.getByText('Scan QR Code').first().waitFor();
+    assert.equal(await drawerItem(page), 'Login');
+    await drawerLogin(page).dispatchEvent('click');
+    await page.waitForURL(/\/login$/);
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await page.evaluate(() => (window as unknown as { releasePosition(): void }).releasePosition());
+    await page.getByLabel('Username').waitFor();
+  });
+
+  test('after a login the drawer says Logout, also after a reload; Logout stays after one', async () => {
+    const { page } = run;
+    await logIn(page, 'demo', 'demo-pass');
+    await choose(page, 'Select Workspace', 'Blue Harbor Events');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL(/\/scannerScreen$/);
+    assert.equal(await drawerItem(page), 'Logout');
+    await waitForStored(page, 'kivo_sessionId', (v) => v !== '');
+
+    await page.reload();
+    await page.getByText('Scan QR Code').first().waitFor();
+    assert.equal(await drawerItem(page), 'Logout');
+    await drawerLogout(page).dispatchEvent('click');
+    await drawerLogin(page).waitFor({ state: 'attached' });
+    await waitForStored(page, 'kivo_sessionId', (v) => v === '');
+
+    await page.reload();
+    await page.getByText('Scan QR Code').first().waitFor();
+    assert.equal(await drawerItem(page), 'Login');
+  });
+});
