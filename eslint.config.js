@@ -21,6 +21,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node-side tooling reads its own environment; the inlining rule is for app code.
+    files: ['e2e/**', 'bench/**', 'sandbox/**', 'scripts/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],

@@ -10,6 +10,13 @@ jest.mock('./onboarding/onboarding/onboarding_widget', () => {
   return { OnboardingWidget: () => <Text>Introduction page</Text> };
 });
 
+// The other pages reach native modules that jest does not have; this test is about the root.
+jest.mock('./pages/sign_up/sign_up_widget', () => ({ SignUpWidget: () => null }));
+jest.mock('./pages/login/login_widget', () => ({ LoginWidget: () => null }));
+jest.mock('./scanner/scanner_screen/scanner_screen_widget', () => ({
+  ScannerScreenWidget: () => null,
+}));
+
 describe('MyApp', () => {
   test('the root path shows the splash for one second, then the introduction, once', async () => {
     jest.useFakeTimers();
