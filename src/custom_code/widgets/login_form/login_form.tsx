@@ -19,6 +19,7 @@ import {
 import { useAppStateObject } from '../../../app_scope';
 import type { KivoAppState } from '../../../app_state';
 import { debugLog } from '../../../kivo/debug_log';
+import { useKivoTheme } from '../../../kivo/kivo_theme';
 import { settings } from '../../../settings';
 import {
   type AccountData,
@@ -256,6 +257,7 @@ function profilePicture(account: AccountData): ImageSourcePropType {
 
 function ChoiceView(props: ChoiceViewProps) {
   const { account, username, isLoading, selectedWorkspace, selectedPortfolio } = props;
+  const theme = useKivoTheme();
   const listWidth = useWindowDimensions().width * 0.75;
   const portfolios = account.portfolios ?? [];
   return (
@@ -265,7 +267,8 @@ function ChoiceView(props: ChoiceViewProps) {
         style={styles.profile}
         accessibilityLabel="Profile picture"
       />
-      <Text style={styles.username}>{username}</Text>
+      {/* On the page's own background, so in the theme's text colour. */}
+      <Text style={[styles.username, { color: theme.primaryText }]}>{username}</Text>
       <View style={styles.choice}>
         <DropDownList
           items={account.workspaceNames}
@@ -330,6 +333,6 @@ const styles = StyleSheet.create({
   signUp: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
   signUpText: { color: FORM_COLOURS.green, fontSize: 15, fontWeight: '600' },
   profile: { width: 160, height: 160, borderRadius: 80, marginBottom: 16 },
-  username: { fontSize: 20, fontWeight: '600', color: FORM_COLOURS.text, marginBottom: 24 },
+  username: { fontSize: 20, fontWeight: '600', marginBottom: 24 },
   choice: { marginBottom: 16 },
 });
