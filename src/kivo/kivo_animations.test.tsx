@@ -194,10 +194,10 @@ describe('setupAnimations and createAnimation', () => {
     expect(seen[0]).toBe(0);
     expect(seen.at(-1)).toBe(1);
     tickers.dispose();
-    const stopped = controller.forward();
+    // Once the page has closed, nothing plays any more.
+    await controller.forward();
     jest.advanceTimersByTime(700);
-    expect(seen.at(-1)).toBe(0);
-    await expect(Promise.race([stopped, Promise.resolve('pending')])).resolves.toBe('pending');
+    expect(seen.at(-1)).toBe(1);
   });
 
   test('descriptions that play on their own need no controller', () => {

@@ -113,6 +113,8 @@ export interface TickerSource {
 }
 
 export interface Ticker {
+  /** True once the ticker (or its page) has ended: it ticks no more. */
+  readonly isDisposed: boolean;
   start(): void;
   stop(): void;
   dispose(): void;
@@ -127,6 +129,10 @@ class FrameTicker implements Ticker {
     private readonly onTick: (elapsedMs: number) => void,
     private readonly onDispose: (ticker: FrameTicker) => void,
   ) {}
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
 
   start(): void {
     if (this.disposed || this.frame !== null) return;
@@ -205,6 +211,8 @@ export class AnimationController {
 
   /** Plays from the start; resolves when the play has ended or was stopped. */
   forward(): Promise<void> {
+    // A controller whose page has closed has nothing left to play.
+    if (this.ticker.isDisposed) return Promise.resolve();
     this.complete();
     this.set(0);
     return new Promise((resolve) => {

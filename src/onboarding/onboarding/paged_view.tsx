@@ -168,8 +168,8 @@ export function PagedView({
   controller: PagesController;
   renderPage: (index: number) => ReactNode;
 }) {
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const screenSize = useWindowDimensions();
+  const [width, setWidth] = useState(screenSize.width);
   const { range } = usePagesState(controller);
   const { position, width: sharedWidth, shownKey, showRange, pageCount } = controller;
 
