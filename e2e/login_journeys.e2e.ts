@@ -46,10 +46,6 @@ async function fillCredentials(page: Page, username: string, password: string) {
 
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
 
-/**
- * Opens /login directly. The introduction is left unfinished: with it finished, the root page
- * that the router keeps below a deep link moves on to the scanner by itself and resets the stack.
- */
 async function openLoginForm(page: Page, appUrl: string) {
   await page.goto(`${appUrl}/login`);
   await page.getByLabel('Username').waitFor();
@@ -77,14 +73,33 @@ async function choose(page: Page, list: string, item: string) {
   await page.getByRole('option').first().waitFor({ state: 'detached' });
 }
 
-// react-native-drawer-layout has no swipe on web, so the closed drawer cannot be opened in the
-// browser; its one item is in the page all the same, and these journeys press it directly.
-const drawerLogin = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
-const drawerLogout = (page: Page) => page.getByRole('button', { name: /^Logout/ });
+const drawerLogin = (page: Page) => page.getByText('Login', { exact: true });
+const drawerLogout = (page: Page) => page.getByText('Logout', { exact: true });
 
+/** Swipes from the leading edge, as a thumb opens the scanner screen's drawer. */
+async function openDrawer(page: Page) {
+  const height = page.viewportSize()?.height ?? 800;
+  await page.mouse.move(3, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(320, height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Opens the drawer and tells which item it offers, once that item is on screen. */
 async function drawerItem(page: Page): Promise<'Login' | 'Logout'> {
-  await drawerLogin(page).or(drawerLogout(page)).first().waitFor({ state: 'attached' });
-  return (await drawerLogout(page).count()) > 0 ? 'Logout' : 'Login';
+  await openDrawer(page);
+  const width = page.viewportSize()?.width ?? 0;
+  for (let i = 0; i < 40; i++) {
+    for (const [name, item] of [
+      ['Login', drawerLogin(page)],
+      ['Logout', drawerLogout(page)],
+    ] as const) {
+      const box = (await item.count()) === 1 ? await item.boundingBox() : null;
+      if (box && box.x >= 0 && box.x + box.width <= width) return name;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the drawer did not open');
 }
 
 // Page scripts are plain text: the test runner's compiler would wrap inner functions in a
@@ -412,8 +427,10 @@ describe('login and logout through the scanner drawer', () => {
     await page.goto(`${app.appUrl}/scannerScreen`);
     await page.getByText('Scan QR Code').first().waitFor();
     assert.equal(await drawerItem(page), 'Login');
-    await drawerLogin(page).dispatchEvent('click');
+    await drawerLogin(page).click();
     await page.waitForURL(/\/login$/);
+    // Replaced, not pushed: the scanner screen is gone from the stack.
+    await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor({ state: 'detached' });
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await page.evaluate(() => (window as unknown as { releasePosition(): void }).releasePosition());
     await page.getByLabel('Username').waitFor();
@@ -431,8 +448,8 @@ describe('login and logout through the scanner drawer', () => {
     await page.reload();
     await page.getByText('Scan QR Code').first().waitFor();
     assert.equal(await drawerItem(page), 'Logout');
-    await drawerLogout(page).dispatchEvent('click');
-    await drawerLogin(page).waitFor({ state: 'attached' });
+    await drawerLogout(page).click();
+    await drawerLogin(page).waitFor();
     await waitForStored(page, 'kivo_sessionId', (v) => v === '');
 
     await page.reload();
