@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,6 +20,8 @@ export async function prepareWebBuild(): Promise<{ dir: string; port: number }> 
   }
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'));
+  // The build is the benchmark's own: it goes when the process ends.
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
   await buildWebApp(`http://127.0.0.1:${port}`, dir);
   process.env.E2E_BUILD_DIR = dir;
   process.env.E2E_SANDBOX_PORT = String(port);

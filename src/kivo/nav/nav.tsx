@@ -223,11 +223,15 @@ export function KivoRouterView({ router, dark }: { router: KivoRouter; dark: boo
     () => [
       ...router.routes.map((entry) => ({
         name: entry.name as ScreenName,
-        page: () => <RoutePage kivoRoute={entry} notifier={router.notifier} />,
+        page: function RouteScreen() {
+          return <RoutePage kivoRoute={entry} notifier={router.notifier} />;
+        },
       })),
       {
         name: ERROR_ROUTE as ScreenName,
-        page: () => <ErrorPage router={router} />,
+        page: function ErrorScreen() {
+          return <ErrorPage router={router} />;
+        },
       },
     ],
     [router],
