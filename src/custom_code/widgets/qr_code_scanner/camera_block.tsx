@@ -2,6 +2,7 @@ import {
   type BarcodeScanningResult,
   type BarcodeType,
   CameraView,
+  type PermissionResponse,
   useCameraPermissions,
 } from 'expo-camera';
 import * as Linking from 'expo-linking';
@@ -37,12 +38,16 @@ const CORNER_STROKE = 10;
 const CORNER_ARM = 30;
 const CORNER_RADIUS = 10;
 
-interface CameraBlockProps {
-  onQRViewCreated(controller: CameraController): void;
+export interface CameraAccess {
+  permission: PermissionResponse | null;
+  ask(): void;
 }
 
-/** The back camera with its aiming frame, or what stands in for it without camera access. */
-export function CameraBlock({ onQRViewCreated }: CameraBlockProps) {
+/**
+ * The camera permission, held by the scanner for as long as it is on screen: asking the
+ * platform once per camera view would leave a permission query behind for every scan.
+ */
+export function useCameraAccess(): CameraAccess {
   const [permission, requestPermission, getPermission] = useCameraPermissions();
 
   // Ask once by ourselves; after a refusal only the user's tap asks again.
@@ -62,24 +67,35 @@ export function CameraBlock({ onQRViewCreated }: CameraBlockProps) {
     return () => subscription.remove();
   }, [getPermission]);
 
+  const canAskAgain = permission?.canAskAgain ?? true;
+  const ask = useCallback(() => {
+    const asking = canAskAgain ? requestPermission() : Linking.openSettings();
+    asking.catch((error: unknown) => debugLog(`Error asking for the camera: ${errorText(error)}`));
+  }, [canAskAgain, requestPermission]);
+
+  return { permission, ask };
+}
+
+interface CameraBlockProps {
+  access: CameraAccess;
+  onQRViewCreated(controller: CameraController): void;
+}
+
+/** The back camera with its aiming frame, or what stands in for it without camera access. */
+export function CameraBlock({ access, onQRViewCreated }: CameraBlockProps) {
+  const { permission } = access;
   if (!permission) return <View style={styles.camera} />;
   if (!permission.granted) {
-    return (
-      <CameraPermissionMessage
-        canAskAgain={permission.canAskAgain}
-        onAsk={() => {
-          const ask = permission.canAskAgain ? requestPermission() : Linking.openSettings();
-          ask.catch((error: unknown) =>
-            debugLog(`Error asking for the camera: ${errorText(error)}`),
-          );
-        }}
-      />
-    );
+    return <CameraPermissionMessage canAskAgain={permission.canAskAgain} onAsk={access.ask} />;
   }
   return <ScannerCamera onQRViewCreated={onQRViewCreated} />;
 }
 
-function ScannerCamera({ onQRViewCreated }: CameraBlockProps) {
+function ScannerCamera({
+  onQRViewCreated,
+}: {
+  onQRViewCreated(controller: CameraController): void;
+}) {
   // One controller per camera view: it goes with the view.
   const [controller] = useState(() => new DetectionController());
   const [mountError, setMountError] = useState<string | null>(null);

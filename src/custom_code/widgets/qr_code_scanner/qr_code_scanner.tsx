@@ -13,7 +13,7 @@ import {
 
 import type { JsonValue } from '../../../app_state';
 import { useAppStateObject } from '../../../app_scope';
-import { CameraBlock } from './camera_block';
+import { CameraBlock, useCameraAccess } from './camera_block';
 import { inAppBrowser } from './launcher';
 import { type ChildQrCodeEntry, createQrServiceClient } from './qr_service_client';
 import { FOREIGN_CODE_TEXT, type CameraController, ScanFlows, type ScanState } from './scan_flows';
@@ -37,6 +37,7 @@ export function QrCodeScanner() {
       }),
   );
   const state = useSyncExternalStore(flows.subscribe, flows.getSnapshot);
+  const cameraAccess = useCameraAccess();
 
   useEffect(() => {
     flows.mount();
@@ -51,7 +52,11 @@ export function QrCodeScanner() {
   return (
     <View style={styles.fill}>
       {state.isScanning ? (
-        <CameraBlock key={state.cameraViewKey} onQRViewCreated={onQRViewCreated} />
+        <CameraBlock
+          key={state.cameraViewKey}
+          access={cameraAccess}
+          onQRViewCreated={onQRViewCreated}
+        />
       ) : (
         <>
           <View style={styles.result}>
