@@ -21,7 +21,8 @@ const APP_BAR_HEIGHT = 56;
 
 /** The main page: the scanner under its app bar, with login or logout in a swipe drawer. */
 export function ScannerScreenWidget() {
-  const model = usePageModel(() => new ScannerScreenModel());
+  // Held from the first showing until the page closes, which releases its focus node.
+  usePageModel(() => new ScannerScreenModel());
   const [appState, redraw] = useAppState();
   const theme = useKivoTheme();
   const navigator = useKivoNavigator();
@@ -96,8 +97,7 @@ export function ScannerScreenWidget() {
       <Pressable
         accessible={false}
         onPress={() => {
-          // Nothing on this page takes text; a tap outside a control just closes the keyboard.
-          if (!model.unfocusNode.canRequestFocus) return;
+          // Focusing the page's own node or dropping the focus both close the keyboard.
           Keyboard.dismiss();
         }}
         style={[styles.page, { backgroundColor: theme.primaryBackground }]}
