@@ -23,11 +23,12 @@ describe('a master code', () => {
 
     await page.getByText('Available QrCode(s)').waitFor();
     // The service names no charset: the names must still read as UTF-8.
-    for (const [name, path] of [
+    const children: [string, string][] = [
       ['Café Zürich', 'cafe-zurich'],
       ['Bäckerei Müller', 'baeckerei-mueller'],
       ['Harbour Tours', 'harbour-tours'],
-    ]) {
+    ];
+    for (const [name, path] of children) {
       await page.getByText(name, { exact: true }).waitFor();
       await page.getByText(`${app.sandbox.origin}/landing/${path}`, { exact: true }).waitFor();
     }
