@@ -34,10 +34,7 @@ export async function openScanner(
   }
   if (options.sessionId !== undefined) entries.kivo_sessionId = options.sessionId;
   await seedStore(run.page, app.appUrl, entries);
-  // Through the root, as a returning user comes: opened directly, "/scannerScreen" gets the root
-  // route stacked below it, whose introduction replaces the stack once the splash is over, and
-  // the scanner then starts a second time.
-  await run.page.goto(app.appUrl);
+  await run.page.goto(`${app.appUrl}/scannerScreen`);
   await run.page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
   return run;
 }
