@@ -1,4 +1,4 @@
-import { prepareZXingModule } from 'barcode-detector/ponyfill';
+import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 
 import { debugLog } from '../../../kivo/debug_log';
 import { errorText } from '../../../kivo/errors';
@@ -7,7 +7,7 @@ let preparing: Promise<void> | undefined;
 
 /**
  * Starts loading the web decoder's WebAssembly from the app's own origin (never a CDN), so the
- * first scan does not wait for it.
+ * first scan does not wait for it, and runs one warm-up decode.
  */
 export function preloadBarcodeDecoder(): Promise<void> {
   preparing ??= Promise.resolve(
@@ -18,9 +18,13 @@ export function preloadBarcodeDecoder(): Promise<void> {
       },
       fireImmediately: true,
     }),
-  ).then(
-    () => undefined,
-    (error: unknown) => debugLog(`Error loading the QR decoder: ${errorText(error)}`),
-  );
+  )
+    // One decode of an empty picture: the decoder's first call pays for its own set-up, which
+    // would otherwise land on the first real scan.
+    .then(() => new BarcodeDetector({ formats: ['qr_code'] }).detect(new ImageData(16, 16)))
+    .then(
+      () => undefined,
+      (error: unknown) => debugLog(`Error loading the QR decoder: ${errorText(error)}`),
+    );
   return preparing;
 }
