@@ -68,7 +68,7 @@ describe('loading at start', () => {
 
   test('an undecodable response is logged; the other fields still load', async () => {
     const { state } = await loaded({
-      kivo_response: '{not json',
+      kivo_response: '{"profile_img": secret-picture}',
       kivo_sessionId: 's1',
       kivo_longitude: '7.5',
     });
@@ -77,6 +77,8 @@ describe('loading at start', () => {
     expect(state.longitude).toBe('7.5');
     expect(debugLogLines()).toHaveLength(1);
     expect(debugLogLines()[0]).toMatch(/^Can't decode persisted json\. Error: SyntaxError: .+\.$/);
+    // The stored account details never reach the log, even when the parser quotes its input.
+    expect(debugLogLines()[0]).not.toContain('secret');
   });
 
   test('a store whose reads fail keeps every default; one that cannot open starts too', async () => {

@@ -21,6 +21,18 @@ const KEY = {
 // One lock for the whole process: writes reach the store in the order the setters ran.
 const writeLock = new Mutex();
 
+/**
+ * Some JSON parsers quote the text they failed on; the stored response holds the user's
+ * account details, which never go to the log.
+ */
+export function withoutQuotedInput(message: string): string {
+  const first = message.indexOf('"');
+  const last = message.lastIndexOf('"');
+  return first >= 0 && last > first
+    ? `${message.slice(0, first)}(input)${message.slice(last + 1)}`
+    : message;
+}
+
 /** Runs one load step; any failure, now or later, leaves the field at its default. */
 export async function safeInitAsync(step: () => Promise<void> | void): Promise<void> {
   try {
@@ -113,7 +125,7 @@ export class KivoAppState {
         const text = (await this.getString(KEY.response)) ?? '';
         this.responseValue = JSON.parse(text) as JsonValue;
       } catch (error) {
-        debugLog(`Can't decode persisted json. Error: ${errorText(error)}.`);
+        debugLog(`Can't decode persisted json. Error: ${withoutQuotedInput(errorText(error))}.`);
       }
     });
     await safeInitAsync(async () => {
