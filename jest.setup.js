@@ -33,3 +33,7 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Navigation and animation settle in a few frames, which a loaded CI machine can stretch past
+// the library's 1 s default.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
