@@ -33,7 +33,3 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-
-// Navigation and animation settle in a few frames, which a loaded CI machine can stretch past
-// the library's 1 s default.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
