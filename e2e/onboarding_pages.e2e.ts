@@ -101,15 +101,41 @@ describe('moving between the pages', () => {
     const { page } = run;
     // Page 1's arrow: page 2 and its arrow are built as soon as the move starts.
     const arrow = page.getByRole('button', { name: 'Next page' }).first();
-    const start = await arrow.boundingBox();
-    assert.ok(start);
-    await arrow.click();
     // The second press lands on the same arrow late in the move, once the view is nearer page 2
-    // than page 1: were it taken, it would go on to page 3.
-    let box = start;
-    while (box.x > start.x - 412 / 2) box = (await arrow.boundingBox()) ?? box;
-    assert.ok(box.x + box.width / 2 > 0, 'the arrow has left the screen before the second press');
-    await page.mouse.click(Math.max(1, box.x + box.width / 2 - 20), box.y + box.height / 2);
+    // than page 1: were it taken, it would go on to page 3. A loaded machine may look too late,
+    // when the arrow has already left the screen; then the try starts again from page 1.
+    for (let attempt = 1; ; attempt++) {
+      const start = await arrow.boundingBox();
+      assert.ok(start);
+      // Watched frame by frame in the page, from before the press: a round trip per look is too
+      // slow on a busy machine.
+      const halfWay = page.evaluate(
+        (limit) =>
+          new Promise<{ x: number; y: number; width: number; height: number } | null>((resolve) => {
+            const started = performance.now();
+            const look = () => {
+              const first = document.querySelector('[aria-label="Next page"]');
+              if (!first || performance.now() - started > 3000) return resolve(null);
+              const { x, y, width, height } = first.getBoundingClientRect();
+              if (x <= limit) return resolve({ x, y, width, height });
+              requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+        start.x - 412 / 2,
+      );
+      await arrow.click();
+      const box = await halfWay;
+      if (box && box.x + box.width / 2 > 0) {
+        await page.mouse.click(Math.max(1, box.x + box.width / 2 - 20), box.y + box.height / 2);
+        break;
+      }
+      assert.ok(attempt < 5, 'no try caught the arrow while it was still moving');
+      await page.getByRole('heading', { name: TITLE_1 }).waitFor({ state: 'detached' });
+      await dot(page, 1).click();
+      await page.getByRole('heading', { name: TITLE_1 }).waitFor();
+      await page.waitForTimeout(700);
+    }
     await page.getByRole('heading', { name: TITLE_1 }).waitFor({ state: 'detached' });
     await page.waitForTimeout(700);
     assert.equal(await page.getByRole('heading', { name: TITLE_2 }).count(), 1);
