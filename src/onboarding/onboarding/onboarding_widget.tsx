@@ -17,7 +17,11 @@ import { type KivoTheme, override, textStyle, useKivoTheme } from '../../kivo/ki
 import { usePageModel } from '../../kivo/kivo_model';
 import { circularRadii, EDGE_INSETS_ZERO, KivoButtonWidget } from '../../kivo/kivo_widgets';
 import { useKivoNavigator } from '../../kivo/nav/nav';
-import { type OnboardingAnimations, onboardingAnimations } from './onboarding_animations';
+import {
+  type OnboardingAnimationName,
+  type OnboardingAnimations,
+  onboardingAnimations,
+} from './onboarding_animations';
 import { OnboardingModel } from './onboarding_model';
 import { PageIndicator } from './page_indicator';
 import { PagedView, type PagesController, usePagesController } from './paged_view';
@@ -40,6 +44,37 @@ export const ONBOARDING_TEXTS = {
 const scanImage = require('../../../assets/images/onboarding_scan.png') as ImageSourcePropType;
 const activateImage =
   require('../../../assets/images/onboarding_activate.png') as ImageSourcePropType;
+
+/** The two explaining pages, which share one layout; the third page is the start page. */
+const INTRO_PAGES: readonly {
+  image: ImageSourcePropType;
+  title: string;
+  text: string;
+  animations: Record<'image' | 'title' | 'text' | 'arrow', OnboardingAnimationName>;
+}[] = [
+  {
+    image: scanImage,
+    title: ONBOARDING_TEXTS.title1,
+    text: ONBOARDING_TEXTS.text1,
+    animations: {
+      image: 'imageOnPageLoadAnimation1',
+      title: 'textOnPageLoadAnimation1',
+      text: 'textOnPageLoadAnimation2',
+      arrow: 'iconButtonOnPageLoadAnimation1',
+    },
+  },
+  {
+    image: activateImage,
+    title: ONBOARDING_TEXTS.title2,
+    text: ONBOARDING_TEXTS.text2,
+    animations: {
+      image: 'imageOnPageLoadAnimation2',
+      title: 'textOnPageLoadAnimation3',
+      text: 'textOnPageLoadAnimation4',
+      arrow: 'iconButtonOnPageLoadAnimation2',
+    },
+  },
+];
 
 /** A light tap of the phone; where the platform has none, the press goes on without it. */
 async function lightImpact(): Promise<void> {
@@ -213,35 +248,19 @@ export function OnboardingWidget() {
   };
 
   const renderPage = (index: number) => {
-    if (index === 0) {
+    const intro = INTRO_PAGES[index];
+    if (intro) {
       return (
         <IntroPage
           theme={theme}
-          image={scanImage}
-          title={ONBOARDING_TEXTS.title1}
-          text={ONBOARDING_TEXTS.text1}
+          image={intro.image}
+          title={intro.title}
+          text={intro.text}
           animations={{
-            image: animationsMap.imageOnPageLoadAnimation1,
-            title: animationsMap.textOnPageLoadAnimation1,
-            text: animationsMap.textOnPageLoadAnimation2,
-            arrow: animationsMap.iconButtonOnPageLoadAnimation1,
-          }}
-          onNext={next}
-        />
-      );
-    }
-    if (index === 1) {
-      return (
-        <IntroPage
-          theme={theme}
-          image={activateImage}
-          title={ONBOARDING_TEXTS.title2}
-          text={ONBOARDING_TEXTS.text2}
-          animations={{
-            image: animationsMap.imageOnPageLoadAnimation2,
-            title: animationsMap.textOnPageLoadAnimation3,
-            text: animationsMap.textOnPageLoadAnimation4,
-            arrow: animationsMap.iconButtonOnPageLoadAnimation2,
+            image: animationsMap[intro.animations.image],
+            title: animationsMap[intro.animations.title],
+            text: animationsMap[intro.animations.text],
+            arrow: animationsMap[intro.animations.arrow],
           }}
           onNext={next}
         />
