@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { releaseProblems } from './src/settings_rules';
+import { releaseProblems } from './src/config/settings_rules';
 
 // `expo export` and release builds run with NODE_ENV=production: refuse to build them against
 // addresses the app would refuse at run time anyway.

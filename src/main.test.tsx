@@ -1,19 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
-import { AppStateScope } from './app_scope';
-import { KivoAppState } from './app_state';
+import { AppStateScope } from '@/state/app_state_context';
+import { KivoAppState } from '@/state/app_state';
 import { MyApp, SPLASH_MS } from './main';
 
-jest.mock('./onboarding/onboarding/onboarding_widget', () => {
+jest.mock('@/features/onboarding/onboarding_page', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return { OnboardingWidget: () => <Text>Introduction page</Text> };
 });
 
 // The other pages reach native modules that jest does not have; this test is about the root.
-jest.mock('./pages/sign_up/sign_up_widget', () => ({ SignUpWidget: () => null }));
-jest.mock('./pages/login/login_widget', () => ({ LoginWidget: () => null }));
-jest.mock('./scanner/scanner_screen/scanner_screen_widget', () => ({
+jest.mock('@/features/account/sign_up_page', () => ({ SignUpWidget: () => null }));
+jest.mock('@/features/account/login_page', () => ({ LoginWidget: () => null }));
+jest.mock('@/features/scanner/scanner_screen', () => ({
   ScannerScreenWidget: () => null,
 }));
 

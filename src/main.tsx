@@ -4,20 +4,20 @@ import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppStateScope } from './app_scope';
-import { KivoAppState } from './app_state';
-import { preloadBarcodeDecoder } from './custom_code/widgets/qr_code_scanner/decoder_preload';
-import { debugLog } from './kivo/debug_log';
-import { errorText } from './kivo/errors';
-import { loadFonts } from './kivo/fonts';
-import { brightnessFor, KivoTheme, type ThemeMode, ThemeModeContext } from './kivo/kivo_theme';
-import { AppStateNotifier, createRouter, KivoRouterView, type PageTable } from './kivo/nav/nav';
-import { OnboardingWidget } from './onboarding/onboarding/onboarding_widget';
-import { LoginWidget } from './pages/login/login_widget';
-import { SignUpWidget } from './pages/sign_up/sign_up_widget';
-import { ScannerScreenWidget } from './scanner/scanner_screen/scanner_screen_widget';
-import { settingsProblems } from './settings';
-import { SplashImage } from './splash_image';
+import { AppStateScope } from '@/state/app_state_context';
+import { KivoAppState } from '@/state/app_state';
+import { preloadBarcodeDecoder } from '@/services/barcode_decoder';
+import { debugLog } from '@/lib/debug_log';
+import { errorText } from '@/lib/errors';
+import { loadFonts } from '@/ui/fonts';
+import { brightnessFor, KivoTheme, type ThemeMode, ThemeModeContext } from '@/ui/theme';
+import { AppStateNotifier, createRouter, KivoRouterView, type PageTable } from '@/app/router';
+import { OnboardingWidget } from '@/features/onboarding/onboarding_page';
+import { LoginWidget } from '@/features/account/login_page';
+import { SignUpWidget } from '@/features/account/sign_up_page';
+import { ScannerScreenWidget } from '@/features/scanner/scanner_screen';
+import { settingsProblems } from '@/config/settings';
+import { SplashImage } from '@/app/splash_image';
 
 export const SPLASH_MS = 1000;
 

@@ -1,0 +1,339 @@
+// The login form: credentials first, then, once the account service accepts them, the choice
+// of workspace and portfolio. It reaches the outside only through its inputs, the account
+// sequence and the app state.
+
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useAppStateObject } from '@/state/app_state_context';
+import type { KivoAppState } from '@/state/app_state';
+import { debugLog } from '@/lib/debug_log';
+import { useKivoTheme } from '@/ui/theme';
+import { settings } from '@/config/settings';
+import {
+  type AccountData,
+  type AccountServices,
+  initialAccountData,
+  login,
+  type LoginFields,
+} from '@/services/account/account_client';
+import { CredentialField } from './credential_field';
+import { DropDownList } from './drop_down_list';
+import { FORM_COLOURS } from './form_colours';
+import {
+  checkFields,
+  type FieldMessages,
+  INITIAL_FLAGS,
+  nextFlags,
+  passes,
+} from './login_form_state';
+import { platformMicroClock } from '@/services/account/login_time';
+import { workspaceIdFor } from '@/services/account/workspace_derivation';
+import { isJsonObject } from '@/lib/json';
+
+const LOGO = require('../../../assets/images/logo.png') as ImageSourcePropType;
+const DEFAULT_PROFILE =
+  require('../../../assets/images/default_profile.png') as ImageSourcePropType;
+
+export const REFUSAL_MESSAGE = 'inCorrect user and password, try again';
+const FAILED_BUTTON_DROP = 25;
+const BUTTON_MOVE_MS = 200;
+
+export interface LoginFormProps {
+  /** The position as text, sent as "location"; none sends "null". */
+  location?: string;
+  os: string;
+  onSignUp(): void;
+  onContinue(): void;
+}
+
+function platformServices(appState: KivoAppState): AccountServices {
+  return {
+    fetch: (url, init) => fetch(url, init),
+    clock: platformMicroClock(),
+    endpoints: {
+      accountServiceBaseUrl: settings.accountServiceBaseUrl,
+      workspaceServiceBaseUrl: settings.workspaceServiceBaseUrl,
+      ipLookupUrl: settings.ipLookupUrl,
+    },
+    storeSessionId: (sessionId) => {
+      appState.sessionId = sessionId;
+    },
+    log: debugLog,
+  };
+}
+
+export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps) {
+  const appState = useAppStateObject();
+  const [flags, dispatch] = useReducer(nextFlags, INITIAL_FLAGS);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [messages, setMessages] = useState<FieldMessages>({});
+  const [selectedWorkspace, setSelectedWorkspace] = useState<string | undefined>(undefined);
+  const [selectedPortfolio, setSelectedPortfolio] = useState<string | undefined>(undefined);
+  // What logins yield; filled in place by the account sequence, read when drawing.
+  const account = useRef<AccountData>(initialAccountData());
+
+  const togglePasswordVisibility = () => setPasswordVisible((visible) => !visible);
+
+  const submitForm = async (fields: LoginFields) => {
+    const checked = checkFields(fields.username, fields.password);
+    setMessages(checked);
+    if (!passes(checked)) {
+      dispatch('checkFailed');
+      return;
+    }
+    try {
+      const outcome = await login(fields, account.current, platformServices(appState));
+      if (outcome === 'refused') dispatch('refused');
+      else if (outcome === 'accepted') dispatch('accepted');
+    } catch {
+      // Broken off: no message, the indicator stays, and a new tap starts a new attempt.
+      dispatch('brokenOff');
+    }
+  };
+
+  const onLogin = () => {
+    dispatch('loginTapped');
+    void submitForm({ username, password, location, os });
+  };
+
+  const onContinuePress = () => {
+    const { workspaceEntries, jsonUserInfo } = account.current;
+    const workspaceId = workspaceIdFor(workspaceEntries, selectedWorkspace);
+    if (workspaceId === undefined || selectedWorkspace === undefined || !jsonUserInfo) return;
+    jsonUserInfo.selectedWorkspace = selectedWorkspace;
+    jsonUserInfo.selectedWorkspaceId = workspaceId;
+    jsonUserInfo.selectedPortfolio = selectedPortfolio ?? null;
+    appState.response = { ...jsonUserInfo };
+    onContinue();
+  };
+
+  if (flags.isLoggedIn) {
+    return (
+      <ChoiceView
+        account={account.current}
+        username={username}
+        isLoading={flags.isLoading}
+        selectedWorkspace={selectedWorkspace}
+        selectedPortfolio={selectedPortfolio}
+        onWorkspace={setSelectedWorkspace}
+        onPortfolio={setSelectedPortfolio}
+        onContinue={onContinuePress}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.centre}>
+      <View style={styles.panel}>
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Ostrel" />
+        <CredentialField
+          label="Username"
+          icon="account-circle"
+          value={username}
+          onChangeText={setUsername}
+          error={flags.fieldError}
+          message={messages.username}
+          inputProps={{
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            autoComplete: 'username',
+            textContentType: 'username',
+          }}
+        />
+        <CredentialField
+          label="Password"
+          icon="vpn-key"
+          value={password}
+          onChangeText={setPassword}
+          error={flags.fieldError}
+          message={messages.password}
+          inputProps={{
+            secureTextEntry: !passwordVisible,
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            spellCheck: false,
+            autoComplete: 'current-password',
+            textContentType: 'password',
+            // A shown password must not feed the keyboard's suggestions either.
+            keyboardType: passwordVisible ? 'visible-password' : 'default',
+          }}
+          trailing={
+            <Pressable
+              role="button"
+              accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
+              onPress={togglePasswordVisibility}
+              hitSlop={8}
+              style={styles.eye}
+            >
+              <MaterialIcons
+                name={passwordVisible ? 'visibility-off' : 'visibility'}
+                size={22}
+                color={flags.fieldError ? FORM_COLOURS.error : FORM_COLOURS.green}
+              />
+            </Pressable>
+          }
+        />
+        {flags.loginFailed && <Text style={styles.refusal}>{REFUSAL_MESSAGE}</Text>}
+        <LoginButton dropped={flags.loginFailed} isLoading={flags.isLoading} onPress={onLogin} />
+        <Pressable role="button" onPress={onSignUp} style={styles.signUp} hitSlop={8}>
+          <Text style={styles.signUpText}>Signup</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function LoginButton(props: { dropped: boolean; isLoading: boolean; onPress(): void }) {
+  const { dropped, isLoading, onPress } = props;
+  const offset = useRef(new Animated.Value(0)).current;
+  const shownDropped = useRef(false);
+  useEffect(() => {
+    if (shownDropped.current === dropped) return;
+    shownDropped.current = dropped;
+    // Animates the margin rather than a transform, so the controls below move along.
+    const move = Animated.timing(offset, {
+      toValue: dropped ? FAILED_BUTTON_DROP : 0,
+      duration: BUTTON_MOVE_MS,
+      useNativeDriver: false,
+    });
+    move.start();
+    return () => move.stop();
+  }, [dropped, offset]);
+  return (
+    <Animated.View style={{ marginTop: offset }}>
+      <MainButton label="Login" isLoading={isLoading} onPress={onPress} width={200} />
+    </Animated.View>
+  );
+}
+
+function MainButton(props: { label: string; isLoading: boolean; onPress(): void; width: number }) {
+  const { label, isLoading, onPress, width } = props;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label.trim()}
+      accessibilityState={{ busy: isLoading }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.mainButton, { width }, pressed && styles.pressed]}
+    >
+      {isLoading ? (
+        <ActivityIndicator color="#FFFFFF" size={30} style={styles.spinner} />
+      ) : (
+        <Text style={styles.mainButtonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+interface ChoiceViewProps {
+  account: AccountData;
+  username: string;
+  isLoading: boolean;
+  selectedWorkspace: string | undefined;
+  selectedPortfolio: string | undefined;
+  onWorkspace(name: string): void;
+  onPortfolio(name: string): void;
+  onContinue(): void;
+}
+
+function profilePicture(account: AccountData): ImageSourcePropType {
+  const own = account.jsonUserInfo?.userinfo;
+  const address = isJsonObject(own) ? own.profile_img : undefined;
+  return typeof address === 'string' && address !== '' ? { uri: address } : DEFAULT_PROFILE;
+}
+
+function ChoiceView(props: ChoiceViewProps) {
+  const { account, username, isLoading, selectedWorkspace, selectedPortfolio } = props;
+  const theme = useKivoTheme();
+  const listWidth = useWindowDimensions().width * 0.75;
+  const portfolios = account.portfolios ?? [];
+  return (
+    <View style={styles.centre}>
+      <Image
+        source={profilePicture(account)}
+        style={styles.profile}
+        accessibilityLabel="Profile picture"
+      />
+      {/* On the page's own background, so in the theme's text colour. */}
+      <Text style={[styles.username, { color: theme.primaryText }]}>{username}</Text>
+      <View style={styles.choice}>
+        <DropDownList
+          items={account.workspaceNames}
+          value={selectedWorkspace}
+          hint="Select Workspace"
+          width={listWidth}
+          onChange={props.onWorkspace}
+        />
+      </View>
+      {portfolios.length > 0 && (
+        <View style={styles.choice}>
+          <DropDownList
+            items={portfolios}
+            value={selectedPortfolio}
+            hint="Select Portfolio"
+            width={listWidth}
+            onChange={props.onPortfolio}
+          />
+        </View>
+      )}
+      <View style={styles.choice}>
+        <MainButton
+          label="Continue  "
+          isLoading={isLoading}
+          onPress={props.onContinue}
+          width={200}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  panel: {
+    width: '100%',
+    maxWidth: 420,
+    alignItems: 'center',
+    backgroundColor: FORM_COLOURS.panel,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  logo: { width: 240, height: 100, marginBottom: 24 },
+  eye: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  refusal: { color: FORM_COLOURS.error, fontSize: 14, marginBottom: 8, textAlign: 'center' },
+  mainButton: {
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: FORM_COLOURS.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  mainButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  spinner: { width: 30, height: 30 },
+  signUp: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
+  signUpText: { color: FORM_COLOURS.green, fontSize: 15, fontWeight: '600' },
+  profile: { width: 160, height: 160, borderRadius: 80, marginBottom: 16 },
+  username: { fontSize: 20, fontWeight: '600', marginBottom: 24 },
+  choice: { marginBottom: 16 },
+});

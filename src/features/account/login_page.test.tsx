@@ -1,0 +1,144 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStateScope } from '@/state/app_state_context';
+import { KivoAppState } from '@/state/app_state';
+import { DEMO, installFakeAccountService } from '@/test/fake_account_service';
+import { clearCachedLocationForTests } from '@/services/location/current_location';
+import { LoginWidget } from './login_page';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { BestForNavigation: 6 },
+  hasServicesEnabledAsync: jest.fn(async () => true),
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 48, longitude: 2.3522 } })),
+}));
+
+const location = jest.mocked(Location);
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef();
+
+function renderLoginPage() {
+  const appState = new KivoAppState();
+  const scannerPage = () => <Text>Scanner page</Text>;
+  const signUpPage = () => <Text>Sign-up page</Text>;
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 860 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <AppStateScope state={appState}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Login" component={LoginWidget} />
+            <Stack.Screen name="scanner_screen" component={scannerPage} />
+            <Stack.Screen name="SignUp" component={signUpPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppStateScope>
+    </SafeAreaProvider>,
+  );
+  return { appState, user: userEvent.setup() };
+}
+
+const sentLocation = (service: ReturnType<typeof installFakeAccountService>) => {
+  const login = service.requests.find((request) => request.route === 'login');
+  return (JSON.parse(login?.init.body ?? '{}') as { location?: string }).location;
+};
+
+async function submit(user: ReturnType<typeof userEvent.setup>, password = 'x') {
+  await user.type(screen.getByLabelText('Username'), 'demo');
+  await user.type(screen.getByLabelText('Password'), password);
+  await user.press(screen.getByRole('button', { name: 'Login' }));
+}
+
+beforeEach(() => {
+  clearCachedLocationForTests();
+  jest.clearAllMocks();
+});
+
+test('the form waits for the position, however long it takes, then sends it as text', async () => {
+  let answer: (coords: { latitude: number; longitude: number }) => void = () => {};
+  location.getCurrentPositionAsync.mockImplementationOnce(
+    () =>
+      new Promise((resolve) => {
+        answer = (coords) => resolve({ coords } as Location.LocationObject);
+      }),
+  );
+  const service = installFakeAccountService();
+  const { user } = renderLoginPage();
+
+  expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.queryByLabelText('Username')).toBeNull();
+
+  await act(async () => answer({ latitude: 48, longitude: 2.3522 }));
+  expect(await screen.findByLabelText('Username')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+
+  await submit(user);
+  await screen.findByText('inCorrect user and password, try again');
+  expect(sentLocation(service)).toBe('LatLng(lat: 48.0, lng: 2.3522)');
+});
+
+test.each([
+  [
+    'the location service is off',
+    () => location.hasServicesEnabledAsync.mockResolvedValueOnce(false),
+  ],
+  [
+    'the permission is refused',
+    () => {
+      location.getForegroundPermissionsAsync.mockResolvedValueOnce({
+        granted: false,
+        canAskAgain: false,
+      } as Location.LocationPermissionResponse);
+    },
+  ],
+])('when %s the form sends the default position', async (_name, arrange) => {
+  arrange();
+  const service = installFakeAccountService();
+  const { user } = renderLoginPage();
+  await screen.findByLabelText('Username');
+  await submit(user);
+  await screen.findByText('inCorrect user and password, try again');
+  expect(sentLocation(service)).toBe('LatLng(lat: 0.0, lng: 0.0)');
+});
+
+test('a second visit in the same run uses the position found before', async () => {
+  installFakeAccountService();
+  renderLoginPage();
+  await screen.findByLabelText('Username');
+  screen.unmount();
+  renderLoginPage();
+  await screen.findByLabelText('Username');
+  expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+});
+
+test('Signup and Continue open their pages on top; back returns to the form as left', async () => {
+  installFakeAccountService();
+  const { user } = renderLoginPage();
+  await user.type(await screen.findByLabelText('Username'), DEMO.username);
+  await user.press(screen.getByRole('button', { name: 'Signup' }));
+  expect(await screen.findByText('Sign-up page')).toBeOnTheScreen();
+  await act(async () => navigation.goBack());
+  expect(screen.getByLabelText('Username')).toHaveDisplayValue(DEMO.username);
+
+  await user.type(screen.getByLabelText('Password'), DEMO.password);
+  await user.press(screen.getByRole('button', { name: 'Login' }));
+  await user.press(await screen.findByRole('combobox', { name: 'Select Workspace' }));
+  await user.press(screen.getByRole('option', { name: 'Northwind Foods' }));
+  await user.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(await screen.findByText('Scanner page')).toBeOnTheScreen();
+  await act(async () => navigation.goBack());
+  expect(screen.getByRole('combobox', { name: 'Select Workspace' })).toHaveAccessibilityValue({
+    text: 'Northwind Foods',
+  });
+});

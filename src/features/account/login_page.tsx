@@ -1,0 +1,68 @@
+// The login page: finds the position first, then shows the login form over the whole screen and
+// opens the scanner or the sign-up page on top of itself.
+
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { LoginForm } from './login_form';
+import { usePageModel } from '@/ui/page_model';
+import { getCurrentUserLocation } from '@/services/location/current_location';
+import { LatLng } from '@/lib/lat_lng';
+import { useKivoNavigator } from '@/features/navigation';
+import { useKivoTheme } from '@/ui/theme';
+import { LoginModel } from './login_model';
+
+export function LoginWidget() {
+  usePageModel(() => new LoginModel());
+  const theme = useKivoTheme();
+  const navigator = useKivoNavigator();
+  const screen = useWindowDimensions();
+  const [currentLocation, setCurrentLocation] = useState<LatLng | undefined>(undefined);
+
+  useEffect(() => {
+    let open = true;
+    void getCurrentUserLocation(new LatLng(0, 0)).then((position) => {
+      // A position that arrives after the page closed is dropped.
+      if (open) setCurrentLocation(position);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  if (currentLocation === undefined) {
+    return (
+      <View style={[styles.waiting, { backgroundColor: theme.primaryBackground }]}>
+        <ActivityIndicator
+          size={50}
+          color={theme.primary}
+          style={styles.spinner}
+          accessibilityLabel="Loading"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      {/* A tap that no control takes leaves no text field focused and closes the keyboard: the
+          scroll view does it on Android ("handled"), the browser by itself on web. */}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={{ width: screen.width, height: screen.height }}>
+          <LoginForm
+            location={currentLocation.toString()}
+            os="Android"
+            onContinue={() => navigator.pushNamed('scanner_screen')}
+            onSignUp={() => navigator.pushNamed('SignUp')}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 50, height: 50 },
+  page: { flex: 1 },
+});

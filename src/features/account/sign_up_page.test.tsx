@@ -1,0 +1,29 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
+import { Dimensions } from 'react-native';
+
+import { SignUpWidget } from './sign_up_page';
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return { WebView: (props: object) => <View testID="native-web-view" {...props} /> };
+});
+
+const webView = () => screen.getByTestId('native-web-view');
+
+test('shows the registration page at twice the screen height, and reloads when it changes', () => {
+  render(<SignUpWidget />);
+  const { height, width } = Dimensions.get('window');
+  expect(webView().props).toMatchObject({
+    source: { uri: 'http://127.0.0.1:8787/account/mobile_register' },
+    style: { width, height: height * 2 },
+  });
+  const first = webView();
+
+  act(() => {
+    const turned = { width: height, height: width, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: turned, screen: turned });
+  });
+  expect(webView().props.style).toEqual({ width: height, height: width * 2 });
+  expect(webView()).not.toBe(first);
+});

@@ -1,0 +1,32 @@
+// The sign-up page: the account service's registration page in the embedded web view, twice as
+// high as the screen. The registration happens entirely in that page.
+
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { KivoWebView } from '@/ui/web_view/kivo_web_view';
+import { usePageModel } from '@/ui/page_model';
+import { useKivoTheme } from '@/ui/theme';
+import { settings } from '@/config/settings';
+import { SignUpModel } from './sign_up_model';
+
+export function registrationPageAddress(): string {
+  return `${settings.accountServiceBaseUrl}/mobile_register`;
+}
+
+export function SignUpWidget() {
+  usePageModel(() => new SignUpModel());
+  const theme = useKivoTheme();
+  const screenHeight = useWindowDimensions().height;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      {/* The view is twice the screen's height: the page scrolls to reach its lower half. */}
+      <ScrollView>
+        <KivoWebView content={registrationPageAddress()} height={screenHeight * 2} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,308 @@
+import * as Haptics from 'expo-haptics';
+import { useEffect, useState } from 'react';
+import { Image, type ImageSourcePropType, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppState } from '@/state/app_state_context';
+import { debugLog } from '@/lib/debug_log';
+import { errorText } from '@/lib/errors';
+import {
+  animateOnPageLoad,
+  type AnimationInfo,
+  setupAnimations,
+  useTickerSource,
+} from '@/ui/entrance_animations';
+import { KivoIconButton } from '@/ui/icon_button';
+import { type KivoTheme, override, textStyle, useKivoTheme } from '@/ui/theme';
+import { usePageModel } from '@/ui/page_model';
+import { circularRadii, EDGE_INSETS_ZERO, KivoButtonWidget } from '@/ui/button';
+import { useKivoNavigator } from '@/features/navigation';
+import {
+  type OnboardingAnimationName,
+  type OnboardingAnimations,
+  onboardingAnimations,
+} from './onboarding_animations';
+import { OnboardingModel } from './onboarding_model';
+import { PageIndicator } from './page_indicator';
+import { PagedView, type PagesController, usePagesController } from './paged_view';
+
+export const PAGE_COUNT = 3;
+const ARROW_MOVE_MS = 300;
+const DOT_MOVE_MS = 500;
+
+export const ONBOARDING_TEXTS = {
+  title1: 'Scan Ostrel QR Codes Only',
+  text1:
+    'The Ostrel QR Code application is the only source of QR codes that Ostrel Scanner is intended to scan. It guarantees the confidentiality and accuracy of the data within our company. Because Ostrel Scanner is limited to scanning Ostrel QR codes, you can scan with confidence.\n',
+  title2: 'Activating QR Codes and Scan ',
+  text2:
+    'You will receive a not active message after scanning a not activated Ostrel QR code; to activate, use the QR code app. Any embedded redirect links will become active and point you in the direction of the designated location once they are activated. Your conversations remain effective and safe with Ostrel Scanner.\n',
+  heading3: "Let's get started",
+  scan: 'Scan',
+} as const;
+
+const scanImage = require('../../../assets/images/onboarding_scan.png') as ImageSourcePropType;
+const activateImage =
+  require('../../../assets/images/onboarding_activate.png') as ImageSourcePropType;
+
+/** The two explaining pages, which share one layout; the third page is the start page. */
+const INTRO_PAGES: readonly {
+  image: ImageSourcePropType;
+  title: string;
+  text: string;
+  animations: Record<'image' | 'title' | 'text' | 'arrow', OnboardingAnimationName>;
+}[] = [
+  {
+    image: scanImage,
+    title: ONBOARDING_TEXTS.title1,
+    text: ONBOARDING_TEXTS.text1,
+    animations: {
+      image: 'imageOnPageLoadAnimation1',
+      title: 'textOnPageLoadAnimation1',
+      text: 'textOnPageLoadAnimation2',
+      arrow: 'iconButtonOnPageLoadAnimation1',
+    },
+  },
+  {
+    image: activateImage,
+    title: ONBOARDING_TEXTS.title2,
+    text: ONBOARDING_TEXTS.text2,
+    animations: {
+      image: 'imageOnPageLoadAnimation2',
+      title: 'textOnPageLoadAnimation3',
+      text: 'textOnPageLoadAnimation4',
+      arrow: 'iconButtonOnPageLoadAnimation2',
+    },
+  },
+];
+
+/** A light tap of the phone; where the platform has none, the press goes on without it. */
+async function lightImpact(): Promise<void> {
+  try {
+    await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
+  } catch (error) {
+    debugLog(`Haptic feedback unavailable: ${errorText(error)}`);
+  }
+}
+
+interface IntroPageProps {
+  theme: KivoTheme;
+  image: ImageSourcePropType;
+  title: string;
+  text: string;
+  animations: {
+    image: AnimationInfo;
+    title: AnimationInfo;
+    text: AnimationInfo;
+    arrow: AnimationInfo;
+  };
+  onNext: () => Promise<void>;
+}
+
+function IntroPage({ theme, image, title, text, animations, onNext }: IntroPageProps) {
+  return (
+    <View style={styles.introPage}>
+      {animateOnPageLoad(
+        <Image source={image} style={styles.fill} resizeMode="cover" />,
+        animations.image,
+        styles.illustration,
+      )}
+      <View style={styles.introText}>
+        {animateOnPageLoad(
+          <Text
+            accessibilityRole="header"
+            style={textStyle(
+              override(theme.headlineMedium, { fontFamily: 'Outfit', color: theme.tertiary }),
+            )}
+          >
+            {title}
+          </Text>,
+          animations.title,
+        )}
+        {animateOnPageLoad(
+          <Text
+            style={textStyle(
+              override(theme.labelMedium, { fontFamily: 'Readex Pro', color: theme.primaryText }),
+            )}
+          >
+            {text}
+          </Text>,
+          animations.text,
+          styles.bodyText,
+        )}
+        <View style={styles.arrowRow}>
+          {animateOnPageLoad(
+            <KivoIconButton
+              icon={{ glyph: 'navigate-next', size: 30, color: theme.secondaryText }}
+              accessibilityLabel="Next page"
+              borderColor="transparent"
+              borderRadius={30}
+              borderWidth={1}
+              buttonSize={60}
+              showLoadingIndicator={false}
+              onPressed={onNext}
+            />,
+            animations.arrow,
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function StartPage({
+  theme,
+  animations,
+  onScan,
+}: {
+  theme: KivoTheme;
+  animations: OnboardingAnimations;
+  onScan: () => Promise<void>;
+}) {
+  return (
+    <View style={[styles.startPage, { backgroundColor: theme.primary }]}>
+      {animateOnPageLoad(
+        <Text
+          accessibilityRole="header"
+          style={textStyle(override(theme.headlineMedium, { fontFamily: 'Outfit' }))}
+        >
+          {ONBOARDING_TEXTS.heading3}
+        </Text>,
+        animations.textOnPageLoadAnimation5,
+        styles.heading,
+      )}
+      {animateOnPageLoad(
+        <KivoButtonWidget
+          text={ONBOARDING_TEXTS.scan}
+          showLoadingIndicator
+          onPressed={onScan}
+          options={{
+            width: 200,
+            height: 50,
+            elevation: 2,
+            padding: EDGE_INSETS_ZERO,
+            color: theme.secondary,
+            textStyle: textStyle(
+              override(theme.titleSmall, {
+                fontFamily: 'Readex Pro',
+                color: theme.primaryText,
+                fontSize: 18,
+              }),
+            ),
+            borderRadius: circularRadii(40),
+            borderSide: { color: 'transparent', width: 1 },
+          }}
+        />,
+        animations.buttonOnPageLoadAnimation,
+        styles.scanButton,
+      )}
+    </View>
+  );
+}
+
+/** The three-page introduction of a first start; it skips itself once it has been finished. */
+export function OnboardingWidget() {
+  const model = usePageModel(() => new OnboardingModel());
+  const [appState, redraw] = useAppState();
+  const navigator = useKivoNavigator();
+  const theme = useKivoTheme();
+  const insets = useSafeAreaInsets();
+  const tickers = useTickerSource();
+  const [animationsMap] = useState(() => {
+    const table = onboardingAnimations();
+    setupAnimations(
+      Object.values(table).filter((info) => info.needsController),
+      tickers,
+    );
+    return table;
+  });
+  const controller: PagesController = usePagesController(model, PAGE_COUNT);
+
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      if (!live) return;
+      // Someone who has finished the introduction goes straight on to the scanner.
+      if (appState.onboard) navigator.goNamed('scanner_screen');
+      redraw();
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const next = () => controller.nextPage(ARROW_MOVE_MS, 'ease');
+  const goToPage = async (index: number) => {
+    if (index === Math.round(controller.position.value)) return;
+    await controller.animateToPage(index, DOT_MOVE_MS, 'ease');
+    redraw();
+  };
+  const scan = async () => {
+    await lightImpact();
+    appState.onboard = true;
+    redraw();
+    navigator.goNamed('scanner_screen');
+  };
+
+  const renderPage = (index: number) => {
+    const intro = INTRO_PAGES[index];
+    if (intro) {
+      return (
+        <IntroPage
+          theme={theme}
+          image={intro.image}
+          title={intro.title}
+          text={intro.text}
+          animations={{
+            image: animationsMap[intro.animations.image],
+            title: animationsMap[intro.animations.title],
+            text: animationsMap[intro.animations.text],
+            arrow: animationsMap[intro.animations.arrow],
+          }}
+          onNext={next}
+        />
+      );
+    }
+    return <StartPage theme={theme} animations={animationsMap} onScan={scan} />;
+  };
+
+  return (
+    <View
+      style={[styles.frame, { backgroundColor: theme.secondary }]}
+      // A tap that no control takes moves the focus off any field, which closes the keyboard.
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
+      <PagedView controller={controller} renderPage={renderPage} />
+      <View style={[styles.indicator, { bottom: 16 + insets.bottom, start: 16 + insets.left }]}>
+        <PageIndicator
+          controller={controller}
+          dotColor={theme.secondaryText}
+          activeDotColor={theme.tertiary}
+          onDotPressed={(index) => {
+            void goToPage(index);
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
+  introPage: { flex: 1, justifyContent: 'center' },
+  // Full width and 568 high; on a screen too short for the whole page the picture gives way
+  // first, so the text and the arrow stay on screen.
+  illustration: { alignSelf: 'stretch', height: 568, flexShrink: 1 },
+  introText: { padding: 24, justifyContent: 'center', alignItems: 'flex-start' },
+  bodyText: { marginTop: 12 },
+  arrowRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
+  startPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { marginTop: 150 },
+  scanButton: { marginTop: 44 },
+  indicator: { position: 'absolute' },
+});

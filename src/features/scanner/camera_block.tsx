@@ -1,0 +1,234 @@
+import {
+  type BarcodeScanningResult,
+  type BarcodeType,
+  CameraView,
+  type PermissionResponse,
+  useCameraPermissions,
+} from 'expo-camera';
+import * as Linking from 'expo-linking';
+import { useCallback, useEffect, useState } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '@/lib/debug_log';
+import { errorText } from '@/lib/errors';
+import { type CameraController, DetectionController } from './scan_flows';
+
+// Every format the camera view decodes: no filter. The web scanner runs only with a non-empty list.
+const ALL_BARCODE_TYPES: BarcodeType[] = [
+  'aztec',
+  'ean13',
+  'ean8',
+  'qr',
+  'pdf417',
+  'upc_e',
+  'datamatrix',
+  'code39',
+  'code93',
+  'itf14',
+  'codabar',
+  'code128',
+  'upc_a',
+];
+const BARCODE_SETTINGS = { barcodeTypes: ALL_BARCODE_TYPES };
+
+export const CUT_OUT_SIZE = 300;
+const VEIL = 'rgba(0, 0, 0, 0.69)'; // 0xB0000000
+const CORNER = 'rgba(65, 137, 67, 0.118)'; // 0x1E418943
+const CORNER_STROKE = 10;
+const CORNER_ARM = 30;
+const CORNER_RADIUS = 10;
+
+export interface CameraAccess {
+  permission: PermissionResponse | null;
+  ask(): void;
+}
+
+/**
+ * The camera permission, held by the scanner for as long as it is on screen: asking the
+ * platform once per camera view would leave a permission query behind for every scan.
+ */
+export function useCameraAccess(): CameraAccess {
+  const [permission, requestPermission, getPermission] = useCameraPermissions();
+
+  // Ask once by ourselves; after a refusal only the user's tap asks again.
+  useEffect(() => {
+    if (permission?.status === 'undetermined' && permission.canAskAgain) {
+      requestPermission().catch((error: unknown) =>
+        debugLog(`Error asking for the camera: ${errorText(error)}`),
+      );
+    }
+  }, [permission?.status, permission?.canAskAgain, requestPermission]);
+
+  // Coming back from the system settings may have changed the answer.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') getPermission().catch(() => undefined);
+    });
+    return () => subscription.remove();
+  }, [getPermission]);
+
+  const canAskAgain = permission?.canAskAgain ?? true;
+  const ask = useCallback(() => {
+    const asking = canAskAgain ? requestPermission() : Linking.openSettings();
+    asking.catch((error: unknown) => debugLog(`Error asking for the camera: ${errorText(error)}`));
+  }, [canAskAgain, requestPermission]);
+
+  return { permission, ask };
+}
+
+interface CameraBlockProps {
+  access: CameraAccess;
+  onQRViewCreated(controller: CameraController): void;
+}
+
+/** The back camera with its aiming frame, or what stands in for it without camera access. */
+export function CameraBlock({ access, onQRViewCreated }: CameraBlockProps) {
+  const { permission } = access;
+  if (!permission) return <View style={styles.camera} />;
+  if (!permission.granted) {
+    return <CameraPermissionMessage canAskAgain={permission.canAskAgain} onAsk={access.ask} />;
+  }
+  return <ScannerCamera onQRViewCreated={onQRViewCreated} />;
+}
+
+function ScannerCamera({
+  onQRViewCreated,
+}: {
+  onQRViewCreated(controller: CameraController): void;
+}) {
+  // One controller per camera view: it goes with the view.
+  const [controller] = useState(() => new DetectionController());
+  const [mountError, setMountError] = useState<string | null>(null);
+
+  useEffect(() => {
+    onQRViewCreated(controller);
+    return () => controller.release();
+  }, [controller, onQRViewCreated]);
+
+  const onBarcodeScanned = useCallback(
+    (result: BarcodeScanningResult) => controller.deliver(result.data),
+    [controller],
+  );
+
+  return (
+    <View style={styles.camera}>
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={BARCODE_SETTINGS}
+        onBarcodeScanned={onBarcodeScanned}
+        onMountError={(event) => setMountError(event.message)}
+      />
+      <AimingOverlay />
+      {mountError !== null && (
+        <View style={styles.mountError} role="alert">
+          <Text style={styles.messageText}>The camera could not start: {mountError}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The veil around a 300 x 300 cut-out in the middle, with marks on its corners. */
+function AimingOverlay() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View style={styles.veil} />
+      <View style={styles.cutOutRow}>
+        <View style={styles.veil} />
+        <View style={styles.cutOut}>
+          <View style={[styles.corner, styles.topLeft]} />
+          <View style={[styles.corner, styles.topRight]} />
+          <View style={[styles.corner, styles.bottomLeft]} />
+          <View style={[styles.corner, styles.bottomRight]} />
+        </View>
+        <View style={styles.veil} />
+      </View>
+      <View style={styles.veil} />
+    </View>
+  );
+}
+
+function CameraPermissionMessage({
+  canAskAgain,
+  onAsk,
+}: {
+  canAskAgain: boolean;
+  onAsk: () => void;
+}) {
+  return (
+    <View style={[styles.camera, styles.permission]}>
+      <Text style={styles.messageTitle} role="heading">
+        Camera access is off
+      </Text>
+      <Text style={styles.messageText}>
+        {canAskAgain
+          ? 'The scanner needs the camera to read QR codes.'
+          : 'The scanner needs the camera to read QR codes. Allow it in the app settings.'}
+      </Text>
+      <Pressable role="button" onPress={onAsk} style={styles.permissionButton}>
+        <Text style={styles.permissionButtonText}>
+          {canAskAgain ? 'Allow camera' : 'Open settings'}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  camera: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  veil: { flex: 1, backgroundColor: VEIL },
+  cutOutRow: { height: CUT_OUT_SIZE, flexDirection: 'row' },
+  cutOut: { width: CUT_OUT_SIZE, height: CUT_OUT_SIZE },
+  corner: {
+    position: 'absolute',
+    width: CORNER_ARM,
+    height: CORNER_ARM,
+    borderColor: CORNER,
+  },
+  topLeft: {
+    top: 0,
+    left: 0,
+    borderTopWidth: CORNER_STROKE,
+    borderLeftWidth: CORNER_STROKE,
+    borderTopLeftRadius: CORNER_RADIUS,
+  },
+  topRight: {
+    top: 0,
+    right: 0,
+    borderTopWidth: CORNER_STROKE,
+    borderRightWidth: CORNER_STROKE,
+    borderTopRightRadius: CORNER_RADIUS,
+  },
+  bottomLeft: {
+    bottom: 0,
+    left: 0,
+    borderBottomWidth: CORNER_STROKE,
+    borderLeftWidth: CORNER_STROKE,
+    borderBottomLeftRadius: CORNER_RADIUS,
+  },
+  bottomRight: {
+    bottom: 0,
+    right: 0,
+    borderBottomWidth: CORNER_STROKE,
+    borderRightWidth: CORNER_STROKE,
+    borderBottomRightRadius: CORNER_RADIUS,
+  },
+  permission: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  messageTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  messageText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  permissionButton: {
+    marginTop: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 25,
+    backgroundColor: '#757575',
+  },
+  permissionButtonText: { color: '#FFFFFF', fontSize: 18 },
+  mountError: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+});

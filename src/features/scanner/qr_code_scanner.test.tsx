@@ -1,0 +1,309 @@
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import {
+  type BarcodeScanningResult,
+  type PermissionResponse,
+  type PermissionStatus,
+  useCameraPermissions,
+} from 'expo-camera';
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
+
+import { KivoAppState } from '@/state/app_state';
+import { QrCodeScanner } from './qr_code_scanner';
+
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+}));
+jest.mock('expo-linking', () => ({ openSettings: jest.fn(async () => undefined) }));
+
+// The camera view at its boundary: it reports what the test says it sees.
+const mockMountedCameras = new Set<(result: BarcodeScanningResult) => void>();
+jest.mock('expo-camera', () => {
+  const { useEffect } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return {
+    CameraView: (props: { onBarcodeScanned: (result: BarcodeScanningResult) => void }) => {
+      useEffect(() => {
+        mockMountedCameras.add(props.onBarcodeScanned);
+        return () => {
+          mockMountedCameras.delete(props.onBarcodeScanned);
+        };
+      }, [props.onBarcodeScanned]);
+      return <View testID="camera-view" />;
+    },
+    useCameraPermissions: jest.fn(),
+  };
+});
+
+// The enum lives in the mocked module, so its values are spelled out.
+function permission(status: `${PermissionStatus}`, canAskAgain = true): PermissionResponse {
+  return {
+    granted: status === 'granted',
+    status: status as PermissionStatus,
+    canAskAgain,
+    expires: 'never',
+  };
+}
+const granted = permission('granted');
+const requestPermission = jest.fn(async () => granted);
+const getPermission = jest.fn(async () => granted);
+
+const UUID = '5e0b9d8c-7a6f-4e3d-9c2b-1a0f9e8d7c44';
+const CHILD = `22-${UUID}`;
+const MASTER = '11-2d4f6a8c-0e1b-4c3d-9e5f-7a9b1c3d5e00';
+const code = (segment: string) => `https://qr.ostrel.example/c/${segment}`;
+const CAFE_LINK = 'https://landing.example/cafe';
+
+/** The QR service at the network boundary, answering by path. */
+let answer: (path: string, query: URLSearchParams) => Response | Promise<Response>;
+const sent: string[] = [];
+
+function json(status: number, value: unknown): Response {
+  // No charset named, as the service does: UTF-8 must be assumed.
+  return new Response(JSON.stringify(value), {
+    status,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
+function cameraSees(text: string, times = 1) {
+  act(() => {
+    for (let i = 0; i < times; i++) {
+      for (const onScanned of [...mockMountedCameras]) {
+        onScanned({
+          type: 'qr',
+          data: text,
+          cornerPoints: [],
+          bounds: { origin: { x: 0, y: 0 }, size: { width: 1, height: 1 } },
+        });
+      }
+    }
+  });
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.mocked(useCameraPermissions).mockReturnValue([granted, requestPermission, getPermission]);
+  jest.mocked(WebBrowser.openBrowserAsync).mockClear();
+  sent.length = 0;
+  KivoAppState.instance.latitude = '51.5';
+  KivoAppState.instance.longitude = '-0.12';
+  answer = (path) => {
+    if (path.endsWith('/scan-child-qrcode/')) {
+      return json(200, { response: { fieldsData: { link: CAFE_LINK } } });
+    }
+    return json(200, { success: true });
+  };
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    const url = String(input);
+    const [path = '', query = ''] = url.split('?');
+    sent.push(path.slice(path.indexOf('/api/')));
+    return answer(path, new URLSearchParams(query));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('only the camera shows before the first detection', () => {
+  render(<QrCodeScanner />);
+  expect(screen.getByTestId('camera-view')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Scan Again' })).toBeNull();
+  expect(screen.queryByText('Open URL')).toBeNull();
+});
+
+test('a child code opens its link once, then shows it with "Open URL"', async () => {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  answer = async (path) => {
+    if (!path.endsWith('/scan-child-qrcode/')) return json(200, {});
+    await gate;
+    return json(200, { response: { fieldsData: { link: CAFE_LINK } } });
+  };
+  render(<QrCodeScanner />);
+  cameraSees(code(CHILD), 40);
+
+  // The camera is gone at once; the spinner shows with "Scan Again" below it.
+  expect(screen.queryByTestId('camera-view')).toBeNull();
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Scan Again' })).toBeTruthy();
+  release();
+
+  expect(await screen.findByText(CAFE_LINK)).toBeTruthy();
+  expect(screen.getByText('Open URL')).toBeTruthy();
+  expect(sent).toEqual(['/api/v1/qrcode/scan-child-qrcode/', '/api/v1/statistics/save-stats/']);
+  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(1);
+  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(CAFE_LINK);
+
+  await userEvent.press(screen.getByText('Open URL'));
+  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(2);
+
+  await userEvent.press(screen.getByRole('button', { name: 'Scan Again' }));
+  expect(screen.getByTestId('camera-view')).toBeTruthy();
+  expect(screen.queryByText(CAFE_LINK)).toBeNull();
+});
+
+test('a master code lists its children, names decoded as UTF-8; a tap opens the child', async () => {
+  answer = (path, query) => {
+    if (path.endsWith('/scan-master-qrcode/')) {
+      return json(200, {
+        response: [
+          {
+            childQrcodeId: CHILD,
+            childQrcodeImageUrl: 'https://img.example/cafe.png',
+            fieldsData: { name: 'Café Zürich', link: CAFE_LINK },
+          },
+          { childQrcodeId: '22-x', fieldsData: { name: 42 } },
+        ],
+      });
+    }
+    if (path.endsWith('/scan-child-qrcode/')) {
+      expect(query.get('childQrcodeId')).toBe(CHILD);
+      return json(200, { response: { fieldsData: { link: CAFE_LINK } } });
+    }
+    return json(200, {});
+  };
+  render(<QrCodeScanner />);
+  cameraSees(code(MASTER));
+
+  expect(await screen.findByText('Available QrCode(s)')).toBeTruthy();
+  expect(screen.getByText('Café Zürich')).toBeTruthy();
+  expect(screen.getByText(CAFE_LINK)).toBeTruthy();
+  expect(sent).toEqual(['/api/v1/statistics/save-stats/', '/api/v1/qrcode/scan-master-qrcode/']);
+
+  await userEvent.press(screen.getByRole('button', { name: 'Café Zürich' }));
+  await waitFor(() => expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(CAFE_LINK));
+  expect(screen.queryByText('Available QrCode(s)')).toBeNull();
+  expect(screen.queryByText('Café Zürich')).toBeNull();
+  expect(screen.getByText('Open URL')).toBeTruthy();
+});
+
+test.each([
+  [404, 'QR code not found'],
+  [403, 'This QR code is not activated yet'],
+])('a child answering %p shows the message in place of a link', async (status, message) => {
+  answer = (path) =>
+    path.endsWith('/scan-child-qrcode/')
+      ? json(status, { success: false, message })
+      : json(200, {});
+  render(<QrCodeScanner />);
+  cameraSees(code(CHILD));
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.queryByText('Open URL')).toBeNull();
+  expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+});
+
+test('a master code with an empty list shows the no-data picture and no title', async () => {
+  answer = (path) =>
+    path.endsWith('/scan-master-qrcode/') ? json(200, { response: [] }) : json(200, {});
+  render(<QrCodeScanner />);
+  cameraSees(code(MASTER));
+  expect(await screen.findByLabelText('No data')).toBeTruthy();
+  expect(screen.queryByText('Available QrCode(s)')).toBeNull();
+});
+
+test('a link the browser may not open fails with a snack bar that goes away', async () => {
+  answer = (path) =>
+    path.endsWith('/scan-child-qrcode/')
+      ? json(200, { response: { fieldsData: { link: 'javascript:alert(1)' } } })
+      : json(200, {});
+  jest.useFakeTimers();
+  try {
+    render(<QrCodeScanner />);
+    cameraSees(code(CHILD));
+    expect(await screen.findByText('Exception: Could not launch javascript:alert(1)')).toBeTruthy();
+    const snack = 'Failed to launch URL: Exception: Only http and https addresses can be opened';
+    expect(screen.getByText(snack)).toBeTruthy();
+    expect(screen.queryByText('Open URL')).toBeNull();
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByText(snack)).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+describe('the invalid-code dialog', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function invalidScanWithDialog() {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    render(<QrCodeScanner />);
+    cameraSees(code('33-something'));
+    expect(
+      screen.getByText('Invalid QR Code format. Please scan a valid Ostrel QR Code.'),
+    ).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2900));
+    expect(screen.queryByText('Invalid QR Code')).toBeNull();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText('Invalid QR Code')).toBeTruthy();
+    expect(
+      screen.getByText('This QR Code was not generated by Ostrel QR Code Generator app'),
+    ).toBeTruthy();
+    return user;
+  }
+
+  test('"Open Link" closes it and opens the scanned address', async () => {
+    const user = await invalidScanWithDialog();
+    await user.press(screen.getByText('Open Link'));
+    expect(screen.queryByText('Invalid QR Code')).toBeNull();
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(code('33-something'));
+  });
+
+  test('"Cancel" closes it and opens nothing', async () => {
+    const user = await invalidScanWithDialog();
+    await user.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Invalid QR Code')).toBeNull();
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  test('a foreign text shows its message and never a dialog', () => {
+    render(<QrCodeScanner />);
+    cameraSees('Hello from a poster');
+    expect(
+      screen.getByText('This QR Code was not generated by Ostrel QR Code Generator app'),
+    ).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText('Invalid QR Code')).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  test('no dialog once the scanner has left the screen', () => {
+    const { unmount } = render(<QrCodeScanner />);
+    cameraSees(code('33-something'));
+    unmount();
+    render(<QrCodeScanner />);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText('Invalid QR Code')).toBeNull();
+  });
+});
+
+describe('camera access', () => {
+  test('an unanswered permission is asked for at once', () => {
+    const undetermined = permission('undetermined');
+    jest
+      .mocked(useCameraPermissions)
+      .mockReturnValue([undetermined, requestPermission, getPermission]);
+    requestPermission.mockClear();
+    render(<QrCodeScanner />);
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [true, 'Allow camera'],
+    [false, 'Open settings'],
+  ])('when refused (can ask again: %p) a control offers "%s"', async (canAskAgain, label) => {
+    const refused = permission('denied', canAskAgain);
+    jest.mocked(useCameraPermissions).mockReturnValue([refused, requestPermission, getPermission]);
+    requestPermission.mockClear();
+    render(<QrCodeScanner />);
+    expect(screen.getByText('Camera access is off')).toBeTruthy();
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    expect(requestPermission).not.toHaveBeenCalled();
+    await userEvent.press(screen.getByRole('button', { name: label }));
+    if (canAskAgain) expect(requestPermission).toHaveBeenCalledTimes(1);
+    else expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+  });
+});

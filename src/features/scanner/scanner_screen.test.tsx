@@ -1,0 +1,112 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import * as WebBrowser from 'expo-web-browser';
+import type * as ReactNative from 'react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStateScope } from '@/state/app_state_context';
+import { KivoAppState } from '@/state/app_state';
+import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
+import { ScannerScreenWidget } from './scanner_screen';
+
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+  warmUpAsync: jest.fn(async () => ({})),
+  coolDownAsync: jest.fn(async () => ({})),
+}));
+jest.mock('expo-camera', () => {
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  return {
+    CameraView: () => <View testID="camera-view" />,
+    useCameraPermissions: () => [granted, async () => granted, async () => granted],
+  };
+});
+jest.mock('expo-location', () => ({
+  Accuracy: { BestForNavigation: 6 },
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 48, longitude: 2.25 } })),
+}));
+
+const Stack = createNativeStackNavigator();
+
+function LoginPage() {
+  return <Text>Login page</Text>;
+}
+
+function renderScreen(appState: KivoAppState) {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 860 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <AppStateScope state={appState}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="scanner_screen" component={ScannerScreenWidget} />
+            <Stack.Screen name="Login" component={LoginPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppStateScope>
+    </SafeAreaProvider>,
+  );
+}
+
+let appState: KivoAppState;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  clearDebugLog();
+  appState = new KivoAppState();
+  await appState.initializePersistedState();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('shows the app bar and the camera, then refreshes the position after the first frame', async () => {
+  renderScreen(appState);
+  expect(screen.getByRole('heading', { name: 'Scan QR Code' })).toBeTruthy();
+  expect(screen.getByTestId('camera-view')).toBeTruthy();
+  await waitFor(() => expect(appState.latitude).toBe('48.0'));
+  expect(appState.longitude).toBe('2.25');
+  expect(debugLogLines()).toEqual(['Latitude: 48.0', 'Longitude: 2.25']);
+});
+
+test('warms the in-app browser up while shown and cools it down when closed', () => {
+  const { unmount } = renderScreen(appState);
+  expect(WebBrowser.warmUpAsync).toHaveBeenCalledTimes(1);
+  expect(WebBrowser.coolDownAsync).not.toHaveBeenCalled();
+  unmount();
+  expect(WebBrowser.coolDownAsync).toHaveBeenCalledTimes(1);
+});
+
+test('logged out, the drawer offers "Login", which replaces the scanner by the login page', async () => {
+  renderScreen(appState);
+  expect(screen.queryByText('Logout')).toBeNull();
+  await userEvent.press(screen.getByText('Login'));
+  expect(await screen.findByText('Login page')).toBeTruthy();
+  expect(screen.queryByRole('heading', { name: 'Scan QR Code' })).toBeNull();
+});
+
+test('logged in, "Logout" forgets the session and the drawer shows "Login" at once', async () => {
+  appState.sessionId = 'session-123';
+  await appState.writesSettled();
+  renderScreen(appState);
+  expect(screen.queryByText('Login')).toBeNull();
+  await userEvent.press(screen.getByText('Logout'));
+
+  expect(screen.getByText('Login')).toBeTruthy();
+  expect(screen.queryByText('Logout')).toBeNull();
+  expect(screen.getByTestId('camera-view')).toBeTruthy();
+  expect(appState.sessionId).toBe('');
+  await act(() => appState.writesSettled());
+  expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith('kivo_sessionId');
+  expect(await SecureStore.getItemAsync('kivo_sessionId')).toBe('');
+});

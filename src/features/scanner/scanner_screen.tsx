@@ -1,0 +1,163 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppState } from '@/state/app_state_context';
+import { getLocation } from './refresh_position';
+import { coolDownInAppBrowser, warmUpInAppBrowser } from '@/services/link_launcher';
+import { QrCodeScanner } from './qr_code_scanner';
+import { usePageModel } from '@/ui/page_model';
+import { override, textStyle, useKivoTheme } from '@/ui/theme';
+import { useKivoNavigator } from '@/features/navigation';
+import { LeadingEdgeSwipe } from './leading_edge_swipe';
+import { ScannerScreenModel } from './scanner_screen_model';
+
+const APP_BAR_HEIGHT = 56;
+
+/** The main page: the scanner under its app bar, with login or logout in a swipe drawer. */
+export function ScannerScreenWidget() {
+  // Held from the first showing until the page closes, which releases its focus node.
+  usePageModel(() => new ScannerScreenModel());
+  const [appState, redraw] = useAppState();
+  const theme = useKivoTheme();
+  const navigator = useKivoNavigator();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+
+  // After the first frame: refresh the stored position, and draw once more.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void getLocation(appState);
+      redraw();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [appState, redraw]);
+
+  // Custom Tabs start ahead of the first link on Android; nothing to do on web.
+  useEffect(() => {
+    warmUpInAppBrowser();
+    return () => coolDownInAppBrowser();
+  }, []);
+
+  const logout = () => {
+    appState.deleteSessionId();
+    appState.sessionId = '';
+    redraw();
+  };
+
+  const drawerContent = () => (
+    <View style={styles.drawerContent}>
+      {appState.sessionId === '' ? (
+        <Pressable role="button" onPress={() => navigator.goNamed('Login')}>
+          <Text
+            style={[
+              textStyle(override(theme.bodyMedium, { fontFamily: 'Readex Pro', fontSize: 24 })),
+              styles.loginItem,
+            ]}
+          >
+            Login
+          </Text>
+        </Pressable>
+      ) : (
+        <Pressable role="button" onPress={logout} style={styles.logoutItem}>
+          <Text
+            style={textStyle(
+              override(theme.bodyMedium, {
+                fontFamily: 'Readex Pro',
+                color: theme.tertiary,
+                fontSize: 16,
+              }),
+            )}
+          >
+            Logout
+          </Text>
+          <MaterialIcons name="login" size={24} color={theme.tertiary} style={styles.logoutIcon} />
+        </Pressable>
+      )}
+    </View>
+  );
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={openDrawer}
+      onClose={() => setDrawerOpen(false)}
+      renderDrawerContent={drawerContent}
+      drawerType="front"
+      swipeEnabled
+      drawerStyle={[styles.drawer, { backgroundColor: theme.primaryBackground }]}
+    >
+      <Pressable
+        accessible={false}
+        onPress={() => {
+          // Focusing the page's own node or dropping the focus both close the keyboard.
+          Keyboard.dismiss();
+        }}
+        style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+      >
+        <View
+          style={[
+            styles.appBar,
+            {
+              backgroundColor: theme.primary,
+              paddingTop: insets.top,
+              height: APP_BAR_HEIGHT + insets.top,
+            },
+          ]}
+        >
+          <Text
+            role="heading"
+            style={textStyle(
+              override(theme.headlineMedium, {
+                fontFamily: 'Outfit',
+                color: '#FFFFFF',
+                fontSize: 22,
+              }),
+            )}
+          >
+            Scan QR Code
+          </Text>
+        </View>
+        <View style={[styles.body, { height: height * 0.85 }]}>
+          <QrCodeScanner />
+        </View>
+        <LeadingEdgeSwipe onSwipe={openDrawer} />
+      </Pressable>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.24)',
+    zIndex: 1,
+  },
+  body: {
+    // 85% of the screen, shrinking only when the app bar leaves less room than that.
+    flexShrink: 1,
+    marginTop: 10,
+    width: '100%',
+    backgroundColor: 'transparent',
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  drawer: { elevation: 16 },
+  drawerContent: {
+    flex: 1,
+    paddingStart: 30,
+    paddingTop: 80,
+    paddingBottom: 50,
+    alignItems: 'flex-start',
+  },
+  loginItem: { marginBottom: 20 },
+  logoutItem: { flexDirection: 'row', alignItems: 'center', marginEnd: 20 },
+  logoutIcon: { marginStart: 10 },
+});

@@ -1,0 +1,140 @@
+// A small URI-reference reader (RFC 3986 generic syntax). The global URL differs between Hermes,
+// browsers and Node, so the same text could be read differently on each; this reader is used
+// everywhere instead. It returns null for malformed input and never throws.
+
+import { AppException } from './errors';
+
+export interface UriReference {
+  /** Lower-cased; empty for a relative reference. */
+  readonly scheme: string;
+  /** null when the reference has no "//" authority part. */
+  readonly authority: string | null;
+  readonly host: string;
+  readonly port: string;
+  readonly path: string;
+  readonly query: string | null;
+  readonly fragment: string | null;
+}
+
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+const PORT = /^[0-9]*$/;
+// Registered names: unreserved, sub-delims and escapes; letters beyond ASCII are read as IRIs.
+const REG_NAME = /^[A-Za-z0-9\-._~!$&'()*+,;=%\u00a0-\uffff]*$/;
+const IP_LITERAL = /^\[[0-9A-Za-z:._~!$&'()*+,;=-]+\]$/;
+// ASCII characters that no part of a URI may hold unescaped.
+const NEVER_ALLOWED = new Set(['"', '<', '>', '\\', '^', '`', '{', '|', '}']);
+const HEX = /^[0-9A-Fa-f]{2}$/;
+
+function hasForbiddenCharacter(text: string, allowBrackets: boolean): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    // Blanks, C0 and C1 controls and DEL: a browser would drop or fold some of these silently.
+    if (code <= 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
+    const char = text[i] as string;
+    if (NEVER_ALLOWED.has(char)) return true;
+    if (!allowBrackets && (char === '[' || char === ']')) return true;
+    if (char === '%' && !HEX.test(text.slice(i + 1, i + 3))) return true;
+  }
+  return false;
+}
+
+function firstIndexOf(text: string, chars: string, from = 0): number {
+  for (let i = from; i < text.length; i++) {
+    if (chars.includes(text[i] as string)) return i;
+  }
+  return -1;
+}
+
+function parseAuthority(authority: string): { host: string; port: string } | null {
+  const at = authority.lastIndexOf('@');
+  const hostPort = at < 0 ? authority : authority.slice(at + 1);
+  const userInfo = at < 0 ? '' : authority.slice(0, at);
+  if (hasForbiddenCharacter(userInfo, false) || userInfo.includes('@')) return null;
+  let host: string;
+  let port: string;
+  if (hostPort.startsWith('[')) {
+    const close = hostPort.indexOf(']');
+    if (close < 0) return null;
+    host = hostPort.slice(0, close + 1);
+    const after = hostPort.slice(close + 1);
+    if (after !== '' && !after.startsWith(':')) return null;
+    port = after.slice(1);
+    if (!IP_LITERAL.test(host)) return null;
+  } else {
+    const colon = hostPort.indexOf(':');
+    host = colon < 0 ? hostPort : hostPort.slice(0, colon);
+    port = colon < 0 ? '' : hostPort.slice(colon + 1);
+    if (!REG_NAME.test(host)) return null;
+  }
+  if (!PORT.test(port)) return null;
+  return { host, port };
+}
+
+/** Reads a text as a URI reference; null when it is malformed. */
+export function parseUriReference(text: string): UriReference | null {
+  if (hasForbiddenCharacter(text, true)) return null;
+  let rest = text;
+  let scheme = '';
+  const delimiter = firstIndexOf(text, ':/?#');
+  if (delimiter >= 0 && text[delimiter] === ':') {
+    const candidate = text.slice(0, delimiter);
+    // A colon in the first segment of a relative path is not allowed either.
+    if (!SCHEME.test(candidate)) return null;
+    scheme = candidate.toLowerCase();
+    rest = text.slice(delimiter + 1);
+  }
+
+  let authority: string | null = null;
+  let host = '';
+  let port = '';
+  if (rest.startsWith('//')) {
+    const end = firstIndexOf(rest, '/?#', 2);
+    authority = end < 0 ? rest.slice(2) : rest.slice(2, end);
+    rest = end < 0 ? '' : rest.slice(end);
+    const parsed = parseAuthority(authority);
+    if (!parsed) return null;
+    ({ host, port } = parsed);
+  }
+
+  const hashAt = rest.indexOf('#');
+  const fragment = hashAt < 0 ? null : rest.slice(hashAt + 1);
+  const beforeHash = hashAt < 0 ? rest : rest.slice(0, hashAt);
+  const queryAt = beforeHash.indexOf('?');
+  const query = queryAt < 0 ? null : beforeHash.slice(queryAt + 1);
+  const path = queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt);
+  if (hasForbiddenCharacter(path, false) || hasForbiddenCharacter(query ?? '', false)) return null;
+  if (fragment !== null && (hasForbiddenCharacter(fragment, false) || fragment.includes('#'))) {
+    return null;
+  }
+  return { scheme, authority, host, port, path, query, fragment };
+}
+
+/** A link has both a scheme and a host; mail and telephone addresses have no host. */
+export function isLink(text: string): boolean {
+  const uri = parseUriReference(text);
+  return uri !== null && uri.scheme !== '' && uri.host !== '';
+}
+
+/**
+ * The path's segments, percent-decoded. "" and "/" have none; a trailing "/" gives an empty last
+ * segment. Throws URIError for escapes that are no UTF-8.
+ */
+export function pathSegments(uri: UriReference): string[] {
+  const path = uri.path.startsWith('/') ? uri.path.slice(1) : uri.path;
+  if (path === '') return [];
+  return path.split('/').map((segment) => decodeURIComponent(segment));
+}
+
+/** The last path segment of a link; an address without segments is an error. */
+export function lastPathSegment(uri: UriReference): string {
+  const segments = pathSegments(uri);
+  const last = segments[segments.length - 1];
+  if (last === undefined) throw new AppException('The address has no path segments');
+  return last;
+}
+
+/** Whether an address may be opened in the in-app browser view: http and https only. */
+export function isWebAddress(address: string): boolean {
+  const uri = parseUriReference(address);
+  return uri !== null && (uri.scheme === 'http' || uri.scheme === 'https') && uri.host !== '';
+}

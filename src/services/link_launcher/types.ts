@@ -1,0 +1,17 @@
+import { AppException } from '@/lib/errors';
+import { isWebAddress } from '@/lib/uri_reference';
+
+/** Opens addresses in the in-app browser view; fails when it cannot. */
+export interface LinkLauncher {
+  openInAppBrowser(address: string): Promise<void>;
+}
+
+/**
+ * Only http and https addresses may open: `javascript:` would run in the app's own origin on web,
+ * and `intent:` could start any app on Android.
+ */
+export function assertWebAddress(address: string): void {
+  if (!isWebAddress(address)) {
+    throw new AppException('Only http and https addresses can be opened');
+  }
+}

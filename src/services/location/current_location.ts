@@ -1,0 +1,61 @@
+import { debugLog } from '@/lib/debug_log';
+import { errorText } from '@/lib/errors';
+import { LatLng } from '@/lib/lat_lng';
+import { type LocationService, platformLocationService } from './location_service';
+
+/** A failure of the location query whose text is its message alone. */
+export class LocationQueryFailure extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
+let cachedLocation: LatLng | undefined;
+
+/** Asks the service for a fresh position; nothing when it lies on the equator or meridian. */
+export async function queryCurrentUserLocation(
+  service: LocationService = platformLocationService,
+): Promise<LatLng | undefined> {
+  if (!(await service.serviceEnabled())) {
+    throw new LocationQueryFailure('Location services are disabled.');
+  }
+  let permission = await service.checkPermission();
+  if (permission === 'denied') {
+    permission = await service.requestPermission();
+    if (permission === 'denied') {
+      throw new LocationQueryFailure('Location permissions are denied');
+    }
+  }
+  if (permission === 'deniedForever') {
+    throw new LocationQueryFailure(
+      'Location permissions are permanently denied, we cannot request permissions.',
+    );
+  }
+  const position = await service.currentPosition();
+  if (position.latitude !== 0 && position.longitude !== 0) {
+    return new LatLng(position.latitude, position.longitude);
+  }
+  return undefined;
+}
+
+/** The first position found in this run, or `fallback`; never fails. */
+export async function getCurrentUserLocation(
+  fallback: LatLng,
+  service: LocationService = platformLocationService,
+): Promise<LatLng> {
+  if (cachedLocation) return cachedLocation;
+  try {
+    const found = await queryCurrentUserLocation(service);
+    if (!found) return fallback;
+    cachedLocation = found;
+    return found;
+  } catch (error) {
+    debugLog(`Error querying user location: ${errorText(error)}`);
+    return fallback;
+  }
+}
+
+/** Forgets the cached position; the app itself never does. */
+export function clearCachedLocationForTests(): void {
+  cachedLocation = undefined;
+}

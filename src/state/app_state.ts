@@ -1,0 +1,194 @@
+import { Mutex } from 'async-mutex';
+
+import { debugLog } from '@/lib/debug_log';
+import { errorText } from '@/lib/errors';
+import type { JsonValue } from '@/lib/json';
+import { openSecureStore } from '@/state/secure_store';
+import type { SecureStore } from '@/state/secure_store/types';
+
+type Listener = () => void;
+
+const KEY = {
+  onboard: 'kivo_onboard',
+  sessionId: 'kivo_sessionId',
+  response: 'kivo_response',
+  latitude: 'kivo_latitude',
+  longitude: 'kivo_longitude',
+} as const;
+
+// One lock for the whole process: writes reach the store in the order the setters ran.
+const writeLock = new Mutex();
+
+/**
+ * Some JSON parsers quote the text they failed on; the stored response holds the user's
+ * account details, which never go to the log.
+ */
+export function withoutQuotedInput(message: string): string {
+  const first = message.indexOf('"');
+  const last = message.lastIndexOf('"');
+  return first >= 0 && last > first
+    ? `${message.slice(0, first)}(input)${message.slice(last + 1)}`
+    : message;
+}
+
+/** Runs one load step; any failure, now or later, leaves the field at its default. */
+export async function safeInitAsync(step: () => Promise<void> | void): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // A field that cannot be read keeps its default.
+  }
+}
+
+/** The values that outlive a page, persisted in the encrypted store. */
+export class KivoAppState {
+  private static single: KivoAppState | undefined;
+
+  /** The process-wide instance, made with its defaults on first use. */
+  static get instance(): KivoAppState {
+    KivoAppState.single ??= new KivoAppState();
+    return KivoAppState.single;
+  }
+
+  secureStorage: SecureStore | undefined;
+
+  private onboardValue = false;
+  private sessionIdValue = '';
+  private responseValue: JsonValue | undefined = undefined;
+  private latitudeValue = '';
+  private longitudeValue = '';
+  private readonly listeners = new Set<Listener>();
+
+  constructor(private readonly openStore: () => Promise<SecureStore> = openSecureStore) {}
+
+  get onboard(): boolean {
+    return this.onboardValue;
+  }
+  set onboard(value: boolean) {
+    this.onboardValue = value;
+    this.setBool(KEY.onboard, value);
+  }
+
+  get sessionId(): string {
+    return this.sessionIdValue;
+  }
+  set sessionId(value: string) {
+    this.sessionIdValue = value;
+    this.setString(KEY.sessionId, value);
+  }
+
+  get response(): JsonValue | undefined {
+    return this.responseValue;
+  }
+  set response(value: JsonValue) {
+    this.responseValue = value;
+    this.setString(KEY.response, JSON.stringify(value));
+  }
+
+  get latitude(): string {
+    return this.latitudeValue;
+  }
+  set latitude(value: string) {
+    this.latitudeValue = value;
+    this.setString(KEY.latitude, value);
+  }
+
+  get longitude(): string {
+    return this.longitudeValue;
+  }
+  set longitude(value: string) {
+    this.longitudeValue = value;
+    this.setString(KEY.longitude, value);
+  }
+
+  /** Opens the store and loads the five fields one after another; never fails. */
+  async initializePersistedState(): Promise<void> {
+    try {
+      this.secureStorage = await this.openStore();
+    } catch (error) {
+      // With no store at all every field keeps its default, and writes are dropped.
+      debugLog(`Secure store unavailable: ${errorText(error)}`);
+      return;
+    }
+    await safeInitAsync(async () => {
+      this.onboardValue = await this.getBool(KEY.onboard);
+    });
+    await safeInitAsync(async () => {
+      const stored = await this.getString(KEY.sessionId);
+      if (stored !== null) this.sessionIdValue = stored;
+    });
+    await safeInitAsync(async () => {
+      if ((await this.getString(KEY.response)) === null) return;
+      try {
+        const text = (await this.getString(KEY.response)) ?? '';
+        this.responseValue = JSON.parse(text) as JsonValue;
+      } catch (error) {
+        debugLog(`Can't decode persisted json. Error: ${withoutQuotedInput(errorText(error))}.`);
+      }
+    });
+    await safeInitAsync(async () => {
+      const stored = await this.getString(KEY.latitude);
+      if (stored !== null) this.latitudeValue = stored;
+    });
+    await safeInitAsync(async () => {
+      const stored = await this.getString(KEY.longitude);
+      if (stored !== null) this.longitudeValue = stored;
+    });
+  }
+
+  /**
+   * Starts removing the stored session identifier, ahead of any queued writes. The field in
+   * memory keeps its value until it is set again.
+   */
+  deleteSessionId(): void {
+    const store = this.secureStorage;
+    if (!store) return;
+    store.deleteItem(KEY.sessionId).catch((error: unknown) => {
+      debugLog(`Secure store removal failed: ${errorText(error)}`);
+    });
+  }
+
+  /** Resolves once every write started so far has been confirmed by the store. */
+  async writesSettled(): Promise<void> {
+    await writeLock.waitForUnlock();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  notifyListeners(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  private async getString(key: string): Promise<string | null> {
+    if (!this.secureStorage) throw new Error('Secure store is not open');
+    return this.secureStorage.getItem(key);
+  }
+
+  private async getBool(key: string): Promise<boolean> {
+    return (await this.getString(key)) === 'true';
+  }
+
+  private setString(key: string, text: string): void {
+    void this.writeSync(key, text);
+  }
+
+  private setBool(key: string, value: boolean): void {
+    void this.writeSync(key, String(value));
+  }
+
+  private async writeSync(key: string, text: string): Promise<void> {
+    const store = this.secureStorage;
+    if (!store) return;
+    try {
+      await writeLock.runExclusive(() => store.setItem(key, text));
+    } catch (error) {
+      // Nobody waits for a write; the next start loads whatever the store holds.
+      debugLog(`Secure store write failed for ${key}: ${errorText(error)}`);
+    }
+  }
+}

@@ -1,0 +1,82 @@
+import type { SecureStore } from './types';
+
+// Browser stand-in for the Keystore-backed store: entries live in IndexedDB, each encrypted with
+// AES-GCM under a non-extractable CryptoKey that only this origin's browser profile can use.
+
+const DATABASE = 'kivo_secure_store';
+const ENTRIES = 'entries';
+const KEYS = 'keys';
+const KEY_ID = 'master';
+
+interface SealedEntry {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DATABASE, 1);
+  open.onupgradeneeded = () => {
+    open.result.createObjectStore(ENTRIES);
+    open.result.createObjectStore(KEYS);
+  };
+  return request(open);
+}
+
+function store(db: IDBDatabase, name: string, mode: IDBTransactionMode): IDBObjectStore {
+  return db.transaction(name, mode).objectStore(name);
+}
+
+async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
+  const existing = (await request(store(db, KEYS, 'readonly').get(KEY_ID))) as
+    CryptoKey | undefined;
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await request(store(db, KEYS, 'readwrite').put(key, KEY_ID));
+  return key;
+}
+
+export async function openSecureStore(): Promise<SecureStore> {
+  const db = await openDatabase();
+  const key = await loadOrCreateKey(db);
+  const encoder = new TextEncoder();
+  const decoder = new TextDecoder();
+  // The entry's key is bound as additional data, so a sealed value moved to another key fails.
+  const boundTo = (name: string) => encoder.encode(name);
+
+  return {
+    async getItem(name) {
+      const sealed = (await request(store(db, ENTRIES, 'readonly').get(name))) as
+        SealedEntry | undefined;
+      if (!sealed) return null;
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: boundTo(name) },
+        key,
+        sealed.data,
+      );
+      return decoder.decode(plain);
+    },
+    async setItem(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: boundTo(name) },
+        key,
+        encoder.encode(value),
+      );
+      const entry: SealedEntry = { iv, data };
+      await request(store(db, ENTRIES, 'readwrite').put(entry, name));
+    },
+    async deleteItem(name) {
+      await request(store(db, ENTRIES, 'readwrite').delete(name));
+    },
+  };
+}

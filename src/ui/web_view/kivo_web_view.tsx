@@ -1,0 +1,48 @@
+// The embedded web view on Android: one web address, scripts on, the library's safe defaults,
+// and every navigation handed to the decision (WhatsApp chat links go to WhatsApp).
+
+import * as Linking from 'expo-linking';
+import { useWindowDimensions } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { type KivoWebViewProps, navigationDecision, webviewKey } from './web_view_props';
+
+export type { KivoWebViewProps } from './web_view_props';
+
+/**
+ * Decides one navigation. It must answer at once: on Android the library stops waiting after a
+ * short time and loads. The launcher's answer is not needed, so it is not awaited.
+ */
+export function shouldStartLoad(request: Pick<WebViewNavigation, 'url'>): boolean {
+  if (navigationDecision(request.url) === 'load') return true;
+  Linking.openURL(request.url).catch(() => {
+    // No app takes the address: the view stays where it was all the same.
+  });
+  return false;
+}
+
+export function KivoWebView(props: KivoWebViewProps) {
+  const screenWidth = useWindowDimensions().width;
+  const size = { width: props.width ?? screenWidth, height: props.height };
+  return (
+    <WebView
+      key={webviewKey(props)}
+      source={{ uri: props.content }}
+      style={size}
+      containerStyle={[size, { flex: 0 }]}
+      // '*': every address reaches the decision; outside the list the library would open it in
+      // another app without asking.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={shouldStartLoad}
+      // Links that open a new window load here instead, so they pass the decision too.
+      setSupportMultipleWindows={false}
+      javaScriptEnabled
+      mediaPlaybackRequiresUserAction
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      webviewDebuggingEnabled={__DEV__}
+    />
+  );
+}

@@ -1,0 +1,25 @@
+// The browser has no embedded web view: an iframe shows the page instead. Navigations inside it
+// are the browser's own business; the WhatsApp decision applies on Android only.
+
+import { useWindowDimensions } from 'react-native';
+
+import { type KivoWebViewProps, webviewKey } from './web_view_props';
+
+export type { KivoWebViewProps } from './web_view_props';
+
+export function KivoWebView(props: KivoWebViewProps) {
+  const screenWidth = useWindowDimensions().width;
+  return (
+    <iframe
+      key={webviewKey(props)}
+      src={props.content}
+      title="Embedded web page"
+      style={{
+        width: props.width ?? screenWidth,
+        height: props.height,
+        border: 0,
+        display: 'block',
+      }}
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import { numberText } from '@/lib/number_text';
+
+/**
+ * Display options of the embedded view. Every use in the app leaves them off; for now they only
+ * enter the identity key, so the view loads its address as a web page and claims no drags.
+ */
+export interface WebViewDisplayOptions {
+  bypass?: boolean;
+  horizontalScroll?: boolean;
+  verticalScroll?: boolean;
+  html?: boolean;
+}
+
+export interface KivoWebViewProps extends WebViewDisplayOptions {
+  /** The web address loaded. */
+  content: string;
+  /** None: as wide as the screen. */
+  width?: number;
+  height: number;
+}
+
+/** Identifies the embedded view: any change of input gives a fresh view that loads anew. */
+export function webviewKey(props: KivoWebViewProps): string {
+  const flags = [props.bypass, props.horizontalScroll, props.verticalScroll, props.html].map(
+    (flag) => (flag ? 'true' : 'false'),
+  );
+  const width = props.width === undefined ? '' : numberText(props.width);
+  return `${props.content}${width}${numberText(props.height)}${flags.join('')}`;
+}
+
+/** WhatsApp's click-to-chat address; a plain, case-sensitive prefix test. */
+export const WHATSAPP_CHAT_PREFIX = 'https://api.whatsapp.com/send?phone';
+
+export type NavigationDecision = 'load' | 'openOutside';
+
+export function navigationDecision(url: string): NavigationDecision {
+  return url.startsWith(WHATSAPP_CHAT_PREFIX) ? 'openOutside' : 'load';
+}
