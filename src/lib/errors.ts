@@ -23,16 +23,3 @@ export function errorText(error: unknown): string {
   // Error's own toString gives "Name: message"; the app's errors override it.
   return String(error);
 }
-
-/** Reads a stored position text as a double; an empty or malformed text is an error. */
-export function parseDouble(text: string): number {
-  const trimmed = text.trim();
-  // Number('') is 0 and Number('0x1f') is 31: only plain decimal forms count as doubles here.
-  if (
-    !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) &&
-    !/^[+-]?(Infinity|NaN)$/.test(trimmed)
-  ) {
-    throw new FormatException(`Invalid double: "${text}"`);
-  }
-  return Number(trimmed);
-}

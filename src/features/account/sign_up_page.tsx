@@ -4,10 +4,18 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KivoWebView } from '@/ui/web_view/kivo_web_view';
-import { usePageModel } from '@/ui/page_model';
+import { FocusNode, KivoModel, usePageModel } from '@/ui/page_model';
 import { useKivoTheme } from '@/ui/theme';
 import { settings } from '@/config/settings';
-import { SignUpModel } from './sign_up_model';
+
+export class SignUpModel extends KivoModel {
+  /** Takes the focus away from other controls. */
+  readonly unfocusNode = new FocusNode();
+
+  override dispose(): void {
+    this.unfocusNode.dispose();
+  }
+}
 
 export function registrationPageAddress(): string {
   return `${settings.accountServiceBaseUrl}/mobile_register`;

@@ -14,7 +14,7 @@ import {
 } from '@/ui/entrance_animations';
 import { KivoIconButton } from '@/ui/icon_button';
 import { type KivoTheme, override, textStyle, useKivoTheme } from '@/ui/theme';
-import { usePageModel } from '@/ui/page_model';
+import { FocusNode, KivoModel, usePageModel } from '@/ui/page_model';
 import { circularRadii, EDGE_INSETS_ZERO, KivoButtonWidget } from '@/ui/button';
 import { useKivoNavigator } from '@/features/navigation';
 import {
@@ -22,7 +22,6 @@ import {
   type OnboardingAnimations,
   onboardingAnimations,
 } from './onboarding_animations';
-import { OnboardingModel } from './onboarding_model';
 import { PageIndicator } from './page_indicator';
 import { PagedView, type PagesController, usePagesController } from './paged_view';
 
@@ -198,6 +197,17 @@ function StartPage({
       )}
     </View>
   );
+}
+
+/** The introduction's model: its focus node and the controller of its three pages. */
+export class OnboardingModel extends KivoModel {
+  readonly unfocusNode = new FocusNode();
+  /** Made on the page's first draw and kept for its lifetime. */
+  pagesController: PagesController | undefined;
+
+  override dispose(): void {
+    this.unfocusNode.dispose();
+  }
 }
 
 /** The three-page introduction of a first start; it skips itself once it has been finished. */

@@ -8,7 +8,8 @@
 // result can neither hide the camera that came back nor replace it.
 
 import { debugLog } from '@/lib/debug_log';
-import { AppException, errorText, parseDouble } from '@/lib/errors';
+import { AppException, errorText } from '@/lib/errors';
+import { parseDouble } from '@/lib/number_text';
 import type { LinkLauncher } from '@/services/link_launcher/types';
 import type {
   ChildQrCodeEntry,

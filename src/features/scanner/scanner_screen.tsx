@@ -8,13 +8,21 @@ import { useAppState } from '@/state/app_state_context';
 import { getLocation } from './refresh_position';
 import { coolDownInAppBrowser, warmUpInAppBrowser } from '@/services/link_launcher';
 import { QrCodeScanner } from './qr_code_scanner';
-import { usePageModel } from '@/ui/page_model';
+import { FocusNode, KivoModel, usePageModel } from '@/ui/page_model';
 import { override, textStyle, useKivoTheme } from '@/ui/theme';
 import { useKivoNavigator } from '@/features/navigation';
 import { LeadingEdgeSwipe } from './leading_edge_swipe';
-import { ScannerScreenModel } from './scanner_screen_model';
 
 const APP_BAR_HEIGHT = 56;
+
+/** The scanner screen's model: the focus target for taps outside any control. */
+export class ScannerScreenModel extends KivoModel {
+  readonly unfocusNode = new FocusNode();
+
+  override dispose(): void {
+    this.unfocusNode.dispose();
+  }
+}
 
 /** The main page: the scanner under its app bar, with login or logout in a swipe drawer. */
 export function ScannerScreenWidget() {

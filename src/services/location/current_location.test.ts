@@ -1,5 +1,3 @@
-import { KivoAppState } from '@/state/app_state';
-import { getLocation } from '@/features/scanner/refresh_position';
 import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
 import {
   clearCachedLocationForTests,
@@ -7,35 +5,7 @@ import {
   queryCurrentUserLocation,
 } from './current_location';
 import { LatLng } from '@/lib/lat_lng';
-import type { LocationPermission, LocationService, Position } from './location_service';
-
-/** A location service with scripted answers; counts what it was asked. */
-function service(options: {
-  enabled?: boolean;
-  check?: LocationPermission;
-  request?: LocationPermission;
-  position?: Position | Error;
-}) {
-  const calls = { check: 0, request: 0, position: 0 };
-  const fake: LocationService = {
-    serviceEnabled: async () => options.enabled ?? true,
-    checkPermission: async () => {
-      calls.check++;
-      return options.check ?? 'whileInUse';
-    },
-    requestPermission: async () => {
-      calls.request++;
-      return options.request ?? 'whileInUse';
-    },
-    currentPosition: async () => {
-      calls.position++;
-      const position = options.position ?? { latitude: 48, longitude: 2.3522 };
-      if (position instanceof Error) throw position;
-      return position;
-    },
-  };
-  return { fake, calls };
-}
+import { scriptedLocationService as service } from '@/test/fake_location_service';
 
 const ORIGIN = new LatLng(0, 0);
 
@@ -89,47 +59,5 @@ describe('getCurrentUserLocation', () => {
     const granted = service({ check: 'whileInUse' });
     await queryCurrentUserLocation(granted.fake);
     expect(granted.calls.request).toBe(0);
-  });
-});
-
-describe('getLocation', () => {
-  function freshState() {
-    const state = new KivoAppState(async () => ({
-      getItem: async () => null,
-      setItem: async () => {},
-      deleteItem: async () => {},
-    }));
-    return state;
-  }
-
-  test('stores the position as text, whole numbers with ".0", and logs both', async () => {
-    const state = freshState();
-    await state.initializePersistedState();
-    await getLocation(state, service({ position: { latitude: 48, longitude: 0 } }).fake);
-    expect([state.latitude, state.longitude]).toEqual(['48.0', '0.0']);
-    expect(debugLogLines()).toEqual(['Latitude: 48.0', 'Longitude: 0.0']);
-  });
-
-  test.each([
-    ['denied twice', { check: 'denied', request: 'denied' }],
-    ['denied forever twice', { check: 'deniedForever', request: 'deniedForever' }],
-  ] as const)('%s: stops silently and keeps the stored texts', async (_name, options) => {
-    const state = freshState();
-    await state.initializePersistedState();
-    state.latitude = '1.5';
-    const { fake, calls } = service(options);
-    await getLocation(state, fake);
-    expect(calls.request).toBe(1);
-    expect(calls.position).toBe(0);
-    expect([state.latitude, state.longitude]).toEqual(['1.5', '']);
-    expect(debugLogLines()).toEqual([]);
-  });
-
-  test('a failing position request is logged and changes nothing', async () => {
-    const state = freshState();
-    await state.initializePersistedState();
-    await getLocation(state, service({ position: new Error('Location services are off') }).fake);
-    expect(state.latitude).toBe('');
-    expect(debugLogLines()).toEqual(['Error getting location: Error: Location services are off']);
   });
 });

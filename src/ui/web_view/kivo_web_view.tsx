@@ -5,7 +5,8 @@ import * as Linking from 'expo-linking';
 import { useWindowDimensions } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { type KivoWebViewProps, navigationDecision, webviewKey } from './web_view_props';
+import { navigationDecision } from './navigation_decision';
+import { type KivoWebViewProps, webviewKey } from './web_view_props';
 
 export type { KivoWebViewProps } from './web_view_props';
 

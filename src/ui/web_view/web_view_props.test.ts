@@ -1,4 +1,5 @@
-import { navigationDecision, webviewKey } from './web_view_props';
+import { navigationDecision } from './navigation_decision';
+import { webviewKey } from './web_view_props';
 
 describe('webviewKey', () => {
   test.each([

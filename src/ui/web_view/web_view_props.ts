@@ -27,12 +27,3 @@ export function webviewKey(props: KivoWebViewProps): string {
   const width = props.width === undefined ? '' : numberText(props.width);
   return `${props.content}${width}${numberText(props.height)}${flags.join('')}`;
 }
-
-/** WhatsApp's click-to-chat address; a plain, case-sensitive prefix test. */
-export const WHATSAPP_CHAT_PREFIX = 'https://api.whatsapp.com/send?phone';
-
-export type NavigationDecision = 'load' | 'openOutside';
-
-export function navigationDecision(url: string): NavigationDecision {
-  return url.startsWith(WHATSAPP_CHAT_PREFIX) ? 'openOutside' : 'load';
-}
