@@ -27,7 +27,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
-  scheme: 'ostrelqr',
   splash: {
     image: './assets/images/Ostrel_Scanner.png',
     resizeMode: 'cover',

@@ -4,7 +4,6 @@ import { useReducedMotion, withTiming } from 'react-native-reanimated';
 
 import { cubicBezierAt, curveAt } from './curves';
 import {
-  AnimationController,
   AnimationInfo,
   AnimationTrigger,
   animateOnPageLoad,
@@ -13,10 +12,8 @@ import {
   fadeEffect,
   frameAt,
   moveEffect,
-  PageTickerSource,
   playLength,
   scaleEffect,
-  setupAnimations,
 } from './entrance_animations';
 
 jest.mock('react-native-reanimated', () => {
@@ -164,49 +161,5 @@ describe('animateOnPageLoad', () => {
     expect(style.opacity).toBe(1);
     expect(style.transform).toContainEqual({ translateY: 0 });
     expect(withTiming).not.toHaveBeenCalled();
-  });
-});
-
-describe('setupAnimations and createAnimation', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  test('makes one controller per given description, each on the page tickers', () => {
-    const tickers = new PageTickerSource();
-    const a = entrance();
-    const b = entrance(() => [fadeEffect(0, 1, { duration: 300 })]);
-    setupAnimations([a, b], tickers);
-    expect(a.controller).toBeInstanceOf(AnimationController);
-    expect(b.controller?.durationMs).toBe(300);
-    expect(tickers.activeTickers).toBe(2);
-    tickers.dispose();
-    expect(tickers.activeTickers).toBe(0);
-  });
-
-  test('a controller plays from 0 to 1 over its duration and ends with the page', async () => {
-    const tickers = new PageTickerSource();
-    const controller = new AnimationController(600, tickers);
-    const seen: number[] = [];
-    controller.addListener((value) => seen.push(value));
-    const played = controller.forward();
-    jest.advanceTimersByTime(700);
-    await played;
-    expect(seen[0]).toBe(0);
-    expect(seen.at(-1)).toBe(1);
-    tickers.dispose();
-    // Once the page has closed, nothing plays any more.
-    await controller.forward();
-    jest.advanceTimersByTime(700);
-    expect(seen.at(-1)).toBe(1);
-  });
-
-  test('descriptions that play on their own need no controller', () => {
-    expect(entrance().needsController).toBe(false);
-    const held = new AnimationInfo({
-      trigger: AnimationTrigger.onPageLoad,
-      effectsBuilder: () => [fadeEffect(0, 1)],
-      applyInitialState: false,
-    });
-    expect(held.needsController).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -107,164 +107,22 @@ export function frameAt(effects: readonly Effect[], elapsed: number): Frame {
   };
 }
 
-/** Frame tickers handed out by a page; all of them end when the page closes. */
-export interface TickerSource {
-  createTicker(onTick: (elapsedMs: number) => void): Ticker;
-}
-
-export interface Ticker {
-  /** True once the ticker (or its page) has ended: it ticks no more. */
-  readonly isDisposed: boolean;
-  start(): void;
-  stop(): void;
-  dispose(): void;
-}
-
-class FrameTicker implements Ticker {
-  private frame: number | null = null;
-  private startedAt = 0;
-  private disposed = false;
-
-  constructor(
-    private readonly onTick: (elapsedMs: number) => void,
-    private readonly onDispose: (ticker: FrameTicker) => void,
-  ) {}
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  start(): void {
-    if (this.disposed || this.frame !== null) return;
-    this.startedAt = Date.now();
-    const tick = () => {
-      if (this.frame === null) return;
-      this.frame = requestAnimationFrame(tick);
-      this.onTick(Date.now() - this.startedAt);
-    };
-    this.frame = requestAnimationFrame(tick);
-  }
-
-  stop(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
-  }
-
-  dispose(): void {
-    this.stop();
-    this.disposed = true;
-    this.onDispose(this);
-  }
-}
-
-/** The page as a source of frame tickers for any number of animation controllers. */
-export class PageTickerSource implements TickerSource {
-  private readonly tickers = new Set<FrameTicker>();
-
-  get activeTickers(): number {
-    return this.tickers.size;
-  }
-
-  createTicker(onTick: (elapsedMs: number) => void): Ticker {
-    const ticker = new FrameTicker(onTick, (done) => this.tickers.delete(done));
-    this.tickers.add(ticker);
-    return ticker;
-  }
-
-  dispose(): void {
-    for (const ticker of [...this.tickers]) ticker.dispose();
-  }
-}
-
-/** A page's ticker source, ended when the page closes. */
-export function useTickerSource(): PageTickerSource {
-  const source = useRef<PageTickerSource | null>(null);
-  source.current ??= new PageTickerSource();
-  const current = source.current;
-  useEffect(() => () => current.dispose(), [current]);
-  return current;
-}
-
-/** Drives a description's play from 0 to 1 on a page's frame ticker, for whoever holds it. */
-export class AnimationController {
-  value = 0;
-  private readonly ticker: Ticker;
-  private readonly listeners = new Set<(value: number) => void>();
-  private finish: (() => void) | null = null;
-
-  constructor(
-    readonly durationMs: number,
-    vsync: TickerSource,
-  ) {
-    this.ticker = vsync.createTicker((elapsed) => {
-      this.set(this.durationMs > 0 ? Math.min(1, elapsed / this.durationMs) : 1);
-      if (this.value >= 1) this.complete();
-    });
-  }
-
-  addListener(listener: (value: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  /** Plays from the start; resolves when the play has ended or was stopped. */
-  forward(): Promise<void> {
-    // A controller whose page has closed has nothing left to play.
-    if (this.ticker.isDisposed) return Promise.resolve();
-    this.complete();
-    this.set(0);
-    return new Promise((resolve) => {
-      this.finish = resolve;
-      this.ticker.start();
-    });
-  }
-
-  stop(): void {
-    this.complete();
-  }
-
-  dispose(): void {
-    this.complete();
-    this.ticker.dispose();
-    this.listeners.clear();
-  }
-
-  private set(value: number): void {
-    this.value = value;
-    for (const listener of this.listeners) listener(value);
-  }
-
-  private complete(): void {
-    this.ticker.stop();
-    const finish = this.finish;
-    this.finish = null;
-    finish?.();
-  }
-}
-
 /** One entrance animation: its trigger, its effects (built once), and how it plays. */
 export class AnimationInfo {
   readonly trigger: AnimationTrigger;
   readonly effectsBuilder: () => Effect[];
-  /** Show the begin values before the play starts. */
-  readonly applyInitialState: boolean;
   readonly loop: boolean;
   readonly reverse: boolean;
-  controller: AnimationController | undefined;
   private cachedEffects: readonly Effect[] | undefined;
 
   constructor(options: {
     trigger: AnimationTrigger;
     effectsBuilder: () => Effect[];
-    applyInitialState?: boolean;
     loop?: boolean;
     reverse?: boolean;
   }) {
     this.trigger = options.trigger;
     this.effectsBuilder = options.effectsBuilder;
-    this.applyInitialState = options.applyInitialState ?? true;
     this.loop = options.loop ?? false;
     this.reverse = options.reverse ?? false;
   }
@@ -274,23 +132,6 @@ export class AnimationInfo {
     this.cachedEffects ??= Object.freeze(this.effectsBuilder());
     return this.cachedEffects;
   }
-
-  /** Whether the description must be driven by a controller of its own. */
-  get needsController(): boolean {
-    return !this.applyInitialState;
-  }
-}
-
-/** Makes a controller for a description, driven by the page's tickers, and keeps it there. */
-export function createAnimation(info: AnimationInfo, vsync: TickerSource): AnimationController {
-  const controller = new AnimationController(playLength(info.effects), vsync);
-  info.controller = controller;
-  return controller;
-}
-
-/** Makes a controller for each given description, in order. */
-export function setupAnimations(infos: Iterable<AnimationInfo>, vsync: TickerSource): void {
-  for (const info of infos) createAnimation(info, vsync);
 }
 
 function EntrancePlayer({
@@ -305,17 +146,10 @@ function EntrancePlayer({
   const effects = info.effects;
   const total = playLength(effects);
   const reduceMotion = useReducedMotion();
-  const startsAtEnd = reduceMotion || (info.controller !== undefined && !info.applyInitialState);
-  const clock = useSharedValue(startsAtEnd ? total : 0);
+  const clock = useSharedValue(reduceMotion ? total : 0);
 
   // Plays once per showing: a redraw with the same description does not restart it.
   useEffect(() => {
-    const controller = info.controller;
-    if (controller) {
-      return controller.addListener((value) => {
-        clock.value = value * total;
-      });
-    }
     if (reduceMotion) return undefined;
     const once = withTiming(total, { duration: total, easing: Easing.linear });
     clock.value =
@@ -326,7 +160,7 @@ function EntrancePlayer({
 
   // With reduced motion the end state shows at once, also when the setting changes mid-play.
   useEffect(() => {
-    if (!reduceMotion || info.controller) return;
+    if (!reduceMotion) return;
     cancelAnimation(clock);
     clock.value = total;
   }, [reduceMotion, info, clock, total]);

@@ -6,12 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppState } from '@/state/app_state_context';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
-import {
-  animateOnPageLoad,
-  type AnimationInfo,
-  setupAnimations,
-  useTickerSource,
-} from '@/ui/entrance_animations';
+import { animateOnPageLoad, type AnimationInfo } from '@/ui/entrance_animations';
 import { KivoIconButton } from '@/ui/icon_button';
 import { type KivoTheme, override, textStyle, useKivoTheme } from '@/ui/theme';
 import { FocusNode, KivoModel, usePageModel } from '@/ui/page_model';
@@ -217,15 +212,7 @@ export function OnboardingWidget() {
   const navigator = useKivoNavigator();
   const theme = useKivoTheme();
   const insets = useSafeAreaInsets();
-  const tickers = useTickerSource();
-  const [animationsMap] = useState(() => {
-    const table = onboardingAnimations();
-    setupAnimations(
-      Object.values(table).filter((info) => info.needsController),
-      tickers,
-    );
-    return table;
-  });
+  const [animationsMap] = useState(onboardingAnimations);
   const controller: PagesController = usePagesController(model, PAGE_COUNT);
 
   useEffect(() => {
