@@ -33,3 +33,8 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Expo's native fetch needs its native module; the platform's fetch stands in at that boundary.
+jest.mock('expo/fetch', () => ({
+  fetch: (...args) => globalThis.fetch(...args),
+}));

@@ -19,7 +19,14 @@ export async function buildWebApp(origin: string, outDir: string): Promise<void>
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: join(__dirname, '..'),
-      env: { ...process.env, ...serviceEnv(origin), CI: '1', EXPO_NO_TELEMETRY: '1' },
+      // The debug log is what journeys read; user builds leave it off.
+      env: {
+        ...process.env,
+        ...serviceEnv(origin),
+        EXPO_PUBLIC_DEBUG_LOG: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));

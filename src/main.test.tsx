@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
 import { AppStateScope } from '@/state/app_state_context';
+import { WithServices } from '@/test/services';
 import { KivoAppState } from '@/state/app_state';
 import { MyApp, SPLASH_MS } from './main';
 
@@ -26,9 +27,11 @@ describe('MyApp', () => {
       deleteItem: async () => {},
     }));
     render(
-      <AppStateScope state={state}>
-        <MyApp />
-      </AppStateScope>,
+      <WithServices>
+        <AppStateScope state={state}>
+          <MyApp />
+        </AppStateScope>
+      </WithServices>,
     );
     // Let the navigator settle without moving the clock.
     await act(async () => {

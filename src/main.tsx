@@ -4,6 +4,8 @@ import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createPlatformServices } from '@/app/platform_services';
+import { AppServicesScope } from '@/features/app_services';
 import { AppStateScope } from '@/state/app_state_context';
 import { KivoAppState } from '@/state/app_state';
 import { preloadBarcodeDecoder } from '@/services/barcode_decoder';
@@ -78,6 +80,10 @@ async function prepare(): Promise<KivoAppState> {
 
 function Root({ ready }: { ready: Promise<KivoAppState> }) {
   const [appState, setAppState] = useState<KivoAppState | null>(null);
+  // Made on first use only: a build with unusable settings shows its problems instead.
+  const [services] = useState(() =>
+    settingsProblems.length > 0 ? null : createPlatformServices(),
+  );
   useEffect(() => {
     let live = true;
     void ready.then((state) => live && setAppState(state));
@@ -87,13 +93,15 @@ function Root({ ready }: { ready: Promise<KivoAppState> }) {
   }, [ready]);
   if (settingsProblems.length > 0) return <SettingsProblemPage problems={settingsProblems} />;
   // Nothing of the app is drawn before the stores have been read.
-  if (!appState) return null;
+  if (!appState || !services) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <AppStateScope state={appState}>
-          <MyApp />
-        </AppStateScope>
+        <AppServicesScope services={services}>
+          <AppStateScope state={appState}>
+            <MyApp />
+          </AppStateScope>
+        </AppServicesScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { Emitter } from '@/lib/emitter';
 
 /** Ends the splash phase: the root path then shows the introduction. */
 export class AppStateNotifier {
@@ -10,21 +10,18 @@ export class AppStateNotifier {
   }
 
   showSplashImage = true;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Emitter();
 
   stopShowingSplashImage(): void {
     this.showSplashImage = false;
     this.notifyListeners();
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  addListener(listener: () => void): () => void {
+    return this.changes.subscribe(listener);
   }
 
   notifyListeners(): void {
-    for (const listener of this.listeners) listener();
+    this.changes.emit();
   }
 }

@@ -1,16 +1,35 @@
 // The app's debug log: plain lines of a label and a value. Lines go to the platform console
 // (logcat on Android, the browser console on web) and to a small in-memory tail that tests read.
+// Lines carry scanned texts, positions and reply bodies, so a release build writes none of them;
+// a diagnostic build (the browser tests' build) turns them on with EXPO_PUBLIC_DEBUG_LOG=1.
 
-type LogSink = (line: string) => void;
+import { Emitter } from './emitter';
 
 const TAIL_SIZE = 500;
 const tail: string[] = [];
-const sinks = new Set<LogSink>();
+const sinks = new Emitter<string>();
+
+/** Whether a build writes the debug log. */
+export function debugLogEnabled(isDevelopment: boolean, flag: string | undefined): boolean {
+  return isDevelopment || flag === '1';
+}
+
+const enabled = debugLogEnabled(__DEV__, process.env.EXPO_PUBLIC_DEBUG_LOG);
+
+/** Longest body text a line quotes; a 20 MB reply must not become one 20 MB line. */
+export const LOGGED_BODY_LIMIT = 2000;
+
+/** A text cut to LOGGED_BODY_LIMIT characters, with how much was left out. */
+export function clippedForLog(text: string): string {
+  if (text.length <= LOGGED_BODY_LIMIT) return text;
+  return `${text.slice(0, LOGGED_BODY_LIMIT)}… (${text.length - LOGGED_BODY_LIMIT} more)`;
+}
 
 export function debugLog(line: string): void {
+  if (!enabled) return;
   tail.push(line);
   if (tail.length > TAIL_SIZE) tail.shift();
-  for (const sink of sinks) sink(line);
+  sinks.emit(line);
   console.log(line);
 }
 
@@ -20,9 +39,8 @@ export function debugLogLines(): readonly string[] {
 }
 
 /** Registers a sink for every later line; returns its removal. */
-export function onDebugLog(sink: LogSink): () => void {
-  sinks.add(sink);
-  return () => sinks.delete(sink);
+export function onDebugLog(sink: (line: string) => void): () => void {
+  return sinks.subscribe(sink);
 }
 
 export function clearDebugLog(): void {

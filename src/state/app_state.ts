@@ -2,11 +2,10 @@ import { Mutex } from 'async-mutex';
 
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
+import { Emitter } from '@/lib/emitter';
 import type { JsonValue } from '@/lib/json';
 import { openSecureStore } from '@/state/secure_store';
 import type { SecureStore } from '@/state/secure_store/types';
-
-type Listener = () => void;
 
 const KEY = {
   onboard: 'kivo_onboard',
@@ -57,7 +56,7 @@ export class KivoAppState {
   private responseValue: JsonValue | undefined = undefined;
   private latitudeValue = '';
   private longitudeValue = '';
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Emitter();
 
   constructor(private readonly openStore: () => Promise<SecureStore> = openSecureStore) {}
 
@@ -153,15 +152,12 @@ export class KivoAppState {
     await writeLock.waitForUnlock();
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  subscribe(listener: () => void): () => void {
+    return this.changes.subscribe(listener);
   }
 
   notifyListeners(): void {
-    for (const listener of this.listeners) listener();
+    this.changes.emit();
   }
 
   private async getString(key: string): Promise<string | null> {

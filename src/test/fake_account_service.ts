@@ -1,7 +1,12 @@
-// Test support: a stand-in for the account, workspace and IP-lookup services behind the
-// platform's `fetch`, with the sandbox's test accounts. Used by jest tests only.
+// Test support: the account, workspace and IP-lookup services in memory, behind the app's HTTP
+// seam, with the sandbox's own test accounts (read from its fixture). Used by jest tests only.
+
+// The sandbox sits beside src/, so its fixture is reached by a relative path.
+// eslint-disable-next-line no-restricted-imports
+import fixture from '../../sandbox/fixture.json';
 
 import { isJsonObject, type JsonValue } from '@/lib/json';
+import type { HttpClient, HttpReply, HttpRequest } from '@/services/http/http_client';
 
 export interface FakeAccount {
   username: string;
@@ -11,52 +16,42 @@ export interface FakeAccount {
   userInfo: JsonValue;
 }
 
-export const DEMO: FakeAccount = {
-  username: 'demo',
-  password: 'demo-pass',
-  sessionId: 'sess-demo-7f3a91',
-  workspaces: ['Northwind Foods', 'Blue Harbor Events', 'Unlisted Workspace'],
-  userInfo: {
-    userinfo: {
-      client_admin_id: 'ca-1001',
-      email: 'demo@ostrel.example',
-      profile_img: 'https://img.example/profile-demo.png',
-    },
-    other_org: [
-      { org_name: 'Northwind Foods', org_id: 301, portfolio_name: 'Retail' },
-      { org_name: 'Blue Harbor Events', org_id: 'org-302', portfolio_name: null },
-      { org_name: 'Northwind Foods', org_id: 301, portfolio_name: 'Wholesale' },
-      { org_name: 'Quiet Hills Co', org_id: 303, portfolio_name: 'Hidden Portfolio' },
-    ],
-    portfolio_info: [{ portfolio_name: 'Retail' }, { portfolio_name: 'Personal' }],
-  },
-};
+/** Where the fixture's "{{origin}}" marks point in tests. */
+export const FAKE_ORIGIN = 'https://sandbox.example';
 
-export const NUMERIC: FakeAccount = {
-  username: 'numeric',
-  password: 'numeric-pass',
-  sessionId: 'sess-numeric-55e0',
-  workspaces: [],
-  userInfo: {
-    userinfo: { client_admin_id: 42, email: 'numeric@ostrel.example', profile_img: null },
-    other_org: [],
-    portfolio_info: [],
-  },
-};
+function withOrigin(value: JsonValue): JsonValue {
+  return JSON.parse(JSON.stringify(value).replaceAll('{{origin}}', FAKE_ORIGIN)) as JsonValue;
+}
+
+function fixtureAccount(username: string): FakeAccount {
+  const found = fixture.accounts.find((account) => account.username === username);
+  if (!found) throw new Error(`No account ${username} in the sandbox fixture`);
+  return {
+    username: found.username,
+    password: found.password,
+    sessionId: `sess-${found.username}-fake`,
+    workspaces: withOrigin(found.workspaces as JsonValue),
+    userInfo: withOrigin(found.userInfo as JsonValue),
+  };
+}
+
+export const DEMO = fixtureAccount('demo');
+export const NUMERIC = fixtureAccount('numeric');
+export const SOLO = fixtureAccount('solo');
 
 type Route = 'ip' | 'login' | 'userinfo' | 'workspaces';
 
 export interface Recorded {
   route: Route;
   url: string;
-  init: { method?: string; headers?: Record<string, string>; body?: string };
+  init: { method?: string; headers?: Readonly<Record<string, string>>; body?: string };
 }
 
 interface Override {
   status?: number;
   text?: string;
   fail?: boolean;
-  /** Holds the reply until the returned promise's release is called. */
+  /** Holds the reply until the promise resolves. */
   hold?: Promise<void>;
 }
 
@@ -68,8 +63,20 @@ function routeOf(url: string): Route {
   throw new Error(`No fake route for ${url}`);
 }
 
-/** Installs the fake as the global `fetch`; returns its record and a way to bend one route. */
-export function installFakeAccountService(accounts: readonly FakeAccount[] = [DEMO, NUMERIC]) {
+function tryJson(text: string): JsonValue | undefined {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
+}
+
+function textReply(status: number, text: string): HttpReply {
+  return { status, contentType: 'application/json', bytes: new TextEncoder().encode(text) };
+}
+
+/** The services in memory; returns the HTTP client, its record and a way to bend one route. */
+export function fakeAccountService(accounts: readonly FakeAccount[] = [DEMO, NUMERIC, SOLO]) {
   const requests: Recorded[] = [];
   const overrides = new Map<Route, Override[]>();
 
@@ -103,20 +110,22 @@ export function installFakeAccountService(accounts: readonly FakeAccount[] = [DE
     }
   };
 
-  const fake = jest.fn(async (url: string, init: Recorded['init'] = {}) => {
+  const http: HttpClient = async ({ url, method, headers, body }: HttpRequest) => {
     const route = routeOf(url);
-    requests.push({ route, url, init });
+    requests.push({
+      route,
+      url,
+      init: { method, headers, ...(body === undefined ? {} : { body }) },
+    });
     const override = overrides.get(route)?.shift();
     if (override?.hold) await override.hold;
     if (override?.fail) throw new TypeError('Network request failed');
-    const normal = answer(route, init.body);
-    const status = override?.status ?? normal.status;
-    const text = override?.text ?? normal.text;
-    return { status, text: async () => text };
-  });
-  global.fetch = fake as unknown as typeof fetch;
+    const normal = answer(route, body);
+    return textReply(override?.status ?? normal.status, override?.text ?? normal.text);
+  };
 
   return {
+    http,
     requests,
     /** The next request to `route` is answered as told. */
     once(route: Route, override: Override) {
@@ -125,10 +134,15 @@ export function installFakeAccountService(accounts: readonly FakeAccount[] = [DE
   };
 }
 
-function tryJson(text: string): JsonValue | undefined {
-  try {
-    return JSON.parse(text) as JsonValue;
-  } catch {
-    return undefined;
-  }
+export type FakeAccountService = ReturnType<typeof fakeAccountService>;
+
+let installed: FakeAccountService = fakeAccountService();
+
+/** A fresh fake for the next requests of `installedAccountHttp`; returns it. */
+export function installFakeAccountService(accounts?: readonly FakeAccount[]): FakeAccountService {
+  installed = fakeAccountService(accounts);
+  return installed;
 }
+
+/** Sends to whichever fake was installed last, so a test may install it after rendering. */
+export const installedAccountHttp: HttpClient = (request) => installed.http(request);

@@ -1,9 +1,16 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { AppStateScope } from '@/state/app_state_context';
+import { WithServices } from '@/test/services';
 import { KivoAppState } from '@/state/app_state';
 import { clearDebugLog, onDebugLog } from '@/lib/debug_log';
-import { DEMO, installFakeAccountService, NUMERIC } from '@/test/fake_account_service';
+import {
+  DEMO,
+  FAKE_ORIGIN,
+  installFakeAccountService,
+  NUMERIC,
+  SOLO,
+} from '@/test/fake_account_service';
 import { LoginForm } from './login_form';
 
 const LOCATION = 'LatLng(lat: 48.0, lng: 2.3522)';
@@ -18,9 +25,11 @@ async function renderForm() {
   const onContinue = jest.fn();
   const onSignUp = jest.fn();
   render(
-    <AppStateScope state={state}>
-      <LoginForm location={LOCATION} os="Android" onContinue={onContinue} onSignUp={onSignUp} />
-    </AppStateScope>,
+    <WithServices>
+      <AppStateScope state={state}>
+        <LoginForm location={LOCATION} os="Android" onContinue={onContinue} onSignUp={onSignUp} />
+      </AppStateScope>
+    </WithServices>,
   );
   return { state, onContinue, onSignUp, user: userEvent.setup() };
 }
@@ -117,23 +126,34 @@ describe('the credential form', () => {
     expect(onSignUp).toHaveBeenCalledTimes(1);
   });
 
-  test('a broken-off login keeps the indicator; another tap starts a new attempt', async () => {
-    const service = installFakeAccountService();
-    service.once('userinfo', { status: 500, text: '<html>Server Error</html>' });
-    const { user, state } = await renderForm();
-    await typeCredentials(user, DEMO.username, DEMO.password);
-    await user.press(loginButton());
+  test.each([
+    ['the address lookup cannot connect', 'ip', { fail: true }],
+    ['the login reply is no JSON', 'login', { status: 500, text: '{"session_id": "sess' }],
+    ['the user information fails', 'userinfo', { status: 500, text: '<html>Server Error</html>' }],
+    ['the workspaces reply is no list', 'workspaces', { text: '{"names": []}' }],
+  ] as const)(
+    'when %s: one plain message, the button back, no session; another tap starts anew',
+    async (_case, route, override) => {
+      const service = installFakeAccountService();
+      service.once(route, override);
+      const { user, state } = await renderForm();
+      await typeCredentials(user, DEMO.username, DEMO.password);
+      await user.press(loginButton());
 
-    await waitFor(() => expect(service.requests.map((r) => r.route)).toContain('userinfo'));
-    await act(async () => {});
-    expect(loginButton()).toBeBusy();
-    expect(screen.queryByText(/inCorrect|Please enter/)).toBeNull();
-    expect(state.sessionId).toBe('');
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        "Couldn't sign in. Check your connection and try again.",
+      );
+      expect(loginButton()).not.toBeBusy();
+      expect(screen.queryByText(/inCorrect|Please enter/)).toBeNull();
+      await act(() => state.writesSettled());
+      expect(state.sessionId).toBe('');
 
-    await user.press(loginButton());
-    expect(await screen.findByText(DEMO.username)).toBeOnTheScreen();
-    expect(state.sessionId).toBe(DEMO.sessionId);
-  });
+      await user.press(loginButton());
+      expect(await screen.findByText(DEMO.username)).toBeOnTheScreen();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(state.sessionId).toBe(DEMO.sessionId);
+    },
+  );
 });
 
 describe('the choice view', () => {
@@ -144,7 +164,7 @@ describe('the choice view', () => {
 
     expect(state.sessionId).toBe(DEMO.sessionId);
     expect(screen.getByLabelText('Profile picture')).toHaveProp('source', {
-      uri: 'https://img.example/profile-demo.png',
+      uri: `${FAKE_ORIGIN}/img/profile-demo.png`,
     });
     await user.press(screen.getByRole('combobox', { name: 'Select Workspace' }));
     expect(screen.getAllByRole('option').map(textOf)).toEqual([
@@ -200,26 +220,34 @@ describe('the choice view', () => {
     expect(state.response).toBeUndefined();
   });
 
-  test('the own workspace stores the admin id as text; no portfolios means no list and null', async () => {
-    installFakeAccountService();
-    const { user, state, onContinue } = await renderForm();
-    await logInAs(user, NUMERIC);
+  test.each([
+    ['a number', NUMERIC, '42', true],
+    ['a text, with no portfolios and so no list', SOLO, 'ca-2002', false],
+  ])(
+    'the own workspace stores an admin id that is %s as text; no portfolio chosen is null',
+    async (_case, account, id, portfolioList) => {
+      installFakeAccountService();
+      const { user, state, onContinue } = await renderForm();
+      await logInAs(user, account);
 
-    expect(screen.queryByRole('combobox', { name: 'Select Portfolio' })).toBeNull();
-    await choose(user, 'Select Workspace', 'numeric');
-    await user.press(screen.getByRole('button', { name: 'Continue' }));
-    expect(onContinue).toHaveBeenCalledTimes(1);
-    expect(state.response).toMatchObject({
-      selectedWorkspace: 'numeric',
-      selectedWorkspaceId: '42',
-      selectedPortfolio: null,
-    });
-  });
+      expect(screen.queryByRole('combobox', { name: 'Select Portfolio' }) !== null).toBe(
+        portfolioList,
+      );
+      await choose(user, 'Select Workspace', account.username);
+      await user.press(screen.getByRole('button', { name: 'Continue' }));
+      expect(onContinue).toHaveBeenCalledTimes(1);
+      expect(state.response).toMatchObject({
+        selectedWorkspace: account.username,
+        selectedWorkspaceId: id,
+        selectedPortfolio: null,
+      });
+    },
+  );
 
   test('without a profile picture the default one is shown', async () => {
     installFakeAccountService();
     const { user } = await renderForm();
-    await logInAs(user, NUMERIC);
+    await logInAs(user, SOLO);
     expect(screen.getByLabelText('Profile picture').props.source).not.toHaveProperty('uri');
   });
 

@@ -20,7 +20,7 @@ import { useAppStateObject } from '@/state/app_state_context';
 import type { KivoAppState } from '@/state/app_state';
 import { debugLog } from '@/lib/debug_log';
 import { useKivoTheme } from '@/ui/theme';
-import { settings } from '@/config/settings';
+import { type AppServices, useAppServices } from '@/features/app_services';
 import {
   type AccountData,
   type AccountServices,
@@ -33,12 +33,12 @@ import { DropDownList } from './drop_down_list';
 import { FORM_COLOURS } from './form_colours';
 import {
   checkFields,
+  CONNECTION_FAILED_MESSAGE,
   type FieldMessages,
   INITIAL_FLAGS,
   nextFlags,
   passes,
 } from './login_form_state';
-import { platformMicroClock } from '@/services/account/login_time';
 import { workspaceIdFor } from '@/services/account/workspace_derivation';
 import { isJsonObject } from '@/lib/json';
 
@@ -58,15 +58,9 @@ export interface LoginFormProps {
   onContinue(): void;
 }
 
-function platformServices(appState: KivoAppState): AccountServices {
+function accountServices(account: AppServices['account'], appState: KivoAppState): AccountServices {
   return {
-    fetch: (url, init) => fetch(url, init),
-    clock: platformMicroClock(),
-    endpoints: {
-      accountServiceBaseUrl: settings.accountServiceBaseUrl,
-      workspaceServiceBaseUrl: settings.workspaceServiceBaseUrl,
-      ipLookupUrl: settings.ipLookupUrl,
-    },
+    ...account,
     storeSessionId: (sessionId) => {
       appState.sessionId = sessionId;
     },
@@ -76,6 +70,7 @@ function platformServices(appState: KivoAppState): AccountServices {
 
 export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps) {
   const appState = useAppStateObject();
+  const { account: accountAccess } = useAppServices();
   const [flags, dispatch] = useReducer(nextFlags, INITIAL_FLAGS);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -96,11 +91,16 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
       return;
     }
     try {
-      const outcome = await login(fields, account.current, platformServices(appState));
+      const outcome = await login(
+        fields,
+        account.current,
+        accountServices(accountAccess, appState),
+      );
       if (outcome === 'refused') dispatch('refused');
       else if (outcome === 'accepted') dispatch('accepted');
     } catch {
-      // Broken off: no message, the indicator stays, and a new tap starts a new attempt.
+      // Broken off (no connection, an unreadable reply): the user reads one plain sentence;
+      // nothing of the reply goes anywhere.
       dispatch('brokenOff');
     }
   };
@@ -188,6 +188,11 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
           }
         />
         {flags.loginFailed && <Text style={styles.refusal}>{REFUSAL_MESSAGE}</Text>}
+        {flags.connectionFailed && (
+          <Text style={styles.refusal} role="alert" accessibilityLiveRegion="polite">
+            {CONNECTION_FAILED_MESSAGE}
+          </Text>
+        )}
         <LoginButton dropped={flags.loginFailed} isLoading={flags.isLoading} onPress={onLogin} />
         <Pressable role="button" onPress={onSignUp} style={styles.signUp} hitSlop={8}>
           <Text style={styles.signUpText}>Signup</Text>

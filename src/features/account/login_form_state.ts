@@ -9,6 +9,8 @@ export interface LoginFlags {
   loginFailed: boolean;
   /** The choice view replaces the credential form. */
   isLoggedIn: boolean;
+  /** The last attempt broke off (no connection, an unreadable reply): the form says so. */
+  connectionFailed: boolean;
 }
 
 export type LoginEvent = 'loginTapped' | 'checkFailed' | 'refused' | 'accepted' | 'brokenOff';
@@ -18,21 +20,22 @@ export const INITIAL_FLAGS: LoginFlags = {
   fieldError: false,
   loginFailed: false,
   isLoggedIn: false,
+  connectionFailed: false,
 };
 
 export function nextFlags(flags: LoginFlags, event: LoginEvent): LoginFlags {
   switch (event) {
     case 'loginTapped':
-      return { ...flags, isLoading: true };
+      return { ...flags, isLoading: true, connectionFailed: false };
     case 'checkFailed':
-      return { isLoading: false, fieldError: true, loginFailed: false, isLoggedIn: false };
+      return { ...INITIAL_FLAGS, fieldError: true };
     case 'refused':
-      return { isLoading: false, fieldError: true, loginFailed: true, isLoggedIn: false };
+      return { ...INITIAL_FLAGS, fieldError: true, loginFailed: true };
     case 'accepted':
       return { ...flags, isLoading: false, fieldError: false, isLoggedIn: true };
     case 'brokenOff':
-      // The indicator stays on; another tap starts a new attempt.
-      return flags;
+      // The button comes back with a plain message; another tap starts a new attempt.
+      return { ...flags, isLoading: false, connectionFailed: true };
   }
 }
 
@@ -40,6 +43,8 @@ export interface FieldMessages {
   username?: string;
   password?: string;
 }
+
+export const CONNECTION_FAILED_MESSAGE = "Couldn't sign in. Check your connection and try again.";
 
 export const USERNAME_REQUIRED = 'Please enter your username';
 export const PASSWORD_REQUIRED = 'Please enter your password';

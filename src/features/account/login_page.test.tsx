@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateScope } from '@/state/app_state_context';
+import { WithServices } from '@/test/services';
 import { KivoAppState } from '@/state/app_state';
 import { DEMO, installFakeAccountService } from '@/test/fake_account_service';
 import { clearCachedLocationForTests } from '@/services/location/current_location';
@@ -34,15 +35,17 @@ function renderLoginPage() {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <AppStateScope state={appState}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Login" component={LoginWidget} />
-            <Stack.Screen name="scanner_screen" component={scannerPage} />
-            <Stack.Screen name="SignUp" component={signUpPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppStateScope>
+      <WithServices>
+        <AppStateScope state={appState}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Login" component={LoginWidget} />
+              <Stack.Screen name="scanner_screen" component={scannerPage} />
+              <Stack.Screen name="SignUp" component={signUpPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppStateScope>
+      </WithServices>
     </SafeAreaProvider>,
   );
   return { appState, user: userEvent.setup() };

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 import { Dimensions } from 'react-native';
 
+import { TEST_REGISTRATION_PAGE, WithServices } from '@/test/services';
+
 import { SignUpWidget } from './sign_up_page';
 
 jest.mock('react-native-webview', () => {
@@ -12,10 +14,14 @@ jest.mock('react-native-webview', () => {
 const webView = () => screen.getByTestId('native-web-view');
 
 test('shows the registration page at twice the screen height, and reloads when it changes', () => {
-  render(<SignUpWidget />);
+  render(
+    <WithServices>
+      <SignUpWidget />
+    </WithServices>,
+  );
   const { height, width } = Dimensions.get('window');
   expect(webView().props).toMatchObject({
-    source: { uri: 'http://127.0.0.1:8787/account/mobile_register' },
+    source: { uri: TEST_REGISTRATION_PAGE },
     style: { width, height: height * 2 },
   });
   const first = webView();

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { KivoWebView } from '@/ui/web_view/kivo_web_view';
 import { FocusNode, KivoModel, usePageModel } from '@/ui/page_model';
 import { useKivoTheme } from '@/ui/theme';
-import { settings } from '@/config/settings';
+import { useAppServices } from '@/features/app_services';
 
 export class SignUpModel extends KivoModel {
   /** Takes the focus away from other controls. */
@@ -17,19 +17,16 @@ export class SignUpModel extends KivoModel {
   }
 }
 
-export function registrationPageAddress(): string {
-  return `${settings.accountServiceBaseUrl}/mobile_register`;
-}
-
 export function SignUpWidget() {
   usePageModel(() => new SignUpModel());
   const theme = useKivoTheme();
   const screenHeight = useWindowDimensions().height;
+  const { registrationPageAddress } = useAppServices();
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       {/* The view is twice the screen's height: the page scrolls to reach its lower half. */}
       <ScrollView>
-        <KivoWebView content={registrationPageAddress()} height={screenHeight * 2} />
+        <KivoWebView content={registrationPageAddress} height={screenHeight * 2} />
       </ScrollView>
     </View>
   );

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { withTiming } from 'react-native-reanimated';
 
 import { AppStateScope } from '@/state/app_state_context';
+import { WithServices } from '@/test/services';
 import { KivoAppState } from '@/state/app_state';
 import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
 import { AppStateNotifier, createRouter, KivoRouterView, type PageTable } from '@/app/router';
@@ -71,9 +72,11 @@ async function showApp({ onboard = false } = {}) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <AppStateScope state={appState}>
-        <KivoRouterView router={createRouter(notifier, pages)} dark={false} />
-      </AppStateScope>
+      <WithServices>
+        <AppStateScope state={appState}>
+          <KivoRouterView router={createRouter(notifier, pages)} dark={false} />
+        </AppStateScope>
+      </WithServices>
     </SafeAreaProvider>,
   );
   // The router resolves its start route asynchronously.

@@ -11,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { Emitter } from '@/lib/emitter';
 import { CURVE_POINTS, type Curve } from '@/ui/curves';
 
 export interface PageRange {
@@ -60,7 +61,7 @@ function rangeKey(range: PageRange): number {
 export class PagesController {
   private range: PageRange = { first: 0, last: 0 };
   private current = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   constructor(
     readonly pageCount: number,
@@ -77,12 +78,7 @@ export class PagesController {
     return this.range;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
   /** Called from the UI thread as a drag enters another pair of pages. */
   showRange = (first: number, last: number): void => {
@@ -133,7 +129,7 @@ export class PagesController {
   }
 
   private announce(): void {
-    for (const listener of this.listeners) listener();
+    this.changes.emit();
   }
 }
 

@@ -14,11 +14,8 @@ import {
 import type { JsonValue } from '@/lib/json';
 import { useAppStateObject } from '@/state/app_state_context';
 import { CameraBlock, useCameraAccess } from './camera_block';
-import { inAppBrowser } from '@/services/link_launcher';
-import {
-  type ChildQrCodeEntry,
-  createQrServiceClient,
-} from '@/services/qr_service/qr_service_client';
+import { useAppServices } from '@/features/app_services';
+import type { ChildQrCodeEntry } from '@/services/qr_service/qr_service_client';
 import { FOREIGN_CODE_TEXT, type CameraController, ScanFlows, type ScanState } from './scan_flows';
 
 const GREY = '#757575';
@@ -31,11 +28,12 @@ const BAR_MARGIN = 25;
 /** The scanner: camera while scanning, then the result of the scanned code. */
 export function QrCodeScanner() {
   const appState = useAppStateObject();
+  const services = useAppServices();
   const [flows] = useState(
     () =>
       new ScanFlows({
-        client: createQrServiceClient(),
-        launcher: inAppBrowser,
+        client: services.qrService,
+        launcher: services.launcher,
         position: appState,
       }),
   );

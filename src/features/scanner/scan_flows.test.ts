@@ -3,11 +3,8 @@ import * as WebBrowser from 'expo-web-browser';
 import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
 import { inAppBrowser } from '@/services/link_launcher';
 import type { LinkLauncher } from '@/services/link_launcher/types';
-import {
-  createQrServiceClient,
-  type HttpGet,
-  type HttpReply,
-} from '@/services/qr_service/qr_service_client';
+import type { HttpClient, HttpReply } from '@/services/http/http_client';
+import { createQrServiceClient } from '@/services/qr_service/qr_service_client';
 import {
   DetectionController,
   FOREIGN_CODE_TEXT,
@@ -68,7 +65,7 @@ function scanner(
   options: { launcher?: LinkLauncher; position?: { latitude: string; longitude: string } } = {},
 ) {
   const sent: { route: Route; url: string }[] = [];
-  const get: HttpGet = async (url) => {
+  const get: HttpClient = async ({ url }) => {
     const route = routeOf(url);
     sent.push({ route, url });
     const answer = answers[route]?.shift() ?? json(200, { success: true });
@@ -89,7 +86,7 @@ function scanner(
     },
   };
   const flows = new ScanFlows({
-    client: createQrServiceClient({ baseUrl: () => BASE, get }),
+    client: createQrServiceClient({ baseUrl: BASE, http: get }),
     launcher: options.launcher ?? { openInAppBrowser: open },
     position: options.position ?? { latitude: '51.5', longitude: '-0.12' },
     timers,

@@ -6,14 +6,20 @@
 // "Scan Again" starts a new generation; a flow of an older one still finishes its requests (its
 // statistic was a real scan) but its writes, redraws and launches no longer apply, so a late
 // result can neither hide the camera that came back nor replace it.
+//
+// A child's link opens as soon as the service has named it: the statistic is sent after the
+// child's reply, as always, but its answer is only logged, so a slow statistic never holds the
+// link back.
 
 import { debugLog } from '@/lib/debug_log';
 import { AppException, errorText } from '@/lib/errors';
 import { parseDouble } from '@/lib/number_text';
 import type { LinkLauncher } from '@/services/link_launcher/types';
+import { Emitter } from '@/lib/emitter';
 import type {
   ChildQrCodeEntry,
   QrServiceClient,
+  ScanReply,
   ScanResultFields,
 } from '@/services/qr_service/qr_service_client';
 import { isLink, lastPathSegment, parseUriReference } from '@/lib/uri_reference';
@@ -109,7 +115,7 @@ function initialFields(): Fields {
 export class ScanFlows {
   private readonly fields: Fields = initialFields();
   private snapshot: ScanState = { ...this.fields };
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
   private readonly timers: Timers;
   private readonly pendingTimers = new Set<unknown>();
   private readonly running = new Set<Promise<void>>();
@@ -126,10 +132,7 @@ export class ScanFlows {
 
   // ---- for the view ----
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
   readonly getSnapshot = (): ScanState => this.snapshot;
 
@@ -280,13 +283,13 @@ export class ScanFlows {
     }
   }
 
-  /** Scan-child, then the statistic, then the link or the service's message. */
+  /** Scan-child, then the statistic is sent, then the link or the service's message. */
   private async childRequests(gen: number, childId: string): Promise<void> {
     const latitude = parseDouble(this.services.position.latitude);
     const longitude = parseDouble(this.services.position.longitude);
-    const results = this.resultFields(gen);
-    await this.services.client.scanChildQrCode(results, childId, latitude, longitude);
-    await this.services.client.saveQrStats(childId, latitude, longitude);
+    const reply = await this.services.client.scanChildQrCode(childId, latitude, longitude);
+    const results = this.applyReply(gen, reply);
+    void this.track(this.services.client.saveQrStats(childId, latitude, longitude));
     if (results.success) await this.launchView(gen, results.link);
     else this.write(gen, { errorText: results.message });
   }
@@ -297,8 +300,8 @@ export class ScanFlows {
     const longitude = parseDouble(this.services.position.longitude);
     // The master flow records the statistic before it asks.
     await this.services.client.saveQrStats(segment, latitude, longitude);
-    const results = this.resultFields(gen);
-    await this.services.client.scanMasterQrCode(results, segment, latitude, longitude);
+    const reply = await this.services.client.scanMasterQrCode(segment, latitude, longitude);
+    const results = this.applyReply(gen, reply);
     this.redraw(
       gen,
       results.success
@@ -379,55 +382,38 @@ export class ScanFlows {
 
   private publish(): void {
     this.snapshot = { ...this.fields };
-    for (const listener of this.listeners) listener();
+    this.changes.emit();
   }
 
   /**
-   * The result fields for one flow's replies: the flow reads back its own replies, and writes
-   * reach the scanner's state only while the flow's scan is current.
+   * Writes what a reply carries into the scanner's fields (only while its scan is current) and
+   * returns the fields as the flow reads them; a failed reply throws after its read fields count.
    */
-  private resultFields(gen: number): ScanResultFields {
-    const own: ScanResultFields = {
-      success: this.fields.success,
-      message: this.fields.message,
-      link: this.fields.link,
-      childQrCodes: this.fields.childQrCodes,
-    };
-    const write = (patch: Partial<ScanResultFields>) => {
-      Object.assign(own, patch);
-      this.write(gen, patch);
-    };
-    return {
-      get success() {
-        return own.success;
-      },
-      set success(value) {
-        write({ success: value });
-      },
-      get message() {
-        return own.message;
-      },
-      set message(value) {
-        write({ message: value });
-      },
-      get link() {
-        return own.link;
-      },
-      set link(value) {
-        write({ link: value });
-      },
-      get childQrCodes() {
-        return own.childQrCodes;
-      },
-      set childQrCodes(value) {
-        write({ childQrCodes: value });
-      },
-    };
+  private applyReply(gen: number, reply: ScanReply): ScanResultFields {
+    const patch = replyFields(reply);
+    this.write(gen, patch);
+    if (reply.kind === 'failed') throw reply.error;
+    const { success, message, link, childQrCodes } = this.fields;
+    return { success, message, link, childQrCodes, ...patch };
   }
 
   private track(flow: Promise<void>): Promise<void> {
     this.running.add(flow);
     void flow.finally(() => this.running.delete(flow));
     return flow;
+  }
+}
+
+/** The result fields a reply sets; the others keep what the scanner shows. */
+function replyFields(reply: ScanReply): Partial<ScanResultFields> {
+  switch (reply.kind) {
+    case 'link':
+      return { link: reply.link };
+    case 'children':
+      return { childQrCodes: reply.childQrCodes };
+    case 'refusal':
+      return { success: reply.success, message: reply.message };
+    case 'failed':
+      return reply.read;
   }
 }

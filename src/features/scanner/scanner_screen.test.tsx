@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateScope } from '@/state/app_state_context';
+import { WithServices } from '@/test/services';
 import { KivoAppState } from '@/state/app_state';
 import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
 import { ScannerScreenWidget } from './scanner_screen';
@@ -46,14 +47,16 @@ function renderScreen(appState: KivoAppState) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <AppStateScope state={appState}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="scanner_screen" component={ScannerScreenWidget} />
-            <Stack.Screen name="Login" component={LoginPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppStateScope>
+      <WithServices>
+        <AppStateScope state={appState}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="scanner_screen" component={ScannerScreenWidget} />
+              <Stack.Screen name="Login" component={LoginPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppStateScope>
+      </WithServices>
     </SafeAreaProvider>,
   );
 }

@@ -1,8 +1,9 @@
 import type { JsonValue } from '@/lib/json';
 import { AppException } from '@/lib/errors';
+import type { HttpClient } from '@/services/http/http_client';
+
 import {
   type AccountServices,
-  type FetchLike,
   formComponent,
   initialAccountData,
   login,
@@ -46,9 +47,13 @@ function fakeServices(replies: Partial<Record<Route, FakeReply>> = {}) {
     userinfo: { body: USER_INFO },
     workspaces: { body: ['North', 'Empty'] },
   };
-  const calls: { route: Route; method: string; headers: Record<string, string>; body?: string }[] =
-    [];
-  const fetch: FetchLike = async (url, init) => {
+  const calls: {
+    route: Route;
+    method: string;
+    headers: Readonly<Record<string, string>>;
+    body?: string;
+  }[] = [];
+  const http: HttpClient = async ({ url, ...init }) => {
     const route = (Object.keys(URLS) as Route[]).find((key) => URLS[key] === url);
     if (!route) throw new Error(`unexpected address ${url}`);
     calls.push({ route, ...init });
@@ -59,12 +64,16 @@ function fakeServices(replies: Partial<Record<Route, FakeReply>> = {}) {
       body !== null && typeof body === 'object' && 'raw' in body
         ? String(body.raw)
         : JSON.stringify(body);
-    return { status: reply.status ?? 200, text: async () => text };
+    return {
+      status: reply.status ?? 200,
+      contentType: 'application/json',
+      bytes: new TextEncoder().encode(text),
+    };
   };
   const stored: string[] = [];
   const logs: string[] = [];
   const services: AccountServices = {
-    fetch,
+    http,
     // 2024-07-26 10:15:30.123456 local time
     clock: () => new Date(2024, 6, 26, 10, 15, 30, 123).getTime() * 1000 + 456,
     endpoints: ENDPOINTS,
@@ -164,6 +173,7 @@ describe('the public address', () => {
     ['loopback when "ip" is no text', { body: { ip: 1234 } }, '127.0.0.1'],
     ['loopback when "ip" is missing', { body: { address: '198.51.100.4' } }, '127.0.0.1'],
     ['loopback when the reply is a list', { body: ['198.51.100.4'] }, '127.0.0.1'],
+    ['loopback when the lookup answers 200 with no JSON', { body: { raw: '<html>' } }, '127.0.0.1'],
   ])('is %s', async (_name, ipReply, expected) => {
     const { services, calls } = fakeServices({ ip: ipReply });
     await expect(login(FIELDS, initialAccountData(), services)).resolves.toBe('accepted');
@@ -175,6 +185,8 @@ describe('a refused login', () => {
   test.each<[string, JsonValue]>([
     ['null', { session_id: null, message: 'Invalid credentials' }],
     ['absent', { message: 'Invalid credentials' }],
+    ['empty', { session_id: '', message: 'ok' }],
+    ['a number', { session_id: 7, message: 'ok' }],
   ])('with session_id %s logs "Login failed" and asks nothing more', async (_name, body) => {
     const { services, calls, stored, logs } = fakeServices({ login: { status: 401, body } });
     const data = initialAccountData();
@@ -187,42 +199,38 @@ describe('a refused login', () => {
 });
 
 describe('a login broken off', () => {
-  test.each<[string, Partial<Record<Route, FakeReply>>, Route[], boolean]>([
-    ['the lookup cannot connect', { ip: { fail: true } }, ['ip'], false],
-    ['the lookup answers 200 with no JSON', { ip: { body: { raw: '<html>' } } }, ['ip'], false],
-    ['the login call cannot connect', { login: { fail: true } }, ['ip', 'login'], false],
+  test.each<[string, Partial<Record<Route, FakeReply>>, Route[]]>([
+    ['the lookup cannot connect', { ip: { fail: true } }, ['ip']],
+    ['the login call cannot connect', { login: { fail: true } }, ['ip', 'login']],
     [
       'the login reply is no JSON',
       { login: { status: 500, body: { raw: 'oops' } } },
       ['ip', 'login'],
-      false,
     ],
-    ['the login reply is a list', { login: { body: [] } }, ['ip', 'login'], false],
-    ['session_id is a number', { login: { body: { session_id: 7 } } }, ['ip', 'login'], false],
-    [
-      'the user information is a list',
-      { userinfo: { body: [] } },
-      ['ip', 'login', 'userinfo'],
-      false,
-    ],
+    ['the login reply is a list', { login: { body: [] } }, ['ip', 'login']],
+    ['the user information is a list', { userinfo: { body: [] } }, ['ip', 'login', 'userinfo']],
+    ['the user information is null', { userinfo: { body: null } }, ['ip', 'login', 'userinfo']],
     [
       'the workspaces reply holds a number',
       { workspaces: { body: ['North', 3] } },
       ['ip', 'login', 'userinfo', 'workspaces'],
-      true,
+    ],
+    [
+      'the workspaces reply is no list',
+      { workspaces: { body: { names: [] } } },
+      ['ip', 'login', 'userinfo', 'workspaces'],
     ],
     [
       'other_org is missing',
       { userinfo: { body: { userinfo: {}, portfolio_info: [] } } },
       ['ip', 'login', 'userinfo', 'workspaces'],
-      true,
     ],
-  ])('when %s', async (_name, replies, routes, sessionStored) => {
+  ])('when %s, and stores no session', async (_name, replies, routes) => {
     const { services, calls, stored, logs } = fakeServices(replies);
     await expect(login(FIELDS, initialAccountData(), services)).rejects.toBeInstanceOf(Error);
     expect(calls.map((call) => call.route)).toEqual(routes);
-    // A failure after the session id was stored leaves it stored: the scanner offers Logout.
-    expect(stored).toEqual(sessionStored ? ['sess-XYZ'] : []);
+    // A login the user saw fail must leave no session behind: the scanner would offer Logout.
+    expect(stored).toEqual([]);
     expect(logs).toEqual([]);
   });
 
@@ -252,7 +260,7 @@ test('an attempt that broke off after the user information does not shut out the
   const broken = fakeServices({ workspaces: { status: 502, body: { raw: 'Bad gateway' } } });
   const data = initialAccountData();
   await expect(login(FIELDS, data, broken.services)).rejects.toBeInstanceOf(AppException);
-  expect(broken.stored).toEqual(['sess-XYZ']);
+  expect(broken.stored).toEqual([]);
 
   const { services } = fakeServices();
   await expect(login(FIELDS, data, services)).resolves.toBe('accepted');

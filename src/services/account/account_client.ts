@@ -1,9 +1,12 @@
 // The account sequence behind the Login button: public-IP lookup, login, user information and
 // workspaces, one call after the other. Nothing here writes a credential, the session id or a
-// reply to the log, and errors raised here carry no reply text.
+// reply to the log, and errors raised here carry no reply text. The session id is stored only
+// once the whole sequence has gone through: a login the user saw fail leaves no session behind.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/lib/json';
 import { AppException } from '@/lib/errors';
+import type { HttpClient, HttpRequest } from '@/services/http/http_client';
+import { decodeReplyBody } from '@/services/http/reply_text';
 import { type MicroClock, loginTimeText } from './login_time';
 import {
   portfolioCandidates,
@@ -25,19 +28,6 @@ export interface AccountEndpoints {
   workspaceServiceBaseUrl: string;
   ipLookupUrl: string;
 }
-
-export interface HttpRequest {
-  url: string;
-  method: 'GET' | 'POST';
-  headers: Record<string, string>;
-  body?: string;
-}
-
-/** The part of `fetch` the sequence uses; the platform's `fetch` fits. */
-export type FetchLike = (
-  url: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
-) => Promise<{ status: number; text(): Promise<string> }>;
 
 /** What the form types and the page passes in. */
 export interface LoginFields {
@@ -70,7 +60,7 @@ export function initialAccountData(): AccountData {
 }
 
 export interface AccountServices {
-  fetch: FetchLike;
+  http: HttpClient;
   clock: MicroClock;
   endpoints: AccountEndpoints;
   /** Stores the session id; the write runs on by itself. */
@@ -152,20 +142,30 @@ function parseJson(text: string, what: string): JsonValue {
   }
 }
 
-/** Sends one request and decodes its reply as JSON, whatever the status. */
-async function send(services: AccountServices, request: HttpRequest, what: string) {
-  const { url, ...init } = request;
-  const reply = await services.fetch(url, init);
-  return parseJson(await reply.text(), what);
+/** Sends one request and reads its reply as text. */
+async function replyText(services: AccountServices, request: HttpRequest): Promise<string> {
+  const reply = await services.http(request);
+  return decodeReplyBody(reply.bytes, reply.contentType);
 }
 
-/** The phone's public address, or the loopback text when the lookup gives none. */
+/** Sends one request and decodes its reply as JSON, whatever the status. */
+async function send(services: AccountServices, request: HttpRequest, what: string) {
+  return parseJson(await replyText(services, request), what);
+}
+
+/**
+ * The phone's public address, or the loopback text when the lookup gives none: a lookup that
+ * answers anything but a JSON object with a text "ip" is no reason to refuse a login.
+ */
 export async function publicIp(services: AccountServices): Promise<string> {
-  const { url, ...init } = ipLookupRequest(services.endpoints);
-  const reply = await services.fetch(url, init);
+  const reply = await services.http(ipLookupRequest(services.endpoints));
   if (reply.status !== 200) return FALLBACK_IP;
-  const json = parseJson(await reply.text(), 'public-IP lookup');
-  return isJsonObject(json) && typeof json.ip === 'string' ? json.ip : FALLBACK_IP;
+  try {
+    const json = JSON.parse(decodeReplyBody(reply.bytes, reply.contentType)) as JsonValue;
+    return isJsonObject(json) && typeof json.ip === 'string' ? json.ip : FALLBACK_IP;
+  } catch {
+    return FALLBACK_IP;
+  }
 }
 
 /** Logs in with `fields`, filling `data` when the account service accepts them. */
@@ -180,11 +180,11 @@ export async function login(
   const reply = await send(services, loginRequest(services.endpoints, body), 'login');
   if (!isJsonObject(reply)) throw new AppException('The login reply is not an object');
   const sessionId = reply.session_id;
-  if (sessionId === undefined || sessionId === null) {
+  // Only a non-empty text is a session; anything else is the service saying no.
+  if (typeof sessionId !== 'string' || sessionId === '') {
     services.log(LOGIN_FAILED_LINE);
     return 'refused';
   }
-  if (typeof sessionId !== 'string') throw new AppException('The session id is not a text');
 
   const info = await send(
     services,
@@ -197,7 +197,6 @@ export async function login(
   if (data.jsonUserInfo !== undefined && data.userInfoAttempt !== 'brokenOff') return 'superseded';
   data.jsonUserInfo = info;
   data.userInfoAttempt = 'running';
-  services.storeSessionId(sessionId);
   try {
     await getWorkspaces(fields.username, data, services);
   } catch (error) {
@@ -205,6 +204,7 @@ export async function login(
     throw error;
   }
   data.userInfoAttempt = 'accepted';
+  services.storeSessionId(sessionId);
   return 'accepted';
 }
 

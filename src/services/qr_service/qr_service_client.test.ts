@@ -1,16 +1,16 @@
 import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
+import { type HttpClient, HttpFailure, type HttpReply } from '@/services/http/http_client';
+import { decodeReplyBody } from '@/services/http/reply_text';
+
 import {
   createQrServiceClient,
-  fetchGet,
-  type HttpGet,
-  type HttpReply,
+  SAVE_STATS_TIMEOUT_MS,
   saveStatsUrl,
+  type ScanReply,
   scanChildUrl,
   scanMasterUrl,
-  type ScanResultFields,
 } from './qr_service_client';
-import { decodeReplyBody } from '@/services/http/reply_text';
 
 const BASE = 'https://qr.example/qr';
 const CHILD = '22-5e0b9d8c-7a6f-4e3d-9c2b-1a0f9e8d7c44';
@@ -24,30 +24,24 @@ function textReply(status: number, text: string): HttpReply {
   return { status, contentType: 'text/html', bytes: new TextEncoder().encode(text) };
 }
 
-function freshFields(): ScanResultFields {
-  return { success: true, message: '', link: '', childQrCodes: [] };
-}
-
 /** A client whose requests are answered from a queue and recorded. */
 function clientAnswering(...answers: (HttpReply | Error | DOMException)[]) {
-  const sent: { url: string; headers: Readonly<Record<string, string>> }[] = [];
-  const get: HttpGet = async (url, headers) => {
-    sent.push({ url, headers });
+  const sent: { url: string; headers: Readonly<Record<string, string>>; timeoutMs?: number }[] = [];
+  const get: HttpClient = async ({ url, headers, timeoutMs }) => {
+    sent.push({ url, headers, ...(timeoutMs === undefined ? {} : { timeoutMs }) });
     const answer = answers.shift();
     if (!answer) throw new Error('no answer queued');
     if (!('status' in answer)) throw answer;
     return answer;
   };
-  return { client: createQrServiceClient({ baseUrl: () => BASE, get }), sent };
+  return { client: createQrServiceClient({ baseUrl: BASE, http: get }), sent };
 }
 
-async function failure(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return errorText(error);
-  }
-  throw new Error('expected a failure');
+/** The text of a failed reply's error, and the fields it had read. */
+async function failure(promise: Promise<ScanReply>) {
+  const reply = await promise;
+  if (reply.kind !== 'failed') throw new Error(`expected a failure, got ${reply.kind}`);
+  return { text: errorText(reply.error), read: reply.read, error: reply.error };
 }
 
 beforeEach(() => {
@@ -80,19 +74,19 @@ describe('request addresses', () => {
     );
   });
 
-  test('every request carries only the JSON content type header', async () => {
+  test('every request carries only the JSON content type header; a statistic waits less', async () => {
     const { client, sent } = clientAnswering(
       jsonReply(200, { response: [] }),
       jsonReply(200, { response: { fieldsData: { link: 'https://x.example' } } }),
       jsonReply(200, {}),
     );
-    await client.scanMasterQrCode(freshFields(), MASTER, 1, 2);
-    await client.scanChildQrCode(freshFields(), CHILD, 1, 2);
+    await client.scanMasterQrCode(MASTER, 1, 2);
+    await client.scanChildQrCode(CHILD, 1, 2);
     await client.saveQrStats(CHILD, 1, 2);
-    expect(sent.map((request) => request.headers)).toEqual([
-      { 'Content-Type': 'application/json' },
-      { 'Content-Type': 'application/json' },
-      { 'Content-Type': 'application/json' },
+    expect(sent.map(({ headers, timeoutMs }) => [headers, timeoutMs])).toEqual([
+      [{ 'Content-Type': 'application/json' }, undefined],
+      [{ 'Content-Type': 'application/json' }, undefined],
+      [{ 'Content-Type': 'application/json' }, SAVE_STATS_TIMEOUT_MS],
     ]);
   });
 });
@@ -105,34 +99,24 @@ const ENTRY = {
 };
 
 describe('master scan replies', () => {
-  test('200 replaces the list and leaves success and message alone', async () => {
-    const fields = { ...freshFields(), success: false, message: 'old', childQrCodes: [ENTRY] };
-    const { client } = clientAnswering(jsonReply(200, { response: [ENTRY, ENTRY] }));
-    await client.scanMasterQrCode(fields, MASTER, 1, 2);
-    expect(fields).toEqual({
-      success: false,
-      message: 'old',
-      link: '',
-      childQrCodes: [ENTRY, ENTRY],
+  test.each([
+    ['a list', [ENTRY, ENTRY]],
+    ['an empty list', []],
+  ])('200 with %s is the child list', async (_case, list) => {
+    const { client } = clientAnswering(jsonReply(200, { response: list }));
+    await expect(client.scanMasterQrCode(MASTER, 1, 2)).resolves.toEqual({
+      kind: 'children',
+      childQrCodes: list,
     });
   });
 
-  test('200 with an empty list empties the list', async () => {
-    const fields = { ...freshFields(), childQrCodes: [ENTRY] };
-    await clientAnswering(jsonReply(200, { response: [] })).client.scanMasterQrCode(
-      fields,
-      MASTER,
-      1,
-      2,
-    );
-    expect(fields.childQrCodes).toEqual([]);
-  });
-
-  test('404 writes success and message and logs the message', async () => {
-    const fields = freshFields();
+  test('404 is a refusal with success and message, and logs the message', async () => {
     const { client } = clientAnswering(jsonReply(404, { success: false, message: 'Not found' }));
-    await client.scanMasterQrCode(fields, MASTER, 1, 2);
-    expect(fields).toMatchObject({ success: false, message: 'Not found' });
+    await expect(client.scanMasterQrCode(MASTER, 1, 2)).resolves.toEqual({
+      kind: 'refusal',
+      success: false,
+      message: 'Not found',
+    });
     expect(debugLogLines()).toEqual([
       `Request URL: ${scanMasterUrl(BASE, MASTER, 1, 2)}`,
       'Response status: 404',
@@ -141,12 +125,11 @@ describe('master scan replies', () => {
     ]);
   });
 
-  test.each([403, 500, 201])('%p fails with the status and changes nothing', async (status) => {
-    const fields = freshFields();
+  test.each([403, 500, 201])('%p fails with the status, having read nothing', async (status) => {
     const { client } = clientAnswering(jsonReply(status, { success: false, message: 'm' }));
-    const text = await failure(client.scanMasterQrCode(fields, MASTER, 1, 2));
+    const { text, read } = await failure(client.scanMasterQrCode(MASTER, 1, 2));
     expect(text).toBe(`Exception: Failed to get QR code details. Status Code: ${status}`);
-    expect(fields).toEqual(freshFields());
+    expect(read).toEqual({});
     expect(debugLogLines().at(-1)).toBe(`Error occurred during GET request: ${text}`);
   });
 
@@ -155,37 +138,30 @@ describe('master scan replies', () => {
     ['a response that is no list', { response: {} }],
     ['an entry that is no object', { response: [ENTRY, 'x'] }],
     ['a top level that is no object', [ENTRY]],
-  ])('200 with %s fails and keeps the old list', async (_case, body) => {
-    const fields = { ...freshFields(), childQrCodes: [ENTRY] };
-    const text = await failure(
-      clientAnswering(jsonReply(200, body)).client.scanMasterQrCode(fields, MASTER, 1, 2),
+  ])('200 with %s fails, having read no list', async (_case, body) => {
+    const { text, read } = await failure(
+      clientAnswering(jsonReply(200, body)).client.scanMasterQrCode(MASTER, 1, 2),
     );
     expect(text).toMatch(/^Exception: Invalid reply/);
-    expect(fields.childQrCodes).toEqual([ENTRY]);
+    expect(read).toEqual({});
   });
 
   test('a time-out is passed on as it came', async () => {
     const timeout = new DOMException('signal timed out', 'TimeoutError');
-    const text = await failure(
-      clientAnswering(timeout).client.scanMasterQrCode(freshFields(), MASTER, 1, 2),
-    );
-    expect(text).toBe(errorText(timeout));
+    const { error } = await failure(clientAnswering(timeout).client.scanMasterQrCode(MASTER, 1, 2));
+    expect(error).toBe(timeout);
     expect(debugLogLines()).not.toContain('The request timed out');
   });
 });
 
 describe('child scan replies', () => {
-  test('200 writes the link, logs it, and leaves success and message alone', async () => {
-    const fields = { ...freshFields(), success: false, message: 'kept' };
+  test('200 is the link, logged', async () => {
     const { client } = clientAnswering(
       jsonReply(200, { success: true, response: { fieldsData: { link: 'https://x.example/a' } } }),
     );
-    await client.scanChildQrCode(fields, CHILD, 1, 2);
-    expect(fields).toEqual({
-      success: false,
-      message: 'kept',
+    await expect(client.scanChildQrCode(CHILD, 1, 2)).resolves.toEqual({
+      kind: 'link',
       link: 'https://x.example/a',
-      childQrCodes: [],
     });
     expect(debugLogLines().slice(1)).toEqual([
       'Response status: 200',
@@ -194,19 +170,21 @@ describe('child scan replies', () => {
     ]);
   });
 
-  test.each([404, 403])('%p writes success and message', async (status) => {
-    const fields = freshFields();
+  test.each([404, 403])('%p is a refusal with success and message', async (status) => {
     const { client } = clientAnswering(jsonReply(status, { success: false, message: 'Nope' }));
-    await client.scanChildQrCode(fields, CHILD, 1, 2);
-    expect(fields).toMatchObject({ success: false, message: 'Nope' });
+    await expect(client.scanChildQrCode(CHILD, 1, 2)).resolves.toEqual({
+      kind: 'refusal',
+      success: false,
+      message: 'Nope',
+    });
     expect(debugLogLines().at(-1)).toBe('Message: Nope');
   });
 
-  test('a 404 whose message is no text has written success before failing', async () => {
-    const fields = freshFields();
+  test('a 404 whose message is no text has read success before failing', async () => {
     const { client } = clientAnswering(jsonReply(404, { success: false, message: 7 }));
-    await expect(client.scanChildQrCode(fields, CHILD, 1, 2)).rejects.toThrow('"message"');
-    expect(fields).toMatchObject({ success: false, message: '' });
+    const { text, read } = await failure(client.scanChildQrCode(CHILD, 1, 2));
+    expect(text).toContain('"message"');
+    expect(read).toEqual({ success: false });
   });
 
   test.each([
@@ -214,37 +192,42 @@ describe('child scan replies', () => {
     ['no fieldsData', { response: {} }],
     ['no link', { response: { fieldsData: { name: 'x' } } }],
     ['a link that is no text', { response: { fieldsData: { link: 5 } } }],
-  ])('200 with %s fails and leaves the link', async (_case, body) => {
-    const fields = { ...freshFields(), link: 'https://old.example' };
+  ])('200 with %s fails, having read no link', async (_case, body) => {
     const { client } = clientAnswering(jsonReply(200, body));
-    await expect(client.scanChildQrCode(fields, CHILD, 1, 2)).rejects.toThrow('Invalid reply');
-    expect(fields.link).toBe('https://old.example');
+    const { text, read } = await failure(client.scanChildQrCode(CHILD, 1, 2));
+    expect(text).toContain('Invalid reply');
+    expect(read).toEqual({});
   });
 
   test('a body that is no JSON fails with the parser error, logged', async () => {
     const { client } = clientAnswering(textReply(200, '<html>oops</html>'));
-    const text = await failure(client.scanChildQrCode(freshFields(), CHILD, 1, 2));
+    const { text } = await failure(client.scanChildQrCode(CHILD, 1, 2));
     expect(text).toMatch(/^SyntaxError: /);
     expect(debugLogLines()).toContain('Response body: <html>oops</html>');
     expect(debugLogLines().at(-1)).toBe(`Error occurred during GET request: ${text}`);
+  });
+
+  test('a large body is logged cut short, with how much was left out', async () => {
+    const { client } = clientAnswering(textReply(500, 'x'.repeat(20_000)));
+    await client.scanChildQrCode(CHILD, 1, 2);
+    expect(debugLogLines()).toContain(`Response body: ${'x'.repeat(2000)}… (18000 more)`);
   });
 
   test.each([
     ['a signal time-out', new DOMException('signal timed out', 'TimeoutError')],
     ['an abort', new DOMException('aborted', 'AbortError')],
     ["React Native's socket time-out", new TypeError('Network request timed out')],
+    ["the seam's deadline", new HttpFailure('timeout')],
   ])('%s reads "The request timed out"', async (_case, error) => {
-    const text = await failure(
-      clientAnswering(error).client.scanChildQrCode(freshFields(), CHILD, 1, 2),
-    );
+    const { text } = await failure(clientAnswering(error).client.scanChildQrCode(CHILD, 1, 2));
     expect(text).toBe('Exception: The request timed out');
     expect(debugLogLines().at(-1)).toBe('The request timed out');
   });
 
   test('a lost connection is passed on unchanged', async () => {
     const lost = new TypeError('Network request failed');
-    const { client } = clientAnswering(lost);
-    await expect(client.scanChildQrCode(freshFields(), CHILD, 1, 2)).rejects.toBe(lost);
+    const { error } = await failure(clientAnswering(lost).client.scanChildQrCode(CHILD, 1, 2));
+    expect(error).toBe(lost);
     expect(debugLogLines().at(-1)).toBe(
       'Error occurred during GET request: TypeError: Network request failed',
     );
@@ -300,23 +283,5 @@ describe('reply bodies as text', () => {
     const text = decodeReplyBody(bytes, 'text/plain; charset=iso-8859-1');
     expect(text).toHaveLength(100_000);
     expect(text.charCodeAt(99_999)).toBe(99_999 % 256);
-  });
-
-  test('fetch replies are read as bytes and decoded by their content type', async () => {
-    const spy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(
-      new Response(JSON.stringify({ name: cafe }), {
-        headers: { 'Content-Type': 'application/json' },
-      }),
-    );
-    try {
-      const reply = await fetchGet('https://x.example', { 'Content-Type': 'application/json' });
-      expect(decodeReplyBody(reply.bytes, reply.contentType)).toBe('{"name":"Café Zürich"}');
-      expect(spy).toHaveBeenCalledWith('https://x.example', {
-        method: 'GET',
-        headers: { 'Content-Type': 'application/json' },
-      });
-    } finally {
-      spy.mockRestore();
-    }
   });
 });

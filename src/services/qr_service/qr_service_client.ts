@@ -1,11 +1,11 @@
-// The QR service's three requests. Each scan leaves its result in the scanner's result fields,
-// member by member in reply order, so a reply that breaks half-way has written what it read.
+// The QR service's three requests. Scans answer with a typed reply; a reply that breaks off
+// half-way says which of its fields it had read, in reply order, so that those still count.
 
-import { isJsonObject, type JsonObject, type JsonValue } from '@/lib/json';
-import { debugLog } from '@/lib/debug_log';
+import { debugLog, clippedForLog } from '@/lib/debug_log';
 import { AppException, errorText } from '@/lib/errors';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/lib/json';
 import { numberText } from '@/lib/number_text';
-import { settings } from '@/config/settings';
+import type { HttpClient, HttpReply } from '@/services/http/http_client';
 import { decodeReplyBody } from '@/services/http/reply_text';
 
 /** One element of a master code's list, held as the parsed object and read by member name. */
@@ -19,30 +19,18 @@ export interface ScanResultFields {
   childQrCodes: readonly ChildQrCodeEntry[];
 }
 
-export interface HttpReply {
-  status: number;
-  contentType: string | null;
-  bytes: Uint8Array;
-}
-
-export type HttpGet = (
-  url: string,
-  headers: Readonly<Record<string, string>>,
-) => Promise<HttpReply>;
+/** What a scan request came to. */
+export type ScanReply =
+  | { readonly kind: 'link'; readonly link: string }
+  | { readonly kind: 'children'; readonly childQrCodes: readonly ChildQrCodeEntry[] }
+  /** The service's own answer for a code it will not serve (404, 403). */
+  | { readonly kind: 'refusal'; readonly success: boolean; readonly message: string }
+  /** No usable reply; `read` holds the fields read before it broke off. */
+  | { readonly kind: 'failed'; readonly error: unknown; readonly read: Partial<ScanResultFields> };
 
 export interface QrServiceClient {
-  scanMasterQrCode(
-    fields: ScanResultFields,
-    masterQrcodeId: string,
-    latitude: number,
-    longitude: number,
-  ): Promise<void>;
-  scanChildQrCode(
-    fields: ScanResultFields,
-    childQrcodeId: string,
-    latitude: number,
-    longitude: number,
-  ): Promise<void>;
+  scanMasterQrCode(masterQrcodeId: string, latitude: number, longitude: number): Promise<ScanReply>;
+  scanChildQrCode(childQrcodeId: string, latitude: number, longitude: number): Promise<ScanReply>;
   /** Never fails: a lost statistic must not stop a scan. */
   saveQrStats(qrcodeId: string, latitude: number, longitude: number): Promise<void>;
 }
@@ -50,13 +38,8 @@ export interface QrServiceClient {
 export const TIMED_OUT = 'The request timed out';
 const STATUS_FAILURE = 'Failed to get QR code details. Status Code: ';
 const HEADERS = { 'Content-Type': 'application/json' } as const;
-
-export const fetchGet: HttpGet = async (url, headers) => {
-  // fetch sets no time limit of its own; the platform's socket time-outs still apply.
-  const reply = await fetch(url, { method: 'GET', headers });
-  const bytes = new Uint8Array(await reply.arrayBuffer());
-  return { status: reply.status, contentType: reply.headers.get('content-type'), bytes };
-};
+/** A statistic only records: it must not hold a scan back for long. */
+export const SAVE_STATS_TIMEOUT_MS = 5_000;
 
 /** base + path + "?k=v&k=v", each value encoded as a query component, keys in the given order. */
 export function requestUrl(base: string, path: string, query: readonly [string, string][]): string {
@@ -113,8 +96,9 @@ function booleanMember(from: JsonObject, name: string): boolean {
 
 function entriesMember(from: JsonObject, name: string): ChildQrCodeEntry[] {
   const value = from[name];
-  if (!Array.isArray(value) || !value.every(isJsonObject))
+  if (!Array.isArray(value) || !value.every(isJsonObject)) {
     throw invalidMember(name, 'a list of objects');
+  }
   return value as JsonObject[];
 }
 
@@ -124,7 +108,7 @@ function topLevelObject(body: string): JsonObject {
   return value;
 }
 
-/** A time-out as the platform reports it: fetch aborted by a signal, or RN's socket time-out. */
+/** A time-out as the platform reports it: the seam's deadline, an abort, or a socket time-out. */
 export function isTimeout(error: unknown): boolean {
   // DOMException is not an Error in every runtime, so the name is read as a plain member.
   if (typeof error !== 'object' || error === null) return false;
@@ -133,80 +117,75 @@ export function isTimeout(error: unknown): boolean {
   return name === 'TypeError' && typeof message === 'string' && /timed out/i.test(message);
 }
 
-function writeSuccessAndMessage(fields: ScanResultFields, reply: JsonObject): void {
-  fields.success = booleanMember(reply, 'success');
-  fields.message = stringMember(reply, 'message');
-  debugLog(`Message: ${fields.message}`);
+/** Reads a refusal member by member; what was read before a bad member is kept in `read`. */
+function readRefusal(reply: JsonObject, read: Partial<ScanResultFields>): ScanReply {
+  read.success = booleanMember(reply, 'success');
+  read.message = stringMember(reply, 'message');
+  debugLog(`Message: ${read.message}`);
+  return { kind: 'refusal', success: read.success, message: read.message };
 }
 
-export function createQrServiceClient(
-  options: { baseUrl?: () => string; get?: HttpGet } = {},
-): QrServiceClient {
-  // The base is read per request: settings are fixed at build time, tests may swap them.
-  const baseUrl = options.baseUrl ?? (() => settings.qrServiceBaseUrl);
-  const get = options.get ?? fetchGet;
+function readChildReply(status: number, body: string, read: Partial<ScanResultFields>): ScanReply {
+  if (status === 200) {
+    const response = objectMember(topLevelObject(body), 'response');
+    const link = stringMember(objectMember(response, 'fieldsData'), 'link');
+    debugLog(`Redirect Link: ${link}`);
+    return { kind: 'link', link };
+  }
+  if (status === 404 || status === 403) return readRefusal(topLevelObject(body), read);
+  throw new AppException(`${STATUS_FAILURE}${status}`);
+}
 
-  /** Sends one scan request, logs its reply and hands the body text to `handle`. */
-  async function scan(
-    url: string,
-    handle: (status: number, body: string) => void,
-    timeOutIsKnown: boolean,
-  ): Promise<void> {
+function readMasterReply(status: number, body: string, read: Partial<ScanResultFields>): ScanReply {
+  if (status === 200) {
+    return { kind: 'children', childQrCodes: entriesMember(topLevelObject(body), 'response') };
+  }
+  if (status === 404) return readRefusal(topLevelObject(body), read);
+  throw new AppException(`${STATUS_FAILURE}${status}`);
+}
+
+type ReplyReader = (status: number, body: string, read: Partial<ScanResultFields>) => ScanReply;
+
+export function createQrServiceClient(options: {
+  baseUrl: string;
+  http: HttpClient;
+}): QrServiceClient {
+  const { baseUrl, http } = options;
+  const get = (url: string, timeoutMs?: number): Promise<HttpReply> =>
+    http({ url, method: 'GET', headers: HEADERS, ...(timeoutMs ? { timeoutMs } : {}) });
+
+  /** Sends one scan request, logs its reply and reads it; never throws. */
+  async function scan(url: string, readReply: ReplyReader, timeOutIsKnown: boolean) {
     debugLog(`Request URL: ${url}`);
+    const read: Partial<ScanResultFields> = {};
     try {
-      const reply = await get(url, HEADERS);
+      const reply = await get(url);
       const body = decodeReplyBody(reply.bytes, reply.contentType);
       debugLog(`Response status: ${reply.status}`);
-      debugLog(`Response body: ${body}`);
-      handle(reply.status, body);
+      debugLog(`Response body: ${clippedForLog(body)}`);
+      return readReply(reply.status, body, read);
     } catch (error) {
       if (timeOutIsKnown && isTimeout(error)) {
         debugLog(TIMED_OUT);
-        throw new AppException(TIMED_OUT);
+        return { kind: 'failed', error: new AppException(TIMED_OUT), read } satisfies ScanReply;
       }
       debugLog(`Error occurred during GET request: ${errorText(error)}`);
-      throw error;
+      return { kind: 'failed', error, read } satisfies ScanReply;
     }
   }
 
   return {
-    scanMasterQrCode: (fields, id, latitude, longitude) =>
-      scan(
-        scanMasterUrl(baseUrl(), id, latitude, longitude),
-        (status, body) => {
-          if (status === 200) {
-            fields.childQrCodes = entriesMember(topLevelObject(body), 'response');
-          } else if (status === 404) {
-            writeSuccessAndMessage(fields, topLevelObject(body));
-          } else {
-            throw new AppException(`${STATUS_FAILURE}${status}`);
-          }
-        },
-        false,
-      ),
+    scanMasterQrCode: (id, latitude, longitude) =>
+      scan(scanMasterUrl(baseUrl, id, latitude, longitude), readMasterReply, false),
 
-    scanChildQrCode: (fields, id, latitude, longitude) =>
-      scan(
-        scanChildUrl(baseUrl(), id, latitude, longitude),
-        (status, body) => {
-          if (status === 200) {
-            const response = objectMember(topLevelObject(body), 'response');
-            fields.link = stringMember(objectMember(response, 'fieldsData'), 'link');
-            debugLog(`Redirect Link: ${fields.link}`);
-          } else if (status === 404 || status === 403) {
-            writeSuccessAndMessage(fields, topLevelObject(body));
-          } else {
-            throw new AppException(`${STATUS_FAILURE}${status}`);
-          }
-        },
-        true,
-      ),
+    scanChildQrCode: (id, latitude, longitude) =>
+      scan(scanChildUrl(baseUrl, id, latitude, longitude), readChildReply, true),
 
     async saveQrStats(id, latitude, longitude) {
-      const url = saveStatsUrl(baseUrl(), id, latitude, longitude);
+      const url = saveStatsUrl(baseUrl, id, latitude, longitude);
       debugLog(`save stats url: ${url}`);
       try {
-        const { status } = await get(url, HEADERS);
+        const { status } = await get(url, SAVE_STATS_TIMEOUT_MS);
         debugLog(status === 200 ? 'Data sent successfully' : `Failed to send data: ${status}`);
       } catch (error) {
         debugLog(`Error sending data: ${errorText(error)}`);

@@ -1,0 +1,34 @@
+// The outside world as the screens see it: made once at the root, so a component test hands the
+// screens in-memory fakes instead of patching globals.
+
+import { createContext, type ReactNode, useContext } from 'react';
+
+import type { AccountEndpoints } from '@/services/account/account_client';
+import type { MicroClock } from '@/services/account/login_time';
+import type { HttpClient } from '@/services/http/http_client';
+import type { LinkLauncher } from '@/services/link_launcher/types';
+import type { QrServiceClient } from '@/services/qr_service/qr_service_client';
+
+export interface AppServices {
+  qrService: QrServiceClient;
+  launcher: LinkLauncher;
+  account: { http: HttpClient; endpoints: AccountEndpoints; clock: MicroClock };
+  /** The account service's registration page, shown by the sign-up page. */
+  registrationPageAddress: string;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesScope(props: { services: AppServices; children: ReactNode }) {
+  return (
+    <AppServicesContext.Provider value={props.services}>
+      {props.children}
+    </AppServicesContext.Provider>
+  );
+}
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === null) throw new Error('useAppServices needs an AppServicesScope above it');
+  return services;
+}

@@ -1,0 +1,114 @@
+// The one way the app speaks HTTP. Every request has a deadline that covers the whole exchange,
+// from the first byte sent to the last byte of the body, and no request follows a redirect: a
+// reply that points elsewhere is a failure, so nothing (a password least of all) is sent on to a
+// host the app never chose.
+
+export interface HttpRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Readonly<Record<string, string>>;
+  body?: string;
+  /** The deadline for the whole exchange; DEFAULT_TIMEOUT_MS when none is given. */
+  timeoutMs?: number;
+}
+
+export interface HttpReply {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+/** Sends one request; fails with an HttpFailure when no complete reply arrives in time. */
+export type HttpClient = (request: HttpRequest) => Promise<HttpReply>;
+
+export const DEFAULT_TIMEOUT_MS = 15_000;
+
+export type HttpFailureKind = 'timeout' | 'redirect' | 'network';
+
+const FAILURE_TEXT: Readonly<Record<HttpFailureKind, string>> = {
+  timeout: 'The request timed out',
+  redirect: 'The service answered with a redirect, which the app does not follow',
+  network: 'The service could not be reached',
+};
+
+/** A request that got no usable reply; `cause` keeps the platform's own error for the log. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    override readonly cause?: unknown,
+  ) {
+    super(FAILURE_TEXT[kind]);
+    // Reads like the app's own errors where it is shown: "Exception: <message>".
+    this.name = kind === 'timeout' ? 'TimeoutError' : 'Exception';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/**
+ * The part of `fetch` the seam uses: expo/fetch on Android (React Native's own fetch follows
+ * every redirect and OkHttp sets no time limit), the browser's fetch on web.
+ */
+export type FetchFunction = (
+  url: string,
+  init: {
+    method: string;
+    headers: Record<string, string>;
+    body?: string;
+    redirect: 'error';
+    signal: AbortSignal;
+  },
+) => Promise<{
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
+
+function isRedirect(status: number): boolean {
+  return status >= 300 && status < 400;
+}
+
+/** An HTTP client over `fetchFunction`, with the deadline and the no-redirect rule. */
+export function createHttpClient(fetchFunction: FetchFunction): HttpClient {
+  return async (request) => {
+    const controller = new AbortController();
+    let timedOut = false;
+    let expire: () => void = () => undefined;
+    const deadline = new Promise<never>((_resolve, reject) => {
+      expire = () => reject(new HttpFailure('timeout'));
+    });
+    // The body may stall after the headers: the one timer covers both, and aborting frees the
+    // connection either way.
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      expire();
+    }, request.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    deadline.catch(() => undefined);
+    try {
+      const exchange = (async () => {
+        const reply = await fetchFunction(request.url, {
+          method: request.method,
+          headers: { ...request.headers },
+          ...(request.body === undefined ? {} : { body: request.body }),
+          redirect: 'error',
+          signal: controller.signal,
+        });
+        if (isRedirect(reply.status)) throw new HttpFailure('redirect');
+        const bytes = new Uint8Array(await reply.arrayBuffer());
+        return { status: reply.status, contentType: reply.headers.get('content-type'), bytes };
+      })();
+      return await Promise.race([exchange, deadline]);
+    } catch (error) {
+      if (error instanceof HttpFailure) throw error;
+      if (timedOut) throw new HttpFailure('timeout', error);
+      // Browsers report a refused redirect like any other network failure.
+      throw new HttpFailure('network', error);
+    } finally {
+      clearTimeout(timer);
+      if (!timedOut) controller.abort();
+    }
+  };
+}
