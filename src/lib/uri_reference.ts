@@ -25,11 +25,35 @@ const IP_LITERAL = /^\[[0-9A-Za-z:._~!$&'()*+,;=-]+\]$/;
 const NEVER_ALLOWED = new Set(['"', '<', '>', '\\', '^', '`', '{', '|', '}']);
 const HEX = /^[0-9A-Fa-f]{2}$/;
 
+// Unicode's format characters (category Cf) of the Basic Multilingual Plane: direction marks,
+// overrides and isolates, zero-width spaces and joiners, the word joiner, the byte-order mark.
+const FORMAT_RANGES: readonly (readonly [number, number])[] = [
+  [0x00ad, 0x00ad],
+  [0x0600, 0x0605],
+  [0x061c, 0x061c],
+  [0x06dd, 0x06dd],
+  [0x070f, 0x070f],
+  [0x08e2, 0x08e2],
+  [0x180e, 0x180e],
+  [0x200b, 0x200f],
+  [0x202a, 0x202e],
+  [0x2060, 0x2064],
+  [0x2066, 0x206f],
+  [0xfeff, 0xfeff],
+  [0xfff9, 0xfffb],
+];
+
+function isFormatCharacter(code: number): boolean {
+  return FORMAT_RANGES.some(([first, last]) => code >= first && code <= last);
+}
+
 function hasForbiddenCharacter(text: string, allowBrackets: boolean): boolean {
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     // Blanks, C0 and C1 controls and DEL: a browser would drop or fold some of these silently.
     if (code <= 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
+    // Invisible format characters: a direction override shows "elpmaxe" for "example".
+    if (isFormatCharacter(code)) return true;
     const char = text[i] as string;
     if (NEVER_ALLOWED.has(char)) return true;
     if (!allowBrackets && (char === '[' || char === ']')) return true;

@@ -18,6 +18,11 @@ export interface CredentialFieldProps {
   message?: string;
   trailing?: ReactNode;
   inputProps?: TextInputProps;
+  /**
+   * The field keeps its own text: the page's markup then never holds it (React writes a
+   * controlled input's value into its HTML attribute on web), which a password needs.
+   */
+  uncontrolled?: boolean;
 }
 
 export function CredentialField(props: CredentialFieldProps) {
@@ -35,7 +40,7 @@ export function CredentialField(props: CredentialFieldProps) {
         />
         <TextInput
           accessibilityLabel={label}
-          value={value}
+          {...(props.uncontrolled ? {} : { value })}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

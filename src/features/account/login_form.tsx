@@ -158,6 +158,7 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
           label="Password"
           icon="vpn-key"
           value={password}
+          uncontrolled
           onChangeText={setPassword}
           error={flags.fieldError}
           message={messages.password}

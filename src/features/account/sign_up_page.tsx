@@ -7,6 +7,8 @@ import { KivoWebView } from '@/ui/web_view/kivo_web_view';
 import { FocusNode, KivoModel, usePageModel } from '@/ui/page_model';
 import { useKivoTheme } from '@/ui/theme';
 import { useAppServices } from '@/features/app_services';
+import { debugLog } from '@/lib/debug_log';
+import { errorText } from '@/lib/errors';
 
 export class SignUpModel extends KivoModel {
   /** Takes the focus away from other controls. */
@@ -21,12 +23,21 @@ export function SignUpWidget() {
   usePageModel(() => new SignUpModel());
   const theme = useKivoTheme();
   const screenHeight = useWindowDimensions().height;
-  const { registrationPageAddress } = useAppServices();
+  const { registrationPageAddress, launcher } = useAppServices();
+  const openInBrowser = (url: string) => {
+    launcher.openInAppBrowser(url).catch((error: unknown) => {
+      debugLog(`Error launching URL: ${errorText(error)}`);
+    });
+  };
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       {/* The view is twice the screen's height: the page scrolls to reach its lower half. */}
       <ScrollView>
-        <KivoWebView content={registrationPageAddress} height={screenHeight * 2} />
+        <KivoWebView
+          content={registrationPageAddress}
+          height={screenHeight * 2}
+          onOpenInBrowser={openInBrowser}
+        />
       </ScrollView>
     </View>
   );

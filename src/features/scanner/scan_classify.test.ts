@@ -66,6 +66,13 @@ describe('sorting a scanned text', () => {
       [`java\tscript://x/22-${UUID}`, 'foreign'],
       [`https://qr.ostrel.example/c/22-${UUID}\u0000`, 'foreign'],
       [`https://qr.ostrel.example/c/22-${UUID}\u0085`, 'foreign'],
+      // Invisible format characters: shown reversed or not at all, so never a link.
+      ['https://evil\u202Eelpmaxe.com/x', 'foreign'],
+      ['https://evil\u2066x\u2069.example/c/11-a', 'foreign'],
+      [`https://qr.ostrel\u200B.example/c/22-${UUID}`, 'foreign'],
+      [`https://qr.ostrel.example/c/22-${UUID}\uFEFF`, 'foreign'],
+      ['https://qr.ostrel.example/c/11-a\u200D', 'foreign'],
+      ['https://qr.ostrel.example/c/11-a?x=\u00AD', 'foreign'],
       [`HtTpS://QR.ostrel.example/c/22-${UUID}`, `child:22-${UUID}`],
       [`https://user:pw@qr.ostrel.example:8443/c/22-${UUID}`, `child:22-${UUID}`],
       [`https://evil.example\\@qr.ostrel.example/c/22-${UUID}`, 'foreign'],

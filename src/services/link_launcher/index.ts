@@ -1,8 +1,9 @@
 import * as WebBrowser from 'expo-web-browser';
 
 import { debugLog } from '@/lib/debug_log';
-import { errorText } from '@/lib/errors';
-import { assertWebAddress, type LinkLauncher } from './types';
+import { AppException, errorText } from '@/lib/errors';
+
+import { assertWebAddress, type LinkLauncher, NO_BROWSER_TEXT } from './types';
 
 export type { LinkLauncher } from './types';
 
@@ -10,7 +11,12 @@ export type { LinkLauncher } from './types';
 export const inAppBrowser: LinkLauncher = {
   async openInAppBrowser(address) {
     assertWebAddress(address);
-    await WebBrowser.openBrowserAsync(address);
+    try {
+      await WebBrowser.openBrowserAsync(address);
+    } catch (error) {
+      debugLog(`Browser error: ${errorText(error)}`);
+      throw new AppException(NO_BROWSER_TEXT);
+    }
   },
 };
 

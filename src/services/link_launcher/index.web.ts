@@ -1,4 +1,7 @@
-import { assertWebAddress, type LinkLauncher } from './types';
+import { debugLog } from '@/lib/debug_log';
+import { AppException, errorText } from '@/lib/errors';
+
+import { assertWebAddress, type LinkLauncher, NO_BROWSER_TEXT } from './types';
 
 export type { LinkLauncher } from './types';
 
@@ -7,7 +10,12 @@ export const inAppBrowser: LinkLauncher = {
   async openInAppBrowser(address) {
     assertWebAddress(address);
     // With noopener the browser returns no window, so whether it opened cannot be told.
-    window.open(address, '_blank', 'noopener');
+    try {
+      window.open(address, '_blank', 'noopener');
+    } catch (error) {
+      debugLog(`Browser error: ${errorText(error)}`);
+      throw new AppException(NO_BROWSER_TEXT);
+    }
   },
 };
 

@@ -63,12 +63,31 @@ test('web tabs open without a handle back to the app', async () => {
   expect(windowOpen).toHaveBeenCalledWith('https://x.example/', '_blank', 'noopener');
 });
 
-test('an Android launcher error is passed on', async () => {
-  openBrowserAsync.mockRejectedValueOnce(new Error('No matching browser activity found'));
-  await expect(inAppBrowser.openInAppBrowser('https://x.example/')).rejects.toThrow(
-    'No matching browser activity found',
-  );
-});
+test.each([
+  [
+    'Android',
+    inAppBrowser,
+    () => openBrowserAsync.mockRejectedValueOnce(new Error('No matching browser activity found')),
+  ],
+  [
+    'web',
+    webInAppBrowser,
+    () => {
+      window.open = () => {
+        throw new SyntaxError("Failed to execute 'open' on 'Window': Unable to open a window");
+      };
+    },
+  ],
+])(
+  'a %s launcher error reads as one plain sentence; the platform text only in the log',
+  async (_platform, launcher, failNext) => {
+    clearDebugLog();
+    failNext();
+    const failure = await launcher.openInAppBrowser('https://x.example/').catch((e: unknown) => e);
+    expect(String(failure)).toBe('Exception: No browser could open this address');
+    expect(debugLogLines().join('\n')).toMatch(/No matching browser|Failed to execute/);
+  },
+);
 
 test('warm-up and cool-down failures are only logged', async () => {
   clearDebugLog();

@@ -15,3 +15,6 @@ export function assertWebAddress(address: string): void {
     throw new AppException('Only http and https addresses can be opened');
   }
 }
+
+/** What the user reads when the platform could not open an address, whatever its own reason. */
+export const NO_BROWSER_TEXT = 'No browser could open this address';

@@ -2,8 +2,10 @@ import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
 import {
   clearCachedLocationForTests,
   getCurrentUserLocation,
+  POSITION_WAIT_MS,
   queryCurrentUserLocation,
 } from './current_location';
+import type { LocationService } from './location_service';
 import { LatLng } from '@/lib/lat_lng';
 import { scriptedLocationService as service } from '@/test/fake_location_service';
 
@@ -60,4 +62,22 @@ describe('getCurrentUserLocation', () => {
     await queryCurrentUserLocation(granted.fake);
     expect(granted.calls.request).toBe(0);
   });
+});
+
+test('a fix that does not come in time gives the default, logged', async () => {
+  jest.useFakeTimers();
+  try {
+    const never: LocationService = {
+      serviceEnabled: async () => true,
+      checkPermission: async () => 'whileInUse',
+      requestPermission: async () => 'whileInUse',
+      currentPosition: () => new Promise(() => undefined),
+    };
+    const found = getCurrentUserLocation(ORIGIN, never);
+    await jest.advanceTimersByTimeAsync(POSITION_WAIT_MS);
+    await expect(found).resolves.toBe(ORIGIN);
+    expect(debugLogLines()).toEqual(['Error querying user location: No position in time.']);
+  } finally {
+    jest.useRealTimers();
+  }
 });

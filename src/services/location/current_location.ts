@@ -12,9 +12,19 @@ export class LocationQueryFailure extends Error {
 
 let cachedLocation: LatLng | undefined;
 
+/** A best-accuracy fix indoors can take minutes: past `waitMs` the query fails instead. */
+function withinTime<T>(work: Promise<T>, waitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new LocationQueryFailure('No position in time.')), waitMs);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** Asks the service for a fresh position; nothing when it lies on the equator or meridian. */
 export async function queryCurrentUserLocation(
   service: LocationService = platformLocationService,
+  waitMs: number = POSITION_WAIT_MS,
 ): Promise<LatLng | undefined> {
   if (!(await service.serviceEnabled())) {
     throw new LocationQueryFailure('Location services are disabled.');
@@ -31,21 +41,33 @@ export async function queryCurrentUserLocation(
       'Location permissions are permanently denied, we cannot request permissions.',
     );
   }
-  const position = await service.currentPosition();
+  const position = await withinTime(service.currentPosition(), waitMs);
   if (position.latitude !== 0 && position.longitude !== 0) {
     return new LatLng(position.latitude, position.longitude);
   }
   return undefined;
 }
 
+/** How long a login waits for a fix once it may ask for one. */
+export const POSITION_WAIT_MS = 10_000;
+
 /** The first position found in this run, or `fallback`; never fails. */
 export async function getCurrentUserLocation(
   fallback: LatLng,
   service: LocationService = platformLocationService,
+  waitMs: number = POSITION_WAIT_MS,
 ): Promise<LatLng> {
   if (cachedLocation) return cachedLocation;
+  return findUserLocation(fallback, service, waitMs);
+}
+
+async function findUserLocation(
+  fallback: LatLng,
+  service: LocationService,
+  waitMs: number,
+): Promise<LatLng> {
   try {
-    const found = await queryCurrentUserLocation(service);
+    const found = await queryCurrentUserLocation(service, waitMs);
     if (!found) return fallback;
     cachedLocation = found;
     return found;

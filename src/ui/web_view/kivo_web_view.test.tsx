@@ -38,11 +38,16 @@ function decide(url: string): boolean | undefined {
   });
 }
 
-beforeEach(() => openURL.mockClear());
+const openInBrowser = jest.fn();
+
+beforeEach(() => {
+  openURL.mockClear();
+  openInBrowser.mockClear();
+});
 
 describe('KivoWebView on Android', () => {
   test('loads the address with every navigation passing the decision and safe settings', () => {
-    render(<KivoWebView content={CONTENT} height={1600} />);
+    render(<KivoWebView content={CONTENT} height={1600} onOpenInBrowser={openInBrowser} />);
     expect(webViewProps()).toMatchObject({
       source: { uri: CONTENT },
       originWhitelist: ['*'],
@@ -60,7 +65,7 @@ describe('KivoWebView on Android', () => {
   });
 
   test('a WhatsApp chat link is handed to the outside app and refused inside, at once', () => {
-    render(<KivoWebView content={CONTENT} height={1600} />);
+    render(<KivoWebView content={CONTENT} height={1600} onOpenInBrowser={openInBrowser} />);
     const url = 'https://api.whatsapp.com/send?phone=15550100';
     expect(decide(url)).toBe(false);
     expect(openURL).toHaveBeenCalledWith(url);
@@ -68,27 +73,46 @@ describe('KivoWebView on Android', () => {
 
   test('refuses the chat link inside even when no app takes it', async () => {
     openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
-    render(<KivoWebView content={CONTENT} height={1600} />);
+    render(<KivoWebView content={CONTENT} height={1600} onOpenInBrowser={openInBrowser} />);
     expect(decide('https://api.whatsapp.com/send?phone=1')).toBe(false);
     await Promise.resolve();
   });
 
   test.each([
-    'http://api.whatsapp.com/send?phone=1',
-    'https://api.whatsapp.com/other',
-    'https://account.example/account/mobile_register?step=2',
-  ])('%s loads inside', (url) => {
-    render(<KivoWebView content={CONTENT} height={1600} />);
-    expect(decide(url)).toBe(true);
-    expect(openURL).not.toHaveBeenCalled();
+    ['a page of the same site loads inside', 'https://account.example/account/terms', true, [], []],
+    [
+      'a page of another site opens in the browser',
+      'https://elsewhere.example/x',
+      false,
+      [],
+      ['https://elsewhere.example/x'],
+    ],
+    ['a telephone link goes to its app', 'tel:+15550100', false, ['tel:+15550100'], []],
+    ['an intent link is refused', 'intent://x#Intent;end', false, [], []],
+  ])('%s', (_case, url, loads, outside, inBrowser) => {
+    render(<KivoWebView content={CONTENT} height={1600} onOpenInBrowser={openInBrowser} />);
+    expect(decide(url)).toBe(loads);
+    expect(openURL.mock.calls.map(([address]) => address)).toEqual(outside);
+    expect(openInBrowser.mock.calls.map(([address]) => address)).toEqual(inBrowser);
+  });
+
+  test('pages in the view get no camera, microphone or position', () => {
+    render(<KivoWebView content={CONTENT} height={1600} onOpenInBrowser={openInBrowser} />);
+    expect(webViewProps()).toMatchObject({
+      geolocationEnabled: false,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+    });
+    expect(webViewProps().injectedJavaScriptBeforeContentLoaded).toContain('getUserMedia = refuse');
   });
 
   test('a new height makes a fresh view', () => {
-    const { rerender } = render(<KivoWebView content={CONTENT} height={1600} />);
+    const { rerender } = render(
+      <KivoWebView content={CONTENT} height={1600} onOpenInBrowser={openInBrowser} />,
+    );
     const first = screen.getByTestId('native-web-view');
-    rerender(<KivoWebView content={CONTENT} height={1600} />);
+    rerender(<KivoWebView content={CONTENT} height={1600} onOpenInBrowser={openInBrowser} />);
     expect(screen.getByTestId('native-web-view')).toBe(first);
-    rerender(<KivoWebView content={CONTENT} height={1200} />);
+    rerender(<KivoWebView content={CONTENT} height={1200} onOpenInBrowser={openInBrowser} />);
     expect(screen.getByTestId('native-web-view')).not.toBe(first);
   });
 });

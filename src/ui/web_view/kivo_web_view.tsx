@@ -1,11 +1,12 @@
-// The embedded web view on Android: one web address, scripts on, the library's safe defaults,
-// and every navigation handed to the decision (WhatsApp chat links go to WhatsApp).
+// The embedded web view on Android: one site, scripts on, the library's safe defaults, and every
+// navigation handed to the decision (WhatsApp chat links go to WhatsApp, other sites to the
+// browser, telephone and mail links to their apps; anything else stays refused).
 
 import * as Linking from 'expo-linking';
 import { useWindowDimensions } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { navigationDecision } from './navigation_decision';
+import { navigationDecision, REFUSE_DEVICE_ACCESS, webOrigin } from './navigation_decision';
 import { type KivoWebViewProps, webviewKey } from './web_view_props';
 
 export type { KivoWebViewProps } from './web_view_props';
@@ -14,12 +15,20 @@ export type { KivoWebViewProps } from './web_view_props';
  * Decides one navigation. It must answer at once: on Android the library stops waiting after a
  * short time and loads. The launcher's answer is not needed, so it is not awaited.
  */
-export function shouldStartLoad(request: Pick<WebViewNavigation, 'url'>): boolean {
-  if (navigationDecision(request.url) === 'load') return true;
-  Linking.openURL(request.url).catch(() => {
-    // No app takes the address: the view stays where it was all the same.
-  });
-  return false;
+export function shouldStartLoad(
+  request: Pick<WebViewNavigation, 'url'>,
+  homeOrigin: string | null,
+  openInBrowser: (url: string) => void,
+): boolean {
+  const decision = navigationDecision(request.url, homeOrigin);
+  if (decision === 'openOutside') {
+    Linking.openURL(request.url).catch(() => {
+      // No app takes the address: the view stays where it was all the same.
+    });
+  } else if (decision === 'openInBrowser') {
+    openInBrowser(request.url);
+  }
+  return decision === 'load';
 }
 
 export function KivoWebView(props: KivoWebViewProps) {
@@ -34,7 +43,13 @@ export function KivoWebView(props: KivoWebViewProps) {
       // '*': every address reaches the decision; outside the list the library would open it in
       // another app without asking.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={shouldStartLoad}
+      onShouldStartLoadWithRequest={(request) =>
+        shouldStartLoad(request, webOrigin(props.content), props.onOpenInBrowser)
+      }
+      injectedJavaScriptBeforeContentLoaded={REFUSE_DEVICE_ACCESS}
+      injectedJavaScriptForMainFrameOnly={false}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      geolocationEnabled={false}
       // Links that open a new window load here instead, so they pass the decision too.
       setSupportMultipleWindows={false}
       javaScriptEnabled

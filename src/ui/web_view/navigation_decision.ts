@@ -1,10 +1,54 @@
-// Where a navigation inside the embedded view goes.
+// Where a navigation inside the embedded view goes. The view shows only the pages of the site it
+// was opened on; other web pages open in the browser, where the user sees their address, and only
+// telephone and mail links are handed to other apps.
+
+import { parseUriReference } from '@/lib/uri_reference';
 
 /** WhatsApp's click-to-chat address; a plain, case-sensitive prefix test. */
 export const WHATSAPP_CHAT_PREFIX = 'https://api.whatsapp.com/send?phone';
 
-export type NavigationDecision = 'load' | 'openOutside';
+export type NavigationDecision = 'load' | 'openOutside' | 'openInBrowser' | 'refuse';
 
-export function navigationDecision(url: string): NavigationDecision {
-  return url.startsWith(WHATSAPP_CHAT_PREFIX) ? 'openOutside' : 'load';
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+/** scheme://host:port of a web address, lower-cased with the default port spelled out. */
+export function webOrigin(address: string): string | null {
+  const uri = parseUriReference(address);
+  if (uri === null || uri.host === '') return null;
+  const port = uri.port === '' ? DEFAULT_PORTS[uri.scheme] : uri.port;
+  if (port === undefined) return null;
+  return `${uri.scheme}://${uri.host.toLowerCase()}:${port}`;
 }
+
+/** Where `url` goes from a view that shows the pages of `homeOrigin`. */
+export function navigationDecision(url: string, homeOrigin: string | null): NavigationDecision {
+  if (url.startsWith(WHATSAPP_CHAT_PREFIX)) return 'openOutside';
+  // A frame's blank start page holds nothing of anyone's.
+  if (url === 'about:blank') return 'load';
+  const origin = webOrigin(url);
+  if (origin !== null) return origin === homeOrigin ? 'load' : 'openInBrowser';
+  const scheme = parseUriReference(url)?.scheme;
+  return scheme === 'tel' || scheme === 'mailto' ? 'openOutside' : 'refuse';
+}
+
+/**
+ * Run in every frame before the page's own scripts: the view's pages have no use for the camera,
+ * the microphone or the position, which the app holds for its own screens.
+ */
+export const REFUSE_DEVICE_ACCESS = `(function () {
+  var refuse = function () {
+    return Promise.reject(new DOMException('Not allowed in this view', 'NotAllowedError'));
+  };
+  if (navigator.mediaDevices) {
+    navigator.mediaDevices.getUserMedia = refuse;
+    navigator.mediaDevices.getDisplayMedia = refuse;
+  }
+  if (navigator.geolocation) {
+    var denied = function (_ok, fail) {
+      if (fail) fail({ code: 1, message: 'Not allowed in this view', PERMISSION_DENIED: 1 });
+    };
+    navigator.geolocation.getCurrentPosition = denied;
+    navigator.geolocation.watchPosition = function (ok, fail) { denied(ok, fail); return 0; };
+  }
+})();
+true;`;

@@ -14,13 +14,15 @@ export interface WebViewDisplayOptions {
 export interface KivoWebViewProps extends WebViewDisplayOptions {
   /** The web address loaded. */
   content: string;
+  /** Pages of other sites open here, outside the view. */
+  onOpenInBrowser(url: string): void;
   /** None: as wide as the screen. */
   width?: number;
   height: number;
 }
 
 /** Identifies the embedded view: any change of input gives a fresh view that loads anew. */
-export function webviewKey(props: KivoWebViewProps): string {
+export function webviewKey(props: Omit<KivoWebViewProps, 'onOpenInBrowser'>): string {
   const flags = [props.bypass, props.horizontalScroll, props.verticalScroll, props.html].map(
     (flag) => (flag ? 'true' : 'false'),
   );
