@@ -5,12 +5,12 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium } from './chromium';
+import { findOrInstallChromium } from './chromium';
 import { freePort } from './free_port';
 import { buildWebApp } from './web_build';
 
 async function main(): Promise<number> {
-  findChromium(); // fail early, with the install hint, before a build
+  findOrInstallChromium(); // fail early, with the install hint, before a build
   const requested = process.argv.slice(2);
   const files =
     requested.length > 0

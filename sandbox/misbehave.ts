@@ -11,6 +11,10 @@ export interface MisbehaviourRule {
   hang?: boolean;
   /** How many requests the rule applies to; all until reset when absent. */
   times?: number;
+  /** Answers 307 (or the rule's 3xx status) pointing at this address instead. */
+  redirectTo?: string;
+  /** Sends the body one byte at a time, this many milliseconds apart. */
+  dripMs?: number;
 }
 
 const RULE_KEYS: ReadonlySet<string> = new Set([
@@ -20,11 +24,13 @@ const RULE_KEYS: ReadonlySet<string> = new Set([
   'delayMs',
   'hang',
   'times',
+  'redirectTo',
+  'dripMs',
 ]);
 
 /** Throws on anything that is not a valid rule, so a mistyped control request fails loudly. */
 export function checkRule(rule: MisbehaviourRule): MisbehaviourRule {
-  const { status, body, contentType, delayMs, hang, times } = rule;
+  const { status, body, contentType, delayMs, hang, times, redirectTo, dripMs } = rule;
   if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
     throw new TypeError('status must be an integer from 200 to 599');
   }
@@ -38,6 +44,12 @@ export function checkRule(rule: MisbehaviourRule): MisbehaviourRule {
     throw new TypeError('hang must be true or false');
   if (times !== undefined && !(Number.isInteger(times) && times >= 1)) {
     throw new TypeError('times must be an integer of at least 1');
+  }
+  if (redirectTo !== undefined && typeof redirectTo !== 'string') {
+    throw new TypeError('redirectTo must be a text');
+  }
+  if (dripMs !== undefined && !(Number.isFinite(dripMs) && dripMs > 0)) {
+    throw new TypeError('dripMs must be a number above 0');
   }
   return { ...rule };
 }

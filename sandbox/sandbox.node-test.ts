@@ -421,6 +421,21 @@ describe('misbehaviour rules', () => {
     assert.equal((await login('demo', 'wrong')).status, 200, 'times: 1 let the next one through');
   });
 
+  test('redirectTo answers a redirect to the given address, with no body', async () => {
+    sb.misbehave('login', { redirectTo: 'http://127.0.0.1:9/steal', times: 1 });
+    const res = await call('/account/api/mobilelogin/', { method: 'POST', redirect: 'manual' });
+    assert.equal(res.status, 307);
+    assert.equal(res.headers.get('location'), 'http://127.0.0.1:9/steal');
+  });
+
+  test('dripMs sends the body a byte at a time', async () => {
+    sb.misbehave('ip', { dripMs: 20, body: '{"ip":"1"}', times: 1 });
+    const started = Date.now();
+    const res = await call('/ip?format=json');
+    assert.equal(await res.text(), '{"ip":"1"}');
+    assert.ok(Date.now() - started >= 180, `read whole after ${Date.now() - started} ms`);
+  });
+
   test('the control endpoint applies valid rules and rejects others', async () => {
     const post = (body: unknown): Promise<{ status: number; body: unknown }> =>
       callJson('/__sandbox/misbehave', {

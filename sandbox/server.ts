@@ -13,6 +13,7 @@ import { RuleBook, type MisbehaviourRule } from './misbehave';
 import { qrServiceRoutes } from './qr_service';
 import { Recorder, type RecordedRequest } from './recorder';
 import {
+  CORS_HEADERS,
   emptyReply,
   jsonReply,
   PREFLIGHT_HEADERS,
@@ -129,7 +130,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return; // closing: the socket is being destroyed
     }
     if (shutdown.signal.aborted) return;
-    send(res, rule ? applyRule(reply, rule) : reply);
+    const final = rule ? applyRule(reply, rule) : reply;
+    if (rule?.dripMs) await drip(res, final, rule.dripMs, shutdown.signal);
+    else send(res, final);
     options.log?.(`${method} ${rawUrl} -> ${rule?.status ?? reply.status} (${route})`);
   };
 
@@ -191,12 +194,35 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 }
 
 function applyRule(reply: Reply, rule: MisbehaviourRule): Reply {
+  if (rule.redirectTo !== undefined) {
+    const status =
+      rule.status !== undefined && rule.status >= 300 && rule.status < 400 ? rule.status : 307;
+    return { ...emptyReply(status, { Location: rule.redirectTo }) };
+  }
   return {
     ...reply,
     status: rule.status ?? reply.status,
     contentType: rule.contentType ?? reply.contentType,
     body: rule.body === undefined ? reply.body : Buffer.from(rule.body, 'utf8'),
   };
+}
+
+/** Writes the head at once and the body a byte at a time, until done or closing. */
+async function drip(res: ServerResponse, reply: Reply, everyMs: number, signal: AbortSignal) {
+  const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
+  if (reply.contentType !== null) headers['Content-Type'] = reply.contentType;
+  headers['Content-Length'] = String(reply.body.length);
+  res.writeHead(reply.status, headers);
+  try {
+    for (const byte of reply.body) {
+      if (res.destroyed) return;
+      res.write(Buffer.of(byte));
+      await sleep(everyMs, undefined, { signal });
+    }
+    res.end();
+  } catch {
+    // closing: the socket is being destroyed
+  }
 }
 
 function send(res: ServerResponse, reply: Reply): void {

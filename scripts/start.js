@@ -21,6 +21,14 @@ const sandboxHost =
 launch('npx', ['tsx', 'sandbox/main.ts'], { SANDBOX_HOST: sandboxHost });
 launch('npx', ['expo', 'start', ...expoArgs]);
 
+// Where to look when no browser window opens by itself (a server, a container, SSH).
+if (expoArgs.includes('--web')) {
+  const port = process.env.RCT_METRO_PORT ?? '8081';
+  console.log(
+    `\nThe app: http://localhost:${port}   The sandbox's sample codes: http://127.0.0.1:8787/\n`,
+  );
+}
+
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     for (const child of children) child.kill(signal);
