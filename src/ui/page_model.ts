@@ -13,12 +13,15 @@ export class FocusNode {
   }
 }
 
-/** Base of the per-page models. */
+/** Base of the per-page models: each page has a focus target that takes the focus from fields. */
 export abstract class KivoModel {
   initialized = false;
+  readonly unfocusNode = new FocusNode();
 
   /** Releases what the page's model holds; called when the page closes. */
-  dispose(): void {}
+  dispose(): void {
+    this.unfocusNode.dispose();
+  }
 }
 
 /** Makes a page's model with its factory and initialises it. */

@@ -5,20 +5,14 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LoginForm } from './login_form';
-import { FocusNode, KivoModel, usePageModel } from '@/ui/page_model';
+import { KivoModel, usePageModel } from '@/ui/page_model';
 import { getCurrentUserLocation } from '@/services/location/current_location';
 import { LatLng } from '@/lib/lat_lng';
 import { useKivoNavigator } from '@/features/navigation';
 import { useKivoTheme } from '@/ui/theme';
 
-export class LoginModel extends KivoModel {
-  /** Takes the focus away from the text fields. */
-  readonly unfocusNode = new FocusNode();
-
-  override dispose(): void {
-    this.unfocusNode.dispose();
-  }
-}
+/** The login page's model. */
+export class LoginModel extends KivoModel {}
 
 export function LoginWidget() {
   usePageModel(() => new LoginModel());

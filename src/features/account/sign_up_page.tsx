@@ -4,20 +4,14 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KivoWebView } from '@/ui/web_view/kivo_web_view';
-import { FocusNode, KivoModel, usePageModel } from '@/ui/page_model';
+import { KivoModel, usePageModel } from '@/ui/page_model';
 import { useKivoTheme } from '@/ui/theme';
 import { useAppServices } from '@/features/app_services';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 
-export class SignUpModel extends KivoModel {
-  /** Takes the focus away from other controls. */
-  readonly unfocusNode = new FocusNode();
-
-  override dispose(): void {
-    this.unfocusNode.dispose();
-  }
-}
+/** The sign-up page's model. */
+export class SignUpModel extends KivoModel {}
 
 export function SignUpWidget() {
   usePageModel(() => new SignUpModel());

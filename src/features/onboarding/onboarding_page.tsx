@@ -9,7 +9,7 @@ import { errorText } from '@/lib/errors';
 import { animateOnPageLoad, type AnimationInfo } from '@/ui/entrance_animations';
 import { KivoIconButton } from '@/ui/icon_button';
 import { type KivoTheme, override, textStyle, useKivoTheme } from '@/ui/theme';
-import { FocusNode, KivoModel, usePageModel } from '@/ui/page_model';
+import { KivoModel, usePageModel } from '@/ui/page_model';
 import { circularRadii, EDGE_INSETS_ZERO, KivoButtonWidget } from '@/ui/button';
 import { useKivoNavigator } from '@/features/navigation';
 import {
@@ -196,13 +196,8 @@ function StartPage({
 
 /** The introduction's model: its focus node and the controller of its three pages. */
 export class OnboardingModel extends KivoModel {
-  readonly unfocusNode = new FocusNode();
   /** Made on the page's first draw and kept for its lifetime. */
   pagesController: PagesController | undefined;
-
-  override dispose(): void {
-    this.unfocusNode.dispose();
-  }
 }
 
 /** The three-page introduction of a first start; it skips itself once it has been finished. */

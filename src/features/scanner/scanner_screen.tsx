@@ -8,7 +8,7 @@ import { useAppState } from '@/state/app_state_context';
 import { getLocation } from './refresh_position';
 import { coolDownInAppBrowser, warmUpInAppBrowser } from '@/services/link_launcher';
 import { QrCodeScanner } from './qr_code_scanner';
-import { FocusNode, KivoModel, usePageModel } from '@/ui/page_model';
+import { KivoModel, usePageModel } from '@/ui/page_model';
 import { override, textStyle, useKivoTheme } from '@/ui/theme';
 import { useKivoNavigator } from '@/features/navigation';
 import { LeadingEdgeSwipe } from './leading_edge_swipe';
@@ -16,13 +16,8 @@ import { LeadingEdgeSwipe } from './leading_edge_swipe';
 const APP_BAR_HEIGHT = 56;
 
 /** The scanner screen's model: the focus target for taps outside any control. */
-export class ScannerScreenModel extends KivoModel {
-  readonly unfocusNode = new FocusNode();
-
-  override dispose(): void {
-    this.unfocusNode.dispose();
-  }
-}
+/** The scanner screen's model. */
+export class ScannerScreenModel extends KivoModel {}
 
 /** The main page: the scanner under its app bar, with login or logout in a swipe drawer. */
 export function ScannerScreenWidget() {
