@@ -23,11 +23,12 @@ async function main(): Promise<void> {
   const toMessage: number[] = [];
   const toLink: number[] = [];
   try {
-    await run.camera.show(app.sandbox.sampleText('child-active'));
     for (let i = 0; i < RUNS; i++) {
       app.sandbox.misbehave('scan-child', { hang: true, times: 1 });
       const sent = nextLogAt(run, /^Request URL: .*scan-child/);
-      await pressScanAgain(run.page);
+      // The first code comes into view; later ones are the same code after "Scan Again".
+      if (i === 0) await run.camera.show(app.sandbox.sampleText('child-active'));
+      else await pressScanAgain(run.page);
       await run.page.getByText('Exception: The request timed out').waitFor({ timeout: 30_000 });
       toMessage.push(Date.now() - (await sent));
     }
