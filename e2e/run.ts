@@ -22,8 +22,9 @@ async function main(): Promise<number> {
   const port = Number(process.env.E2E_SANDBOX_PORT) || (await freePort());
   const reuse = process.env.E2E_BUILD_DIR;
   const buildDir = reuse ?? mkdtempSync(join(tmpdir(), 'ostrel-web-'));
-  if (!reuse) await buildWebApp(`http://127.0.0.1:${port}`, buildDir);
   try {
+    // Inside the try: a refused build must not leave its folder behind either.
+    if (!reuse) await buildWebApp(`http://127.0.0.1:${port}`, buildDir);
     return await new Promise<number>((resolve) => {
       const child = spawn(
         process.execPath,
