@@ -11,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { type Curve, curveAt } from './curves';
+import { useCovered } from './covered';
 
 export { type Curve } from './curves';
 
@@ -308,8 +309,11 @@ function EntrancePlayer({
   const startsAtEnd = reduceMotion || (info.controller !== undefined && !info.applyInitialState);
   const clock = useSharedValue(startsAtEnd ? total : 0);
 
-  // Plays once per showing: a redraw with the same description does not restart it.
+  // Plays once per showing, from the moment nothing covers the page: a redraw with the same
+  // description does not restart it.
+  const covered = useCovered();
   useEffect(() => {
+    if (covered) return undefined;
     const controller = info.controller;
     if (controller) {
       return controller.addListener((value) => {
@@ -322,7 +326,7 @@ function EntrancePlayer({
       info.loop || info.reverse ? withRepeat(once, info.loop ? -1 : 2, info.reverse) : once;
     return () => cancelAnimation(clock);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [covered]);
 
   // With reduced motion the end state shows at once, also when the setting changes mid-play.
   useEffect(() => {

@@ -12,6 +12,7 @@ import {
   setupAnimations,
   useTickerSource,
 } from '@/ui/entrance_animations';
+import { useCovered } from '@/ui/covered';
 import { KivoIconButton } from '@/ui/icon_button';
 import { type KivoTheme, override, textStyle, useKivoTheme } from '@/ui/theme';
 import { FocusNode, KivoModel, usePageModel } from '@/ui/page_model';
@@ -228,7 +229,9 @@ export function OnboardingWidget() {
   });
   const controller: PagesController = usePagesController(model, PAGE_COUNT);
 
+  const covered = useCovered();
   useEffect(() => {
+    if (covered) return undefined;
     let live = true;
     const frame = requestAnimationFrame(() => {
       if (!live) return;
@@ -240,9 +243,9 @@ export function OnboardingWidget() {
       live = false;
       cancelAnimationFrame(frame);
     };
-    // Once, after the first frame.
+    // Once, after the first frame that is not under the splash.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [covered]);
 
   const next = () => controller.nextPage(ARROW_MOVE_MS, 'ease');
   const goToPage = async (index: number) => {
