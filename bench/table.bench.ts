@@ -208,6 +208,15 @@ async function scanTimes(app: RunningApp, rate: number, delayMs: number): Promis
       });
       const detector = new api.BarcodeDetector({ formats: ['qr_code'] });
       const video = document.querySelector('video');
+      // Wait until the reopened camera gives pictures with the code in them.
+      for (let tries = 0; ; tries++) {
+        if (video.readyState >= 2) {
+          const seen = await detector.detect(await createImageBitmap(video));
+          if (seen.length > 0) break;
+        }
+        if (tries > 100) throw new Error('the floor never saw the code');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
       const times = [];
       // The first round warms the floor's own decoder.
       for (let i = 0; i <= ${SCANS}; i++) {
