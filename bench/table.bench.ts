@@ -195,8 +195,6 @@ async function scanTimes(app: RunningApp, rate: number, delayMs: number): Promis
     const decodes = detections.map((d) => d - lastBefore(frames, d));
     const toOpen = opens.map((o, i) => o - lastBefore(frames, detections[i] ?? NaN));
 
-    await page.getByRole('button', { name: 'Scan Again' }).click();
-    await page.waitForSelector('video');
     await page.addScriptTag({ content: readFileSync(DECODER_FILE, 'utf8') });
     const lookup = `${app.sandbox.origin}${app.sandbox.requests('scan-child')[0]?.rawUrl ?? ''}`;
     // As text: the runner's compiler would add helpers the page lacks.
@@ -207,7 +205,11 @@ async function scanTimes(app: RunningApp, rate: number, delayMs: number): Promis
         fireImmediately: true,
       });
       const detector = new api.BarcodeDetector({ formats: ['qr_code'] });
-      const video = document.querySelector('video');
+      // A bare camera of the floor's own: the app's camera view has gone with the last scan.
+      const video = document.createElement('video');
+      video.muted = true;
+      video.srcObject = await navigator.mediaDevices.getUserMedia({ video: true });
+      await video.play();
       // Wait until the reopened camera gives pictures with the code in them.
       for (let tries = 0; ; tries++) {
         if (video.readyState >= 2) {
