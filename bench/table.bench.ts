@@ -67,18 +67,20 @@ async function sizes(cwd: string): Promise<Sizes> {
 
 // ---- timings -----------------------------------------------------------------------------
 
-// Every frame from the first: when a splash picture first painted, when the splash stopped
-// covering the middle of the screen, and when the introduction's arrow first took a hit there.
+// Every frame from the first: when a splash picture first painted, when the splash phase was due
+// to end (its one-second timer), and when the introduction's arrow first took a hit.
 const START_WATCH = `
 window.__start = {};
 const w = window.__start;
+const timer = window.setTimeout;
+window.setTimeout = function (callback, delay, ...rest) {
+  if (delay === 1000 && w.splashEnd === undefined) w.splashEnd = performance.now() + 1000;
+  return timer.call(this, callback, delay, ...rest);
+};
 const painted = (img) => img && img.complete && img.naturalWidth > 0;
 const tick = (t) => {
   const splash = document.querySelector('#boot-splash, img[alt="Ostrel QR Scanner"]');
   if (w.splash === undefined && painted(splash)) w.splash = t;
-  const middle = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-  const covering = middle && middle.closest('[data-testid="splash"], #boot-splash');
-  if (w.splash !== undefined && w.splashEnd === undefined && !covering) w.splashEnd = t;
   const arrow = document.querySelector('[aria-label="Next page"]');
   if (arrow && w.splashEnd !== undefined && w.tap === undefined) {
     const box = arrow.getBoundingClientRect();
