@@ -1,7 +1,7 @@
 // Login-to-choice-view time in headless Chromium against the sandbox, split into the four
 // requests (as the browser timed them) and the app's own share.
-import { launchBrowser, startApp } from '../e2e/harness';
-import { median, prepareWebBuild } from './shared';
+import { startApp } from '../e2e/harness';
+import { launchBenchBrowser, median, prepareWebBuild } from './shared';
 
 const ROUNDS = 10;
 const APP_SHARE_BUDGET_MS = 50;
@@ -40,7 +40,7 @@ const MEASURE = `new Promise((resolve, reject) => {
 async function main(): Promise<void> {
   await prepareWebBuild();
   const app = await startApp();
-  const run = await launchBrowser();
+  const run = await launchBenchBrowser();
   const rounds: Round[] = [];
   try {
     const { page } = run;

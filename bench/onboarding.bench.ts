@@ -2,8 +2,8 @@
 // and the time from "Scan" to the scanner screen's first frame.
 import { type Page } from 'playwright-core';
 
-import { launchBrowser, startApp } from '../e2e/harness';
-import { median, prepareWebBuild } from './shared';
+import { startApp } from '../e2e/harness';
+import { launchBenchBrowser, median, prepareWebBuild } from './shared';
 
 const RUNS = 5;
 const FRAME_MS = 1000 / 60;
@@ -109,7 +109,7 @@ async function main(): Promise<void> {
   const scanToScanner: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const run = await launchBrowser();
+      const run = await launchBenchBrowser();
       try {
         const { page } = run;
         await page.addInitScript({ content: WATCH });

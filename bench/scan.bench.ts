@@ -3,14 +3,8 @@
 // interval plus one decode, one action per scan, and the heap over many scan cycles.
 import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  type RunningApp,
-  type RunningBrowser,
-  seedStore,
-  startApp,
-} from '../e2e/harness';
-import { median, prepareWebBuild } from './shared';
+import { type RunningApp, type RunningBrowser, seedStore, startApp } from '../e2e/harness';
+import { launchBenchBrowser, median, prepareWebBuild } from './shared';
 
 const SCANS = 21;
 const FRESH_LOADS = 5;
@@ -18,7 +12,7 @@ const DELAY_MS = 50;
 const WEB_SCAN_INTERVAL_MS = 300;
 const HOLD_MS = 5000;
 const CYCLES = 200;
-const HEAP_AT = [10, 50, 100, 150, 200];
+const HEAP_AT = [1, 10, 50, 100, 150, 200];
 
 // Timestamps the page itself takes, so no test-runner latency is measured.
 const PROBE = `
@@ -45,6 +39,20 @@ navigator.mediaDevices.getUserMedia = async (...args) => {
   probe.tracks.push(...stream.getTracks());
   return stream;
 };
+// The decoder's WebAssembly memory lives outside the JS heap: keep a hand on every instance's.
+const memories = [];
+const keep = (result) => {
+  const instance = result.instance ?? result;
+  for (const value of Object.values(instance.exports ?? {})) {
+    if (value instanceof WebAssembly.Memory) memories.push(value);
+  }
+  return result;
+};
+for (const name of ['instantiate', 'instantiateStreaming']) {
+  const original = WebAssembly[name].bind(WebAssembly);
+  WebAssembly[name] = (...args) => original(...args).then(keep);
+}
+window.__wasmBytes = () => memories.reduce((sum, memory) => sum + memory.buffer.byteLength, 0);
 window.__liveTracks = () => probe.tracks.filter((track) => track.readyState === 'live').length;
 `;
 
@@ -76,7 +84,7 @@ async function waitForCount(page: Page, key: keyof Probe, count: number, timeout
 }
 
 async function openScannerWithProbe(app: RunningApp, sample: string): Promise<RunningBrowser> {
-  const run = await launchBrowser({ qrText: app.sandbox.sampleText(sample) });
+  const run = await launchBenchBrowser({ qrText: app.sandbox.sampleText(sample) });
   await run.context.addInitScript({ content: PROBE });
   // Opened tabs are not part of what is measured; close them as they come.
   run.context.on('page', (tab) => void tab.close().catch(() => undefined));
@@ -239,7 +247,11 @@ async function heapOverCycles(app: RunningApp): Promise<void> {
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const js = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const wasm = await page.evaluate(() =>
+        (window as unknown as { __wasmBytes(): number }).__wasmBytes(),
+      );
+      return js + wasm;
     };
     const heapAt = new Map<number, number>();
     const started = Date.now();
@@ -258,11 +270,14 @@ async function heapOverCycles(app: RunningApp): Promise<void> {
     }
     const mb = (bytes: number | undefined) => `${((bytes ?? NaN) / 1024 / 1024).toFixed(2)} MB`;
     console.log(`\n### Memory over scan cycles (child code answering 404, then "Scan Again")`);
-    for (const [cycle, bytes] of heapAt) console.log(`JS heap after ${cycle} cycles: ${mb(bytes)}`);
+    for (const [cycle, bytes] of heapAt) {
+      console.log(`JS heap + decoder wasm memory after ${cycle} cycles: ${mb(bytes)}`);
+    }
     const growth = (from: number, to: number) =>
       `${(((heapAt.get(to) ?? 0) - (heapAt.get(from) ?? 0)) / (to - from) / 1024).toFixed(2)} KB`;
     console.log(
-      `growth per cycle: 10 to 100 ${growth(10, 100)}, 100 to ${CYCLES} ${growth(100, CYCLES)}`,
+      `growth per cycle: 1 to 10 ${growth(1, 10)}, 10 to 100 ${growth(10, 100)}, ` +
+        `100 to ${CYCLES} ${growth(100, CYCLES)}`,
     );
     console.log(`camera tracks still live after the last scan (camera hidden): ${liveTracks}`);
     console.log(`${CYCLES} cycles took ${((Date.now() - started) / 1000).toFixed(1)} s`);

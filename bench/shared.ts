@@ -2,7 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { freePort } from '../e2e/free_port';
+import { type BrowserOptions, launchBrowser, type RunningBrowser } from '../e2e/harness';
 import { buildWebApp } from '../e2e/web_build';
 
 export function median(values: number[]): number {
@@ -26,4 +29,23 @@ export async function prepareWebBuild(): Promise<{ dir: string; port: number }> 
   process.env.E2E_BUILD_DIR = dir;
   process.env.E2E_SANDBOX_PORT = String(port);
   return { dir, port };
+}
+
+/** The CPU slow-down of this run (BENCH_CPU_RATE; 1 is unthrottled). */
+export function cpuRate(): number {
+  return Number(process.env.BENCH_CPU_RATE) || 1;
+}
+
+/** Slows the page's CPU by `rate` through DevTools (4 stands for a mid-range phone). */
+export async function slowDown(page: Page, rate = cpuRate()): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The harness's browser, with this run's CPU slow-down on its page. */
+export async function launchBenchBrowser(options?: BrowserOptions): Promise<RunningBrowser> {
+  const run = await launchBrowser(options);
+  await slowDown(run.page);
+  return run;
 }

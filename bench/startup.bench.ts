@@ -3,8 +3,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, startApp } from '../e2e/harness';
-import { median, prepareWebBuild } from './shared';
+import { startApp } from '../e2e/harness';
+import { launchBenchBrowser, median, prepareWebBuild } from './shared';
 
 const LOADS = 10;
 
@@ -43,7 +43,7 @@ async function main(): Promise<void> {
   const paints: number[] = [];
   try {
     for (let i = 0; i < LOADS; i++) {
-      const run = await launchBrowser();
+      const run = await launchBenchBrowser();
       try {
         // Watches every frame from the first one: the splash has painted in the first frame
         // drawn after its picture is decoded and in the document.

@@ -30,8 +30,10 @@ describe('start-up', () => {
         const splash = page.getByRole('img', { name: 'Ostrel QR Scanner' }).first();
         await splash.waitFor({ state: 'visible' });
         const shownAt = Date.now();
-        assert.equal(await page.getByText(ONBOARDING_TITLE).count(), 0);
-        await page.getByText(ONBOARDING_TITLE).first().waitFor({ state: 'visible' });
+        // The introduction is drawn under the splash, hidden from the user until it ends.
+        const title = page.getByRole('heading', { name: ONBOARDING_TITLE });
+        assert.equal(await title.count(), 0);
+        await title.first().waitFor({ state: 'visible' });
         const splashMs = Date.now() - shownAt;
         assert.ok(splashMs > 800 && splashMs < 1800, `splash lasted ${splashMs} ms`);
         assert.equal(await splash.count(), 0);

@@ -70,11 +70,16 @@ describe('first start, then a later start', () => {
 
   test('a later start skips the introduction after its first frame', async () => {
     const { page } = run;
-    // Counts the frames in which the introduction is on the page.
+    // Counts the frames in which the introduction shows (under the splash it is hidden).
     await page.addInitScript((title) => {
       window.introFrames = 0;
+      const shown = () =>
+        Array.from(document.querySelectorAll('[role="heading"]')).some(
+          (heading) =>
+            heading.textContent?.includes(title) && !heading.closest('[aria-hidden="true"]'),
+        );
       const count = () => {
-        if (document.body?.textContent?.includes(title)) window.introFrames! += 1;
+        if (shown()) window.introFrames! += 1;
         requestAnimationFrame(count);
       };
       requestAnimationFrame(count);

@@ -39,6 +39,10 @@ describe('MyApp', () => {
     });
     expect(screen.getByLabelText('Ostrel QR Scanner')).toBeOnTheScreen();
     expect(screen.queryByText('Introduction page')).toBeNull();
+    // Drawn under the splash already, hidden from the user.
+    expect(
+      screen.getByText('Introduction page', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
 
     await act(async () => {
       jest.advanceTimersByTime(SPLASH_MS - 50);

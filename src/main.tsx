@@ -66,11 +66,10 @@ function SettingsProblemPage({ problems }: { problems: readonly string[] }) {
 
 /** Everything that must be ready before the first page is drawn, in order. */
 async function prepare(): Promise<KivoAppState> {
-  // Fonts and the web decoder load beside the stores; neither gates the start on failure.
+  // Fonts load beside the stores; they do not gate the start on failure.
   const fonts = loadFonts().catch((error: unknown) =>
     debugLog(`Error loading fonts: ${errorText(error)}`),
   );
-  void preloadBarcodeDecoder();
   await KivoTheme.initialize();
   const appState = KivoAppState.instance;
   await appState.initializePersistedState();
@@ -91,6 +90,18 @@ function Root({ ready }: { ready: Promise<KivoAppState> }) {
       live = false;
     };
   }, [ready]);
+  // The web decoder loads once the first frame is up, not in its way.
+  useEffect(() => {
+    if (!appState) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadBarcodeDecoder(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [appState]);
   if (settingsProblems.length > 0) return <SettingsProblemPage problems={settingsProblems} />;
   // Nothing of the app is drawn before the stores have been read.
   if (!appState || !services) return null;

@@ -37,12 +37,17 @@ describe('router', () => {
       login: page('login'),
       signUp: page('signUp'),
     });
-    const rootText = () => (router.rootPage().props as { children: string }).children;
+    // The introduction is always the root page; the splash covers it during the splash phase.
+    const root = () =>
+      router.rootPage().props as { covered: boolean; children: { props: { children: string } } };
+    const rootText = () => root().children.props.children;
     const heard = jest.fn();
     notifier.addListener(heard);
-    expect(rootText()).toBe('splash');
+    expect(root().covered).toBe(true);
+    expect(rootText()).toBe('onboarding');
     notifier.stopShowingSplashImage();
     notifier.stopShowingSplashImage();
+    expect(root().covered).toBe(false);
     expect(rootText()).toBe('onboarding');
     expect(heard).toHaveBeenCalledTimes(2);
   });

@@ -11,6 +11,7 @@ import { type ReactElement, useCallback, useMemo, useState, useSyncExternalStore
 import type { RouteName } from '@/features/navigation';
 
 import { type AppStateNotifier } from './app_state_notifier';
+import { SplashCover } from './splash_cover';
 
 export { AppStateNotifier } from './app_state_notifier';
 
@@ -40,7 +41,11 @@ export interface KivoRouter {
 }
 
 export function createRouter(notifier: AppStateNotifier, pages: PageTable): KivoRouter {
-  const rootPage = () => (notifier.showSplashImage ? pages.splash() : pages.onboarding());
+  const rootPage = () => (
+    <SplashCover covered={notifier.showSplashImage} splash={pages.splash}>
+      {pages.onboarding()}
+    </SplashCover>
+  );
   const route = (name: RouteName, path: string, page: () => ReactElement): KivoRoute => ({
     name,
     path,

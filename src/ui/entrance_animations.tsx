@@ -11,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { type Curve, curveAt } from './curves';
+import { useCovered } from './covered';
 
 export { type Curve } from './curves';
 
@@ -148,15 +149,18 @@ function EntrancePlayer({
   const reduceMotion = useReducedMotion();
   const clock = useSharedValue(reduceMotion ? total : 0);
 
-  // Plays once per showing: a redraw with the same description does not restart it.
+  // Plays once per showing, from the moment nothing covers the page: a redraw with the same
+  // description does not restart it.
+  const covered = useCovered();
   useEffect(() => {
+    if (covered) return undefined;
     if (reduceMotion) return undefined;
     const once = withTiming(total, { duration: total, easing: Easing.linear });
     clock.value =
       info.loop || info.reverse ? withRepeat(once, info.loop ? -1 : 2, info.reverse) : once;
     return () => cancelAnimation(clock);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [covered]);
 
   // With reduced motion the end state shows at once, also when the setting changes mid-play.
   useEffect(() => {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppState } from '@/state/app_state_context';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
+import { useCovered } from '@/ui/covered';
 import { animateOnPageLoad, type AnimationInfo } from '@/ui/entrance_animations';
 import { KivoIconButton } from '@/ui/icon_button';
 import { type KivoTheme, override, textStyle, useKivoTheme } from '@/ui/theme';
@@ -210,7 +211,9 @@ export function OnboardingWidget() {
   const [animationsMap] = useState(onboardingAnimations);
   const controller: PagesController = usePagesController(model, PAGE_COUNT);
 
+  const covered = useCovered();
   useEffect(() => {
+    if (covered) return undefined;
     let live = true;
     const frame = requestAnimationFrame(() => {
       if (!live) return;
@@ -222,9 +225,9 @@ export function OnboardingWidget() {
       live = false;
       cancelAnimationFrame(frame);
     };
-    // Once, after the first frame.
+    // Once, after the first frame that is not under the splash.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [covered]);
 
   const next = () => controller.nextPage(ARROW_MOVE_MS, 'ease');
   const goToPage = async (index: number) => {

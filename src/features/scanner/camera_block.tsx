@@ -1,6 +1,5 @@
 import {
   type BarcodeScanningResult,
-  type BarcodeType,
   CameraView,
   type PermissionResponse,
   useCameraPermissions,
@@ -9,27 +8,13 @@ import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SCANNED_BARCODE_TYPES } from '@/services/barcode_decoder/formats';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { type CameraController, DetectionController } from './scan_flows';
 
-// Every format the camera view decodes: no filter. The web scanner runs only with a non-empty list.
-const ALL_BARCODE_TYPES: BarcodeType[] = [
-  'aztec',
-  'ean13',
-  'ean8',
-  'qr',
-  'pdf417',
-  'upc_e',
-  'datamatrix',
-  'code39',
-  'code93',
-  'itf14',
-  'codabar',
-  'code128',
-  'upc_a',
-];
-const BARCODE_SETTINGS = { barcodeTypes: ALL_BARCODE_TYPES };
+// The web scanner runs only with a non-empty list.
+const BARCODE_SETTINGS = { barcodeTypes: [...SCANNED_BARCODE_TYPES] };
 
 export const CUT_OUT_SIZE = 300;
 const VEIL = 'rgba(0, 0, 0, 0.69)'; // 0xB0000000

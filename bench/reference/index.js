@@ -1,0 +1,40 @@
+// The floor for the app's bundle and assets: the same native modules, loaded, and one empty view.
+import 'expo-asset';
+import 'expo-camera';
+import 'expo-constants';
+import 'expo-font';
+import 'expo-haptics';
+import 'expo-linking';
+import 'expo-location';
+import 'expo-secure-store';
+import 'expo-status-bar';
+import 'expo-system-ui';
+import 'expo-web-browser';
+import '@react-native-async-storage/async-storage';
+import 'react-native-gesture-handler';
+import 'react-native-reanimated';
+import 'react-native-safe-area-context';
+import 'react-native-screens';
+import 'react-native-webview';
+import { registerRootComponent } from 'expo';
+import { View } from 'react-native';
+
+// What the app draws is content, not code: the floor carries the same pictures and text faces.
+export const CONTENT = [
+  require('../../assets/images/default_profile.png'),
+  require('../../assets/images/logo.png'),
+  require('../../assets/images/no_data.png'),
+  require('../../assets/images/onboarding_activate.png'),
+  require('../../assets/images/onboarding_scan.png'),
+  require('../../assets/images/Ostrel_Scanner.png'),
+  require('@expo-google-fonts/outfit/400Regular/Outfit_400Regular.ttf'),
+  require('@expo-google-fonts/outfit/500Medium/Outfit_500Medium.ttf'),
+  require('@expo-google-fonts/outfit/700Bold/Outfit_700Bold.ttf'),
+  require('@expo-google-fonts/readex-pro/400Regular/ReadexPro_400Regular.ttf'),
+  require('@expo-google-fonts/readex-pro/500Medium/ReadexPro_500Medium.ttf'),
+  require('@expo-google-fonts/readex-pro/700Bold/ReadexPro_700Bold.ttf'),
+];
+
+registerRootComponent(function Reference() {
+  return <View />;
+});

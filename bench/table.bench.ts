@@ -1,0 +1,388 @@
+// The performance table: each figure beside its floor or reference from the same run, every
+// timing with the CPU slowed 4x (a mid-range phone) and unthrottled, with the budgets checked.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { launchBrowser, type RunningApp, seedStore, startApp } from '../e2e/harness';
+import { serviceEnv } from '../e2e/web_build';
+import { median, prepareWebBuild, slowDown } from './shared';
+
+const RATES = [4, 1] as const;
+const LOADS = 5;
+const SCANS = 7;
+const DELAY_MS = 50;
+const ROOT = join(__dirname, '..');
+const REFERENCE = join(__dirname, 'reference');
+const SPLASH_FILE = join(ROOT, 'assets', 'images', 'Ostrel_Scanner.png');
+const DECODER_FILE = join(ROOT, 'node_modules', 'barcode-detector', 'dist', 'iife', 'ponyfill.js');
+
+// ---- sizes -------------------------------------------------------------------------------
+
+function exportApp(cwd: string, platform: 'android' | 'web', outDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const env = { ...process.env, ...serviceEnv('http://127.0.0.1:9'), CI: '1' };
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+      cwd,
+      env: { ...env, EXPO_NO_TELEMETRY: '1' },
+      stdio: 'ignore',
+    });
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${platform} export in ${cwd}: exit ${code}`)),
+    );
+  });
+}
+
+function files(dir: string): { name: string; bytes: number }[] {
+  return (readdirSync(dir, { recursive: true }) as string[])
+    .map((name) => ({ name, path: join(dir, name) }))
+    .filter(({ path }) => statSync(path).isFile())
+    .map(({ name, path }) => ({ name, bytes: statSync(path).size }));
+}
+
+interface Sizes {
+  hermes: number;
+  assets: number;
+  webJs: number;
+}
+
+async function sizes(cwd: string): Promise<Sizes> {
+  const dir = mkdtempSync(join(tmpdir(), 'ostrel-size-'));
+  try {
+    await exportApp(cwd, 'android', join(dir, 'android'));
+    await exportApp(cwd, 'web', join(dir, 'web'));
+    const android = files(join(dir, 'android'));
+    const sum = (list: { bytes: number }[]) => list.reduce((total, f) => total + f.bytes, 0);
+    return {
+      hermes: sum(android.filter((f) => f.name.endsWith('.hbc'))),
+      assets: sum(android.filter((f) => f.name.startsWith('assets'))),
+      webJs: sum(files(join(dir, 'web')).filter((f) => f.name.endsWith('.js'))),
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// ---- timings -----------------------------------------------------------------------------
+
+// Every frame from the first: when a splash picture first painted, when the splash phase was due
+// to end (its one-second timer), and when the introduction's arrow first took a hit.
+const START_WATCH = `
+window.__start = {};
+const w = window.__start;
+const timer = window.setTimeout;
+window.setTimeout = function (callback, delay, ...rest) {
+  if (delay === 1000 && w.splashEnd === undefined) w.splashEnd = performance.now() + 1000;
+  return timer.call(this, callback, delay, ...rest);
+};
+const painted = (img) => img && img.complete && img.naturalWidth > 0;
+const tick = (t) => {
+  const splash = document.querySelector('#boot-splash, img[alt="Ostrel QR Scanner"]');
+  if (w.splash === undefined && painted(splash)) w.splash = t;
+  const arrow = document.querySelector('[aria-label="Next page"]');
+  if (arrow && w.splashEnd !== undefined && w.tap === undefined) {
+    const box = arrow.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    if (box.width > 0 && hit && arrow.contains(hit)) w.tap = t;
+  }
+  if (w.tap === undefined) requestAnimationFrame(tick);
+};
+requestAnimationFrame(tick);
+`;
+
+interface StartTimes {
+  splash?: number;
+  splashEnd?: number;
+  tap?: number;
+}
+
+async function startTimes(app: RunningApp, rate: number, floor: boolean): Promise<StartTimes> {
+  const run = await launchBrowser();
+  try {
+    const { page } = run;
+    await slowDown(page, rate);
+    await page.addInitScript({ content: START_WATCH });
+    if (floor) {
+      // A static page with nothing but the splash picture.
+      const picture = readFileSync(SPLASH_FILE);
+      await page.route('**/__floor/**', (route) =>
+        route.request().url().endsWith('.png')
+          ? route.fulfill({ body: picture, contentType: 'image/png' })
+          : route.fulfill({
+              contentType: 'text/html',
+              body: '<!DOCTYPE html><body style="margin:0"><img id="boot-splash" src="splash.png" style="width:100vw;height:100vh;object-fit:cover"></body>',
+            }),
+      );
+      await page.goto(`${app.appUrl}/__floor/index.html`);
+      await page.waitForFunction(
+        () => (window as unknown as { __start: StartTimes }).__start.splash,
+      );
+    } else {
+      await page.goto(app.appUrl);
+      await page.waitForFunction(() => (window as unknown as { __start: StartTimes }).__start.tap, {
+        timeout: 30_000,
+      });
+    }
+    return await page.evaluate(() => (window as unknown as { __start: StartTimes }).__start);
+  } finally {
+    await run.close();
+  }
+}
+
+// Page-side stamps: link openings, detections, and the start of each decode attempt.
+const SCAN_PROBE = `
+window.__scan = { opens: [], detections: [], frames: [] };
+const probe = window.__scan;
+const open = window.open;
+window.open = function (...args) { probe.opens.push(performance.now()); return open.apply(this, args); };
+console.log = function (...args) {
+  if (typeof args[0] === 'string' && args[0].startsWith('The scanned data is: ')) {
+    probe.detections.push(performance.now());
+  }
+};
+const grab = window.createImageBitmap.bind(window);
+window.createImageBitmap = (...args) => { probe.frames.push(performance.now()); return grab(...args); };
+`;
+
+interface ScanProbe {
+  opens: number[];
+  detections: number[];
+  frames: number[];
+}
+
+const lastBefore = (times: number[], time: number) => times.filter((t) => t <= time).at(-1) ?? NaN;
+
+interface ScanTimes {
+  /** Start of the decode attempt that found the code to the link opening. */
+  toOpen: number[];
+  /** Decode attempt start to detection, per scan. */
+  decodes: number[];
+  /** One frame, one decode and the lookup request, done by the benchmark in the same page. */
+  floor: number[];
+}
+
+async function scanTimes(app: RunningApp, rate: number, delayMs: number): Promise<ScanTimes> {
+  app.sandbox.reset();
+  if (delayMs > 0) {
+    app.sandbox.misbehave('scan-child', { delayMs });
+    app.sandbox.misbehave('save-stats', { delayMs });
+  }
+  const run = await launchBrowser({ qrText: app.sandbox.sampleText('child-active') });
+  try {
+    const { page, context } = run;
+    await context.addInitScript({ content: SCAN_PROBE });
+    context.on('page', (tab) => void tab.close().catch(() => undefined));
+    await seedStore(page, app.appUrl, {
+      kivo_onboard: 'true',
+      kivo_latitude: '48.0',
+      kivo_longitude: '2.3522',
+    });
+    await slowDown(page, rate);
+    await page.goto(app.appUrl);
+    const count = (n: number) =>
+      page.waitForFunction(
+        (k) => (window as unknown as { __scan: ScanProbe }).__scan.opens.length >= k,
+        n,
+        { timeout: 30_000 },
+      );
+    for (let i = 1; i <= SCANS; i++) {
+      await count(i);
+      if (i < SCANS) await page.getByRole('button', { name: 'Scan Again' }).click();
+    }
+    const { opens, detections, frames } = await page.evaluate(
+      () => (window as unknown as { __scan: ScanProbe }).__scan,
+    );
+    const decodes = detections.map((d) => d - lastBefore(frames, d));
+    const toOpen = opens.map((o, i) => o - lastBefore(frames, detections[i] ?? NaN));
+
+    await page.addScriptTag({ content: readFileSync(DECODER_FILE, 'utf8') });
+    const lookup = `${app.sandbox.origin}${app.sandbox.requests('scan-child')[0]?.rawUrl ?? ''}`;
+    // As text: the runner's compiler would add helpers the page lacks.
+    const floor = (await page.evaluate(`(async () => {
+      const api = window.BarcodeDetectionAPI;
+      await api.prepareZXingModule({
+        overrides: { locateFile: (path) => '/' + path },
+        fireImmediately: true,
+      });
+      const detector = new api.BarcodeDetector({ formats: ['qr_code'] });
+      // A bare camera of the floor's own: the app's camera view has gone with the last scan.
+      const video = document.createElement('video');
+      video.muted = true;
+      video.srcObject = await navigator.mediaDevices.getUserMedia({ video: true });
+      await video.play();
+      // Wait until the reopened camera gives pictures with the code in them.
+      for (let tries = 0; ; tries++) {
+        if (video.readyState >= 2) {
+          const seen = await detector.detect(await createImageBitmap(video));
+          if (seen.length > 0) break;
+        }
+        if (tries > 100) throw new Error('the floor never saw the code');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      const times = [];
+      // The first round warms the floor's own decoder.
+      for (let i = 0; i <= ${SCANS}; i++) {
+        const started = performance.now();
+        const found = await detector.detect(await createImageBitmap(video));
+        if (found.length === 0) throw new Error('the floor found no code');
+        const reply = await fetch(${JSON.stringify(lookup)});
+        await reply.arrayBuffer();
+        if (i > 0) times.push(performance.now() - started);
+      }
+      return times;
+    })()`)) as number[];
+    return { toOpen, decodes, floor };
+  } finally {
+    await run.close();
+  }
+}
+
+/** The first decode after a fresh start, on the scanner of a returning user. */
+async function firstDecode(app: RunningApp, rate: number): Promise<number> {
+  app.sandbox.reset();
+  const run = await launchBrowser({ qrText: app.sandbox.sampleText('child-404') });
+  try {
+    const { page, context } = run;
+    await context.addInitScript({ content: SCAN_PROBE });
+    await seedStore(page, app.appUrl, {
+      kivo_onboard: 'true',
+      kivo_latitude: '48.0',
+      kivo_longitude: '2.3522',
+    });
+    await slowDown(page, rate);
+    await page.goto(app.appUrl);
+    await page.waitForFunction(
+      () => (window as unknown as { __scan: ScanProbe }).__scan.detections.length >= 1,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const { detections, frames } = await page.evaluate(
+      () => (window as unknown as { __scan: ScanProbe }).__scan,
+    );
+    const detected = detections[0] ?? NaN;
+    return detected - lastBefore(frames, detected);
+  } finally {
+    await run.close();
+  }
+}
+
+// ---- the table ---------------------------------------------------------------------------
+
+const rows: string[][] = [];
+const budgets: string[] = [];
+const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+function row(figure: string, now: string, floor: string, ratio: string): void {
+  rows.push([figure, now, floor, ratio]);
+}
+
+function budget(name: string, value: number, limit: number, unit: string): void {
+  const ok = value <= limit;
+  budgets.push(
+    `${ok ? 'within' : 'OVER'} budget: ${name} ${value.toFixed(3)}${unit} (limit ${limit}${unit})`,
+  );
+}
+
+async function main(): Promise<void> {
+  const [app, reference] = await Promise.all([sizes(ROOT), sizes(REFERENCE)]);
+  const ratio = (a: number, b: number) => a / b;
+  row(
+    'Android Hermes bundle',
+    bytes(app.hermes),
+    `reference ${bytes(reference.hermes)}`,
+    ratio(app.hermes, reference.hermes).toFixed(3),
+  );
+  row(
+    'Android exported assets',
+    bytes(app.assets),
+    `reference ${bytes(reference.assets)}`,
+    ratio(app.assets, reference.assets).toFixed(2),
+  );
+  row(
+    'Web JavaScript',
+    bytes(app.webJs),
+    `reference ${bytes(reference.webJs)}`,
+    ratio(app.webJs, reference.webJs).toFixed(2),
+  );
+  budget('Android Hermes bundle / reference', app.hermes / reference.hermes, 1.08, 'x');
+  budget('Android assets / reference', app.assets / reference.assets, 1.5, 'x');
+  budget('web JS / reference', app.webJs / reference.webJs, 1.2, 'x');
+
+  await prepareWebBuild();
+  const running = await startApp();
+  try {
+    for (const rate of RATES) {
+      const cpu = `${rate}x`;
+      const loopback = await scanTimes(running, rate, 0);
+      const delayed = await scanTimes(running, rate, DELAY_MS);
+      const open = median(loopback.toOpen);
+      const openFloor = median(loopback.floor);
+      row(
+        `Code in view → link opens (${cpu}, loopback)`,
+        ms(open),
+        `floor ${ms(openFloor)}`,
+        (open / openFloor).toFixed(2),
+      );
+      const slow = median(delayed.toOpen);
+      const slowFloor = median(delayed.floor);
+      row(
+        `… with ${DELAY_MS} ms per reply (${cpu})`,
+        ms(slow),
+        `${ms(slowFloor)} with the statistic not awaited`,
+        (slow / slowFloor).toFixed(2),
+      );
+      if (rate === 4) budget('code in view → link open / floor (4x)', open / openFloor, 2, 'x');
+
+      const starts: StartTimes[] = [];
+      const floors: StartTimes[] = [];
+      for (let i = 0; i < LOADS; i++) {
+        starts.push(await startTimes(running, rate, false));
+        floors.push(await startTimes(running, rate, true));
+      }
+      const first = median(starts.map((s) => s.splash ?? NaN));
+      const staticFirst = median(floors.map((s) => s.splash ?? NaN));
+      row(
+        `First frame (${cpu})`,
+        ms(first),
+        `static splash ${ms(staticFirst)}`,
+        (first / staticFirst).toFixed(1),
+      );
+      const tap = median(starts.map((s) => (s.tap ?? NaN) - (s.splashEnd ?? NaN)));
+      row(
+        `Splash end → introduction takes a tap (${cpu})`,
+        ms(tap),
+        '0 (drawn under the splash)',
+        '–',
+      );
+      if (rate === 4) budget('splash end → introduction takes a tap (4x)', tap, 50, ' ms');
+
+      const firsts: number[] = [];
+      for (let i = 0; i < LOADS; i++) firsts.push(await firstDecode(running, rate));
+      const later = median([...loopback.decodes.slice(1), ...delayed.decodes.slice(1)]);
+      row(
+        `First decode after start (${cpu})`,
+        `${ms(Math.min(...firsts))}–${ms(Math.max(...firsts))}`,
+        `later decodes ${ms(later)}`,
+        (median(firsts) / later).toFixed(1),
+      );
+    }
+  } finally {
+    await running.close();
+  }
+
+  console.log(`\n| Figure | Now | Reference or floor | Ratio |\n|---|---|---|---|`);
+  for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
+  console.log(`\n(medians of ${LOADS} loads and ${SCANS} scans per figure)`);
+  for (const line of budgets) console.log(line);
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
