@@ -69,7 +69,6 @@ export function toAsciiHost(host: string): string {
     .split('.')
     .map((label) => {
       const folded = label.normalize('NFC').toLowerCase();
-      // eslint-disable-next-line no-control-regex
       return /^[\x00-\x7f]*$/.test(folded) ? folded : `xn--${punycodeEncode(folded)}`;
     })
     .join('.');

@@ -163,6 +163,13 @@ export class ScanFlows {
     this.publish();
   }
 
+  /** A code read from elsewhere than the camera (a picked image): the same flow as a detection. */
+  scanText(text: string): void {
+    const controller = new DetectionController();
+    this.onQRViewCreated(controller);
+    controller.deliver(text);
+  }
+
   /** Back to the camera. */
   scanAgain(): void {
     this.generation++;

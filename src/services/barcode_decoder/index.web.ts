@@ -2,6 +2,7 @@ import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
+import type { BarcodeDecoder } from './types';
 
 let preparing: Promise<void> | undefined;
 
@@ -28,3 +29,21 @@ export function preloadBarcodeDecoder(): Promise<void> {
     );
   return preparing;
 }
+
+/** Loads the picked picture as an image (no request leaves the page) and decodes it. */
+export async function decodeQrFromImage(uri: string): Promise<string | null> {
+  await preloadBarcodeDecoder();
+  const image = new Image();
+  image.src = uri;
+  await image.decode();
+  const bitmap = await createImageBitmap(image);
+  try {
+    const codes = await new BarcodeDetector({ formats: ['qr_code'] }).detect(bitmap);
+    const first = codes.find((code) => code.rawValue !== '');
+    return first?.rawValue ?? null;
+  } finally {
+    bitmap.close();
+  }
+}
+
+export const barcodeDecoder: BarcodeDecoder = { preloadBarcodeDecoder, decodeQrFromImage };
