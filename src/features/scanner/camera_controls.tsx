@@ -69,7 +69,7 @@ export function TorchButton({ on, onToggle }: { on: boolean; onToggle: () => voi
     <Pressable
       role="button"
       accessibilityLabel={on ? 'Turn off light' : 'Turn on light'}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={onToggle}
       style={[styles.control, styles.torch]}
     >
@@ -93,7 +93,7 @@ export function ZoomSteps({ zoom, onZoom }: { zoom: number; onZoom: (zoom: numbe
             key={step.label}
             role="button"
             accessibilityLabel={`Zoom ${step.label}`}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onZoom(step.zoom)}
             style={[styles.control, chosen && { backgroundColor: theme.primary }]}
           >

@@ -48,7 +48,7 @@ export function ImageScanButton({
       <Pressable
         role="button"
         disabled={busy}
-        accessibilityState={{ disabled: busy, busy }}
+        aria-busy={busy}
         onPress={() => void scan()}
         style={[styles.button, { backgroundColor: theme.primary }]}
       >
