@@ -88,5 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     'expo-font',
     'expo-web-browser',
+    // The system photo picker needs no storage permission; the picker never records sound.
+    ['expo-image-picker', { microphonePermission: false }],
   ],
 });

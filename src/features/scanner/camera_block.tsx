@@ -7,10 +7,13 @@ import {
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import { SCANNED_BARCODE_TYPES } from '@/services/barcode_decoder/formats';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
+import { useKivoTheme } from '@/ui/theme';
+import { TorchButton, usePinchZoom, useTorch, ZoomSteps } from './camera_controls';
 import { type CameraController, DetectionController } from './scan_flows';
 
 // The web scanner runs only with a non-empty list.
@@ -22,6 +25,7 @@ const CORNER = 'rgba(65, 137, 67, 0.118)'; // 0x1E418943
 const CORNER_STROKE = 10;
 const CORNER_ARM = 30;
 const CORNER_RADIUS = 10;
+export const AIMING_HINT = 'Point the camera at an Ostrel QR code';
 
 export interface CameraAccess {
   permission: PermissionResponse | null;
@@ -64,26 +68,28 @@ export function useCameraAccess(): CameraAccess {
 interface CameraBlockProps {
   access: CameraAccess;
   onQRViewCreated(controller: CameraController): void;
+  /** From 0 to 1; kept by the scanner while it is open. */
+  zoom: number;
+  onZoom(zoom: number): void;
 }
 
 /** The back camera with its aiming frame, or what stands in for it without camera access. */
-export function CameraBlock({ access, onQRViewCreated }: CameraBlockProps) {
+export function CameraBlock({ access, onQRViewCreated, zoom, onZoom }: CameraBlockProps) {
   const { permission } = access;
   if (!permission) return <View style={styles.camera} />;
   if (!permission.granted) {
     return <CameraPermissionMessage canAskAgain={permission.canAskAgain} onAsk={access.ask} />;
   }
-  return <ScannerCamera onQRViewCreated={onQRViewCreated} />;
+  return <ScannerCamera onQRViewCreated={onQRViewCreated} zoom={zoom} onZoom={onZoom} />;
 }
 
-function ScannerCamera({
-  onQRViewCreated,
-}: {
-  onQRViewCreated(controller: CameraController): void;
-}) {
+function ScannerCamera({ onQRViewCreated, zoom, onZoom }: Omit<CameraBlockProps, 'access'>) {
   // One controller per camera view: it goes with the view.
   const [controller] = useState(() => new DetectionController());
   const [mountError, setMountError] = useState<string | null>(null);
+  const [ready, setReady] = useState(false);
+  const torch = useTorch(ready);
+  const pinch = usePinchZoom(zoom, onZoom);
 
   useEffect(() => {
     onQRViewCreated(controller);
@@ -96,26 +102,34 @@ function ScannerCamera({
   );
 
   return (
-    <View style={styles.camera}>
-      <CameraView
-        style={StyleSheet.absoluteFill}
-        facing="back"
-        barcodeScannerSettings={BARCODE_SETTINGS}
-        onBarcodeScanned={onBarcodeScanned}
-        onMountError={(event) => setMountError(event.message)}
-      />
-      <AimingOverlay />
-      {mountError !== null && (
-        <View style={styles.mountError} role="alert">
-          <Text style={styles.messageText}>The camera could not start: {mountError}</Text>
-        </View>
-      )}
-    </View>
+    <GestureDetector gesture={pinch}>
+      <View style={styles.camera}>
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          barcodeScannerSettings={BARCODE_SETTINGS}
+          onBarcodeScanned={onBarcodeScanned}
+          onMountError={(event) => setMountError(event.message)}
+          onCameraReady={() => setReady(true)}
+          enableTorch={torch.on}
+          zoom={zoom}
+        />
+        <AimingOverlay />
+        {torch.available && <TorchButton on={torch.on} onToggle={torch.toggle} />}
+        <ZoomSteps zoom={zoom} onZoom={onZoom} />
+        {mountError !== null && (
+          <View style={styles.mountError} role="alert">
+            <Text style={styles.messageText}>The camera could not start: {mountError}</Text>
+          </View>
+        )}
+      </View>
+    </GestureDetector>
   );
 }
 
 /** The veil around a 300 x 300 cut-out in the middle, with marks on its corners. */
 function AimingOverlay() {
+  const theme = useKivoTheme();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <View style={styles.veil} />
@@ -129,7 +143,9 @@ function AimingOverlay() {
         </View>
         <View style={styles.veil} />
       </View>
-      <View style={styles.veil} />
+      <View style={styles.veil}>
+        <Text style={[styles.hint, { color: theme.info }]}>{AIMING_HINT}</Text>
+      </View>
     </View>
   );
 }
@@ -163,6 +179,7 @@ function CameraPermissionMessage({
 const styles = StyleSheet.create({
   camera: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   veil: { flex: 1, backgroundColor: VEIL },
+  hint: { fontSize: 16, textAlign: 'center', marginTop: 16, paddingHorizontal: 24 },
   cutOutRow: { height: CUT_OUT_SIZE, flexDirection: 'row' },
   cutOut: { width: CUT_OUT_SIZE, height: CUT_OUT_SIZE },
   corner: {

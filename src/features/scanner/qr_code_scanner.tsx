@@ -17,12 +17,16 @@ import { CameraBlock, useCameraAccess } from './camera_block';
 import { useAppServices } from '@/features/app_services';
 import type { ChildQrCodeEntry } from '@/services/qr_service/qr_service_client';
 import { FOREIGN_CODE_TEXT, type CameraController, ScanFlows, type ScanState } from './scan_flows';
+import { HostLines } from './host_lines';
+import { ImageScanButton } from './image_scan_button';
+import { useScanRecording } from './use_scan_recording';
 
 const GREY = '#757575';
 const RED = '#D32F2F';
 const RED_ACCENT = '#FF5252';
 const GREEN = '#388E3C';
 const SNACK_BAR_MS = 4000;
+const DIALOG_TEXT = '#49454F';
 const BAR_MARGIN = 25;
 
 /** The scanner: camera while scanning, then the result of the scanned code. */
@@ -39,6 +43,8 @@ export function QrCodeScanner() {
   );
   const state = useSyncExternalStore(flows.subscribe, flows.getSnapshot);
   const cameraAccess = useCameraAccess();
+  const [zoom, setZoom] = useState(0);
+  const noteChoice = useScanRecording(flows);
 
   useEffect(() => {
     flows.mount();
@@ -57,6 +63,8 @@ export function QrCodeScanner() {
           key={state.cameraViewKey}
           access={cameraAccess}
           onQRViewCreated={onQRViewCreated}
+          zoom={zoom}
+          onZoom={setZoom}
         />
       ) : (
         <>
@@ -68,7 +76,10 @@ export function QrCodeScanner() {
             )}
             <MessageWidget
               state={state}
-              onSelect={(entry) => void flows.selectChildQrCode(entry)}
+              onSelect={(entry) => {
+                noteChoice(entry);
+                void flows.selectChildQrCode(entry);
+              }}
             />
           </View>
           <ScanAgainBar onPress={() => flows.scanAgain()} />
@@ -77,6 +88,7 @@ export function QrCodeScanner() {
           )}
         </>
       )}
+      {state.isScanning && <ImageScanButton onText={(text) => flows.scanText(text)} />}
       <InvalidCodeDialog
         address={state.invalidDialog}
         onOpen={() => void flows.openInvalidDialogLink()}
@@ -215,6 +227,7 @@ function InvalidCodeDialog({
             Invalid QR Code
           </Text>
           <Text style={styles.dialogContent}>{FOREIGN_CODE_TEXT}</Text>
+          {address !== null && <HostLines address={address} color={DIALOG_TEXT} />}
           <View style={styles.dialogActions}>
             <Pressable role="button" onPress={onOpen} style={[styles.action, styles.openAction]}>
               <Text style={styles.actionText}>Open Link</Text>
@@ -303,7 +316,7 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   dialogTitle: { fontSize: 24, color: '#1D1B20', marginBottom: 16 },
-  dialogContent: { fontSize: 14, color: '#49454F', marginBottom: 16 },
+  dialogContent: { fontSize: 14, color: DIALOG_TEXT, marginBottom: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   action: { margin: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
   openAction: { backgroundColor: GREEN },

@@ -16,15 +16,16 @@ import { AppException, errorText } from '@/lib/errors';
 import { parseDouble } from '@/lib/number_text';
 import type { LinkLauncher } from '@/services/link_launcher/types';
 import { Emitter } from '@/lib/emitter';
-import type {
-  ChildQrCodeEntry,
-  QrServiceClient,
-  ScanReply,
-  ScanResultFields,
+import {
+  type ChildQrCodeEntry,
+  type QrServiceClient,
+  type ScanReply,
+  scanReplyFields,
+  type ScanResultFields,
 } from '@/services/qr_service/qr_service_client';
 import { isLink, lastPathSegment, parseUriReference } from '@/lib/uri_reference';
 
-import type { CameraController } from './camera_controller';
+import { type CameraController, DetectionController } from './camera_controller';
 import { isValidQrCodeId, segmentKind } from './scan_classify';
 
 export { type CameraController, DetectionController } from './camera_controller';
@@ -143,6 +144,13 @@ export class ScanFlows {
     this.cameraController = controller;
     controller.listen((text) => this.onDetection(controller, text));
     this.publish();
+  }
+
+  /** A code read from elsewhere than the camera (a picked image): the same flow as a detection. */
+  scanText(text: string): void {
+    const controller = new DetectionController();
+    this.onQRViewCreated(controller);
+    controller.deliver(text);
   }
 
   /** Back to the camera. */
@@ -369,7 +377,7 @@ export class ScanFlows {
    * returns the fields as the flow reads them; a failed reply throws after its read fields count.
    */
   private applyReply(gen: number, reply: ScanReply): ScanResultFields {
-    const patch = replyFields(reply);
+    const patch = scanReplyFields(reply);
     this.write(gen, patch);
     if (reply.kind === 'failed') throw reply.error;
     const { success, message, link, childQrCodes } = this.fields;
@@ -380,19 +388,5 @@ export class ScanFlows {
     this.running.add(flow);
     void flow.finally(() => this.running.delete(flow));
     return flow;
-  }
-}
-
-/** The result fields a reply sets; the others keep what the scanner shows. */
-function replyFields(reply: ScanReply): Partial<ScanResultFields> {
-  switch (reply.kind) {
-    case 'link':
-      return { link: reply.link };
-    case 'children':
-      return { childQrCodes: reply.childQrCodes };
-    case 'refusal':
-      return { success: reply.success, message: reply.message };
-    case 'failed':
-      return reply.read;
   }
 }

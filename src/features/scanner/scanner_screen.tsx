@@ -6,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/state/app_state_context';
 import { getLocation } from './refresh_position';
-import { coolDownInAppBrowser, warmUpInAppBrowser } from '@/services/link_launcher';
+import { coolDownInAppBrowser, inAppBrowser, warmUpInAppBrowser } from '@/services/link_launcher';
+import { recentScansOf } from '@/state/recent_scans';
+import { RecentScansView } from './recent_scans_view';
 import { QrCodeScanner } from './qr_code_scanner';
 import { KivoModel, usePageModel } from '@/ui/page_model';
 import { override, textStyle, useKivoTheme } from '@/ui/theme';
@@ -30,6 +32,8 @@ export function ScannerScreenWidget() {
   const { height } = useWindowDimensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const [recentOpen, setRecentOpen] = useState(false);
+  const closeRecent = useCallback(() => setRecentOpen(false), []);
 
   // After the first frame: refresh the stored position, and draw once more.
   useEffect(() => {
@@ -54,6 +58,24 @@ export function ScannerScreenWidget() {
 
   const drawerContent = () => (
     <View style={styles.drawerContent}>
+      <Pressable
+        role="button"
+        onPress={() => {
+          setDrawerOpen(false);
+          setRecentOpen(true);
+        }}
+        style={styles.recentItem}
+      >
+        <MaterialIcons name="history" size={24} color={theme.primaryText} />
+        <Text
+          style={[
+            textStyle(override(theme.bodyMedium, { fontFamily: 'Readex Pro', fontSize: 18 })),
+            styles.recentLabel,
+          ]}
+        >
+          Recent scans
+        </Text>
+      </Pressable>
       {appState.sessionId === '' ? (
         <Pressable role="button" onPress={() => navigator.goNamed('Login')}>
           <Text
@@ -130,6 +152,12 @@ export function ScannerScreenWidget() {
         </View>
         <LeadingEdgeSwipe onSwipe={openDrawer} />
       </Pressable>
+      <RecentScansView
+        visible={recentOpen}
+        store={recentScansOf(appState)}
+        launcher={inAppBrowser}
+        onClose={closeRecent}
+      />
     </Drawer>
   );
 }
@@ -161,6 +189,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   loginItem: { marginBottom: 20 },
+  recentItem: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginBottom: 20 },
+  recentLabel: { marginStart: 10 },
   logoutItem: { flexDirection: 'row', alignItems: 'center', marginEnd: 20 },
   logoutIcon: { marginStart: 10 },
 });

@@ -3,6 +3,7 @@ import type { BarcodeType } from 'expo-camera';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { SCANNED_BARCODE_TYPES } from './formats';
+import type { BarcodeDecoder } from './types';
 
 // The names the web decoder knows the camera's formats by (expo-camera maps them the same way).
 const WEB_FORMAT = {
@@ -50,3 +51,22 @@ export function preloadBarcodeDecoder(): Promise<void> {
   );
   return preparing;
 }
+
+/** Loads the picked picture as an image (no request leaves the page) and decodes it. */
+export async function decodeQrFromImage(uri: string): Promise<string | null> {
+  await preloadBarcodeDecoder();
+  const { BarcodeDetector } = await import('barcode-detector/ponyfill');
+  const image = new Image();
+  image.src = uri;
+  await image.decode();
+  const bitmap = await createImageBitmap(image);
+  try {
+    const codes = await new BarcodeDetector({ formats: ['qr_code'] }).detect(bitmap);
+    const first = codes.find((code) => code.rawValue !== '');
+    return first?.rawValue ?? null;
+  } finally {
+    bitmap.close();
+  }
+}
+
+export const barcodeDecoder: BarcodeDecoder = { preloadBarcodeDecoder, decodeQrFromImage };

@@ -193,3 +193,17 @@ export function createQrServiceClient(options: {
     },
   };
 }
+
+/** The result fields a reply sets; the others keep what the scanner shows. */
+export function scanReplyFields(reply: ScanReply): Partial<ScanResultFields> {
+  switch (reply.kind) {
+    case 'link':
+      return { link: reply.link };
+    case 'children':
+      return { childQrCodes: reply.childQrCodes };
+    case 'refusal':
+      return { success: reply.success, message: reply.message };
+    case 'failed':
+      return reply.read;
+  }
+}

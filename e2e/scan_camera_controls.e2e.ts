@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
+
+import { type RunningApp, type RunningBrowser, startApp } from './harness';
+import { nextTab, openScanner, qrRequests, sleep } from './scan_steps';
+
+async function swipeFromLeadingEdge(page: Page): Promise<void> {
+  const height = page.viewportSize()?.height ?? 800;
+  await page.mouse.move(3, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(320, height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Opens the recent-scans list from the drawer, once its item has slid on screen. */
+async function openRecentScans(page: Page): Promise<void> {
+  const item = page.getByRole('button', { name: 'Recent scans' });
+  const onScreen = async () => {
+    const box = await item.boundingBox();
+    return box !== null && box.x >= 0;
+  };
+  for (let attempt = 0; attempt < 3 && !(await onScreen()); attempt++) {
+    await swipeFromLeadingEdge(page);
+    for (let i = 0; i < 20 && !(await onScreen()); i++) await sleep(100);
+  }
+  await item.click();
+  await page.getByRole('heading', { name: 'Recent scans' }).waitFor();
+}
+
+describe('the camera controls and the recent scans', () => {
+  let app: RunningApp;
+  let run: RunningBrowser;
+  const folder = mkdtempSync(join(tmpdir(), 'ostrel-pictures-'));
+  before(async () => {
+    app = await startApp();
+    run = await openScanner(app, { qrText: null });
+  });
+  after(async () => {
+    await run?.close();
+    await app.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  test('the fake camera has no torch: no light button; the aiming hint shows', async () => {
+    const { page } = run;
+    await page.getByText('Point the camera at an Ostrel QR code', { exact: true }).waitFor();
+    await page.locator('video').first().waitFor({ state: 'attached' });
+    // The torch check looks at the camera's track for up to two seconds.
+    await sleep(2500);
+    assert.equal(await page.getByRole('button', { name: 'Turn on light' }).count(), 0);
+  });
+
+  test('zoom steps start no request; the next code is one scan and one statistic', async () => {
+    const { page, context } = run;
+    await page.getByRole('button', { name: 'Zoom 2×' }).click();
+    await page.getByRole('button', { name: 'Zoom 1×' }).click();
+    await page.getByRole('button', { name: 'Zoom 2×' }).click();
+    assert.equal(
+      await page.getByRole('button', { name: 'Zoom 2×' }).getAttribute('aria-selected'),
+      'true',
+    );
+    await sleep(500);
+    assert.equal(qrRequests(app).length, 0);
+
+    // The fake camera's picture is fixed once its stream runs: the code comes from a picture.
+    const picture = join(folder, 'child.png');
+    writeFileSync(picture, await QRCode.toBuffer(app.sandbox.sampleText('child-active')));
+    const tabOpened = nextTab(context);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Scan from image' }).click();
+    await (await chooser).setFiles(picture);
+    const tab = await tabOpened;
+    assert.equal(tab.url(), `${app.sandbox.origin}/landing/active`);
+    await tab.close();
+    await sleep(1500);
+    assert.deepEqual(
+      qrRequests(app).map((request) => request.route),
+      ['scan-child', 'save-stats'],
+    );
+  });
+
+  test('"Recent scans" lists the scan; its row opens the link again without a request', async () => {
+    const { context } = run;
+    // A fresh page of the app: the page the scan ran in sits behind the tab it opened, where
+    // headless Chromium draws no frames for the drawer's slide.
+    const page = await context.newPage();
+    await page.goto(`${app.appUrl}/scannerScreen`);
+    await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+    const link = `${app.sandbox.origin}/landing/active`;
+    await openRecentScans(page);
+    const row = page.getByRole('button', { name: /^Open / });
+    await row.first().waitFor();
+    assert.equal(await row.count(), 1);
+    await page.getByText(link, { exact: true }).last().waitFor();
+
+    const tabsBefore = context.pages().length;
+    const tabOpened = nextTab(context);
+    await row.first().click();
+    const tab = await tabOpened;
+    assert.equal(tab.url(), link);
+    assert.equal(context.pages().length, tabsBefore + 1);
+    await sleep(1000);
+    assert.equal(qrRequests(app).length, 2);
+    await tab.close();
+
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await page.getByText('No recent scans', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+  });
+
+  test('a cleared list stays empty after a reload', async () => {
+    const page = run.context.pages().at(-1) as Page;
+    await page.reload();
+    await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+    await openRecentScans(page);
+    await page.getByText('No recent scans', { exact: true }).waitFor();
+  });
+});

@@ -1,0 +1,128 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
+
+import { useKivoTheme } from '@/ui/theme';
+import { detectTorch } from './torch_support';
+
+export const ZOOM_STEPS = [
+  { label: '1×', zoom: 0 },
+  // The camera's zoom runs from 0 to 1 over the lens's range; half way is about 2× on phones.
+  { label: '2×', zoom: 0.5 },
+] as const;
+const PINCH_GAIN = 0.5;
+const CONTROL_SIZE = 48;
+const CONTROL_BACKGROUND = 'rgba(0, 0, 0, 0.69)';
+
+export function clampZoom(zoom: number): number {
+  return Math.min(1, Math.max(0, zoom));
+}
+
+/** A pinch on the camera view that moves the zoom from where it was when the pinch began. */
+export function usePinchZoom(zoom: number, onZoom: (zoom: number) => void) {
+  const current = useRef(zoom);
+  current.current = zoom;
+  return useMemo(() => {
+    let start = 0;
+    return Gesture.Pinch()
+      .runOnJS(true)
+      .onStart(() => {
+        start = current.current;
+      })
+      .onUpdate((event) => onZoom(clampZoom(start + (event.scale - 1) * PINCH_GAIN)));
+  }, [onZoom]);
+}
+
+/**
+ * The torch: known once the camera is ready, off again when the app goes to the background.
+ * It goes with the camera view, so closing the scanner turns it off.
+ */
+export function useTorch(cameraReady: boolean) {
+  const [available, setAvailable] = useState(false);
+  const [on, setOn] = useState(false);
+
+  useEffect(() => {
+    if (!cameraReady) return;
+    let live = true;
+    void detectTorch().then((found) => {
+      if (live) setAvailable(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [cameraReady]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') setOn(false);
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return { available, on: available && on, toggle: () => setOn((was) => !was) };
+}
+
+export function TorchButton({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+  const theme = useKivoTheme();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={on ? 'Turn off light' : 'Turn on light'}
+      aria-checked={on}
+      onPress={onToggle}
+      style={[styles.control, styles.torch]}
+    >
+      <MaterialIcons name={on ? 'flash-on' : 'flash-off'} size={24} color={theme.info} />
+    </Pressable>
+  );
+}
+
+export function ZoomSteps({ zoom, onZoom }: { zoom: number; onZoom: (zoom: number) => void }) {
+  const theme = useKivoTheme();
+  // The step nearest to a pinched level shows as the chosen one.
+  const nearest = ZOOM_STEPS.reduce((best, step) =>
+    Math.abs(step.zoom - zoom) < Math.abs(best.zoom - zoom) ? step : best,
+  );
+  return (
+    <View style={styles.zoomRow}>
+      {ZOOM_STEPS.map((step) => {
+        const chosen = step === nearest;
+        return (
+          <Pressable
+            key={step.label}
+            role="button"
+            accessibilityLabel={`Zoom ${step.label}`}
+            aria-selected={chosen}
+            onPress={() => onZoom(step.zoom)}
+            style={[styles.control, chosen && { backgroundColor: theme.primary }]}
+          >
+            <Text style={[styles.zoomText, { color: theme.info }]}>{step.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: {
+    width: CONTROL_SIZE,
+    height: CONTROL_SIZE,
+    borderRadius: CONTROL_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CONTROL_BACKGROUND,
+    marginHorizontal: 6,
+  },
+  torch: { position: 'absolute', top: 12, right: 12 },
+  zoomRow: {
+    position: 'absolute',
+    bottom: 12,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  zoomText: { fontSize: 16, fontWeight: '700' },
+});

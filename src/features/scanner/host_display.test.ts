@@ -1,0 +1,94 @@
+import { describeHost, type HostDisplay, mixesScripts } from './host_display';
+
+describe('describeHost', () => {
+  test.each<[string, string, HostDisplay | null]>([
+    [
+      'a plain https address',
+      'https://landing.example/cafe',
+      { host: 'landing.example', warnings: [] },
+    ],
+    ['an IDN host', 'https://bücher.example/', { host: 'xn--bcher-kva.example', warnings: [] }],
+    [
+      'a percent-encoded IDN host',
+      'https://b%C3%BCcher.example/',
+      { host: 'xn--bcher-kva.example', warnings: [] },
+    ],
+    ['upper-case letters', 'https://Landing.EXAMPLE/', { host: 'landing.example', warnings: [] }],
+    [
+      'a Cyrillic letter among Latin ones',
+      'https://аpple.example/',
+      { host: 'xn--pple-43d.example', warnings: ['mixed-scripts'] },
+    ],
+    [
+      'an all-Cyrillic label',
+      'https://пример.example/',
+      { host: 'xn--e1afmkfd.example', warnings: [] },
+    ],
+    [
+      'Japanese scripts together',
+      'https://例えテスト.example/',
+      { host: 'xn--r8jwmjbj5840b.example', warnings: [] },
+    ],
+    [
+      'a user and password before the host',
+      'https://company.example:pass@evil.example/',
+      { host: 'evil.example', warnings: ['credentials'] },
+    ],
+    [
+      'a user name alone',
+      'https://company.example@evil.example/',
+      { host: 'evil.example', warnings: ['credentials'] },
+    ],
+    [
+      'a non-default port',
+      'https://landing.example:8443/x',
+      { host: 'landing.example:8443', warnings: [] },
+    ],
+    [
+      'the default https port',
+      'https://landing.example:443/x',
+      { host: 'landing.example', warnings: [] },
+    ],
+    [
+      'plain http',
+      'http://landing.example/',
+      { host: 'landing.example', warnings: ['plain-http'] },
+    ],
+    [
+      'plain http on its default port',
+      'http://landing.example:80/',
+      { host: 'landing.example', warnings: ['plain-http'] },
+    ],
+    [
+      'everything at once',
+      'http://u:p@раураl.example:8080/',
+      {
+        host: 'xn--l-7sba6dbr.example:8080',
+        warnings: ['credentials', 'mixed-scripts', 'plain-http'],
+      },
+    ],
+    [
+      'an IPv6 literal with port',
+      'https://[2001:DB8::1]:8443/',
+      { host: '[2001:db8::1]:8443', warnings: [] },
+    ],
+    ['a text with no host', 'mailto:someone@example.com', null],
+    ['a malformed address', 'https://exa mple.com/', null],
+  ])('%s', (_name, text, expected) => {
+    expect(describeHost(text)).toEqual(expected);
+  });
+});
+
+describe('mixesScripts', () => {
+  test.each([
+    ['paypal', false],
+    ['pаypal', true],
+    ['ωμέγα1', false],
+    ['ωmega', true],
+    ['xn--80ak6aa92e', false],
+    ['한국어abc', false],
+    ['тест-123', false],
+  ])('%s mixes scripts: %s', (label, mixed) => {
+    expect(mixesScripts(label)).toBe(mixed);
+  });
+});

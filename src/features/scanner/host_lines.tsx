@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { describeHost, HOST_WARNING_TEXT } from './host_display';
+
+/** The address's real host and its warnings, for the invalid-code dialog. */
+export function HostLines({ address, color }: { address: string; color: string }) {
+  const display = describeHost(address);
+  if (display === null) return null;
+  return (
+    <View style={styles.lines}>
+      <Text style={[styles.host, { color }]}>
+        Opens: <Text style={styles.hostName}>{display.host}</Text>
+      </Text>
+      {display.warnings.map((warning) => (
+        <Text key={warning} style={[styles.warning, { color }]}>
+          ⚠ {HOST_WARNING_TEXT[warning]}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lines: { marginBottom: 16 },
+  host: { fontSize: 14 },
+  hostName: { fontWeight: '700' },
+  warning: { fontSize: 14, marginTop: 8 },
+});

@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { decodeQrFromImage } from '@/services/barcode_decoder';
+import { pickImage } from '@/services/image_picker';
+import { useKivoTheme } from '@/ui/theme';
+
+import { type ImageScanServices, NO_CODE_IN_IMAGE_TEXT, readCodeFromImage } from './image_scan';
+
+const MESSAGE_MS = 4000;
+const defaultServices: ImageScanServices = { pick: pickImage, decode: decodeQrFromImage };
+
+/** "Scan from image": a picture's code goes to `onText`, the same way as a camera detection. */
+export function ImageScanButton({
+  onText,
+  services = defaultServices,
+}: {
+  onText: (text: string) => void;
+  services?: ImageScanServices;
+}) {
+  const theme = useKivoTheme();
+  const [busy, setBusy] = useState(false);
+  const [noCode, setNoCode] = useState(0);
+
+  useEffect(() => {
+    if (noCode === 0) return;
+    const timer = setTimeout(() => setNoCode(0), MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [noCode]);
+
+  const scan = async () => {
+    setBusy(true);
+    setNoCode(0);
+    const outcome = await readCodeFromImage(services);
+    setBusy(false);
+    if (outcome.kind === 'text') onText(outcome.text);
+    else if (outcome.kind === 'no-code') setNoCode(Date.now());
+  };
+
+  return (
+    <View style={styles.area}>
+      {noCode !== 0 && (
+        <Text role="alert" style={[styles.message, { color: theme.primaryText }]}>
+          {NO_CODE_IN_IMAGE_TEXT}
+        </Text>
+      )}
+      <Pressable
+        role="button"
+        disabled={busy}
+        aria-busy={busy}
+        onPress={() => void scan()}
+        style={[styles.button, { backgroundColor: theme.primary }]}
+      >
+        <MaterialIcons name="image" size={22} color={theme.info} />
+        <Text style={[styles.label, { color: theme.info }]}>Scan from image</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignItems: 'center', paddingVertical: 8 },
+  message: { fontSize: 15, textAlign: 'center', marginBottom: 8 },
+  button: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 24,
+  },
+  label: { fontSize: 16, marginStart: 8 },
+});

@@ -1,0 +1,7 @@
+/**
+ * Whether the camera view can light its torch. Android's `enableTorch` drives the back camera's
+ * flash, which phones with a back camera have; expo-camera offers no query for it.
+ */
+export function detectTorch(): Promise<boolean> {
+  return Promise.resolve(true);
+}

@@ -1,0 +1,102 @@
+import { Mutex } from 'async-mutex';
+
+import { debugLog } from '@/lib/debug_log';
+import { errorText } from '@/lib/errors';
+import type { SecureStore } from '@/state/secure_store/types';
+
+export const RECENT_SCANS_KEY = 'kivo_recentScans';
+export const RECENT_SCANS_LIMIT = 20;
+
+export type RecentScanKind = 'child' | 'master' | 'invalid' | 'foreign';
+
+/** One handled code, as the recent-scans list shows it. */
+export interface RecentScan {
+  /** Milliseconds since the epoch. */
+  readonly time: number;
+  readonly kind: RecentScanKind;
+  /** The child's name, or the host of the scanned address. */
+  readonly label: string;
+  /** The link that was opened; empty when none was. */
+  readonly link: string;
+}
+
+const KINDS: readonly string[] = ['child', 'master', 'invalid', 'foreign'];
+
+function isRecentScan(value: unknown): value is RecentScan {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    typeof entry.time === 'number' &&
+    Number.isFinite(entry.time) &&
+    typeof entry.kind === 'string' &&
+    KINDS.includes(entry.kind) &&
+    typeof entry.label === 'string' &&
+    typeof entry.link === 'string'
+  );
+}
+
+/** The stored list, newest first; entries that are not readable are left out. */
+export function parseRecentScans(text: string | null): RecentScan[] {
+  if (text === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecentScan).slice(0, RECENT_SCANS_LIMIT);
+}
+
+/** The last codes handled, kept in the encrypted store; it never leaves the phone. */
+export class RecentScansStore {
+  private readonly lock = new Mutex();
+
+  /** `store` is read at each call: the app state opens it after start-up. */
+  constructor(private readonly store: () => SecureStore | undefined) {}
+
+  /** Newest first; a store that cannot be read gives an empty list. */
+  async list(): Promise<RecentScan[]> {
+    const store = this.store();
+    if (!store) return [];
+    try {
+      return parseRecentScans(await store.getItem(RECENT_SCANS_KEY));
+    } catch (error) {
+      debugLog(`Recent scans unreadable: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  add(entry: RecentScan): Promise<void> {
+    return this.lock.runExclusive(async () => {
+      const entries = [entry, ...(await this.list())].slice(0, RECENT_SCANS_LIMIT);
+      await this.write(JSON.stringify(entries));
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.lock.runExclusive(() => this.write('[]'));
+  }
+
+  private async write(text: string): Promise<void> {
+    const store = this.store();
+    if (!store) return;
+    try {
+      await store.setItem(RECENT_SCANS_KEY, text);
+    } catch (error) {
+      debugLog(`Recent scans write failed: ${errorText(error)}`);
+    }
+  }
+}
+
+const stores = new WeakMap<object, RecentScansStore>();
+
+/** One recent-scans store per app state, shared by the scanner and the list. */
+export function recentScansOf(owner: { readonly secureStorage: SecureStore | undefined }) {
+  let store = stores.get(owner);
+  if (!store) {
+    store = new RecentScansStore(() => owner.secureStorage);
+    stores.set(owner, store);
+  }
+  return store;
+}
