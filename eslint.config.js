@@ -2,7 +2,6 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-
 // Which folder may import which: the tree is the architecture, and lint keeps it so.
 const layer = (...names) => names.map((name) => ({ group: [`@/${name}`, `@/${name}/**`] }));
 const climbing = { group: ['../*'], message: 'Import through the @/ alias.' };
@@ -36,6 +35,15 @@ module.exports = defineConfig([
         process: 'readonly',
       },
     },
+  },
+  {
+    // Runs in hermes-engine-cli's older VM before the bundle: plain scripts with its globals.
+    files: ['scripts/hermes_smoke/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { print: 'readonly', HermesInternal: 'readonly', globalThis: 'readonly' },
+    },
+    rules: { 'no-var': 'off', 'object-shorthand': 'off', 'prefer-const': 'off' },
   },
   {
     // Node-side tooling reads its own environment; the inlining rule is for app code.
@@ -80,9 +88,5 @@ module.exports = defineConfig([
     [...layer('app', 'main', 'features', 'ui', 'services', 'state', 'config', 'test'), ...reactUi],
     'lib/ is the bottom layer: plain code, no React, no other folder.',
   ),
-  boundaries(
-    ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
-    [],
-    '',
-  ),
+  boundaries(['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'], [], ''),
 ]);
