@@ -2,7 +2,9 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { AppStateScope } from '@/state/app_state_context';
 import { KivoAppState } from '@/state/app_state';
@@ -18,6 +20,7 @@ import { SignUpWidget } from '@/features/account/sign_up_page';
 import { ScannerScreenWidget } from '@/features/scanner/scanner_screen';
 import { settingsProblems } from '@/config/settings';
 import { SplashImage } from '@/app/splash_image';
+import { hideNativeSplashAfterFrame, keepNativeSplash } from '@/app/native_splash';
 
 export const SPLASH_MS = 1000;
 
@@ -35,21 +38,26 @@ export function MyApp() {
   const notifier = AppStateNotifier.instance;
   const router = useMemo(() => createRouter(notifier, pages), [notifier]);
   const phone = useColorScheme();
+  const dark = brightnessFor(themeMode, phone) === 'dark';
 
   useEffect(() => {
     const timer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
     return () => clearTimeout(timer);
   }, [notifier]);
+  useEffect(() => hideNativeSplashAfterFrame(), []);
 
   return (
     <ThemeModeContext.Provider value={themeMode}>
-      <KivoRouterView router={router} dark={brightnessFor(themeMode, phone) === 'dark'} />
+      {/* Dark icons on the light palette, light ones on the dark palette. */}
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <KivoRouterView router={router} dark={dark} />
     </ThemeModeContext.Provider>
   );
 }
 
 /** Shown instead of the app when the build's settings are unusable. */
 function SettingsProblemPage({ problems }: { problems: readonly string[] }) {
+  useEffect(() => hideNativeSplashAfterFrame(), []);
   return (
     <View style={styles.problem} accessibilityRole="alert">
       <Text style={styles.problemTitle}>This build cannot start</Text>
@@ -90,16 +98,20 @@ function Root({ ready }: { ready: Promise<KivoAppState> }) {
   if (!appState) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppStateScope state={appState}>
-          <MyApp />
-        </AppStateScope>
+      {/* The metrics known at start: the first frame is laid out inside the bars already. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <KeyboardProvider>
+          <AppStateScope state={appState}>
+            <MyApp />
+          </AppStateScope>
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
 export async function main(): Promise<void> {
+  keepNativeSplash();
   const ready = prepare();
   // Android needs the root registered while the bundle loads; it draws nothing until ready.
   registerRootComponent(() => <Root ready={ready} />);

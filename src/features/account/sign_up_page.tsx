@@ -1,7 +1,8 @@
 // The sign-up page: the account service's registration page in the embedded web view, twice as
 // high as the screen. The registration happens entirely in that page.
 
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KivoWebView } from '@/ui/web_view/kivo_web_view';
 import { FocusNode, KivoModel, usePageModel } from '@/ui/page_model';
@@ -26,12 +27,14 @@ export function SignUpWidget() {
   const theme = useKivoTheme();
   const screenHeight = useWindowDimensions().height;
   return (
-    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    // Inside the status bar and the cut-out, as every page; the web view scrolls its own page
+    // within the outer scroll view.
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       {/* The view is twice the screen's height: the page scrolls to reach its lower half. */}
       <ScrollView>
         <KivoWebView content={registrationPageAddress()} height={screenHeight * 2} />
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -12,6 +12,7 @@ import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { type CameraController, DetectionController } from './scan_flows';
+import { scannedText } from './scanned_text';
 
 // Every format the camera view decodes: no filter. The web scanner runs only with a non-empty list.
 const ALL_BARCODE_TYPES: BarcodeType[] = [
@@ -106,7 +107,7 @@ function ScannerCamera({
   }, [controller, onQRViewCreated]);
 
   const onBarcodeScanned = useCallback(
-    (result: BarcodeScanningResult) => controller.deliver(result.data),
+    (result: BarcodeScanningResult) => controller.deliver(scannedText(result)),
     [controller],
   );
 
