@@ -18,23 +18,38 @@ function argValues(name: string): string[] {
   return values;
 }
 
+// The phone's light and dark settings: the status bar's icons must contrast with the palette.
+const SCHEMES = [
+  { colorScheme: 'light', statusBarStyle: 'dark-content' },
+  { colorScheme: 'dark', statusBarStyle: 'light-content' },
+] as const;
+
 export function smokeTest(bundleDir: string, without: readonly string[] = []): boolean {
-  const started = Date.now();
-  const run = runBundle(bundleFileIn(bundleDir), { expoConfig: publicExpoConfig(), without });
-  const report = judgeStart(run, {
-    storedKeys: Object.values(STORE_KEYS),
-    splashImage: /ostrel_scanner/,
-    firstPageTexts: [ONBOARDING_TEXTS.title1, ONBOARDING_TEXTS.text1],
-  });
-  if (report.problems.length > 0) {
-    console.error(`Hermes smoke run failed:\n  ${report.problems.join('\n  ')}`);
-    return false;
+  const expoConfig = publicExpoConfig();
+  let passed = true;
+  for (const { colorScheme, statusBarStyle } of SCHEMES) {
+    const started = Date.now();
+    const run = runBundle(bundleFileIn(bundleDir), { expoConfig, colorScheme, without });
+    const report = judgeStart(run, {
+      storedKeys: Object.values(STORE_KEYS),
+      splashImage: /ostrel_scanner/,
+      firstPageTexts: [ONBOARDING_TEXTS.title1, ONBOARDING_TEXTS.text1],
+      statusBarStyle,
+    });
+    if (report.problems.length > 0) {
+      console.error(
+        `Hermes smoke run (${colorScheme} phone) failed:\n  ${report.problems.join('\n  ')}`,
+      );
+      passed = false;
+      continue;
+    }
+    console.log(
+      `Hermes smoke run (${colorScheme} phone): first onboarding page after ` +
+        `${report.wallToTextsMs} ms in the VM (${report.appTimeToTextsMs} ms of app time, ` +
+        `splash included); VM run ${Date.now() - started} ms`,
+    );
   }
-  console.log(
-    `Hermes smoke run: first onboarding page after ${report.wallToTextsMs} ms in the VM ` +
-      `(${report.appTimeToTextsMs} ms of app time, splash included); whole run ${Date.now() - started} ms`,
-  );
-  return true;
+  return passed;
 }
 
 if (require.main === module) {

@@ -36,8 +36,8 @@ export const VIEWS = [
   // react-native-keyboard-controller
   'KeyboardControllerView',
   'KeyboardGestureArea',
-  'RCTKeyboardExtender',
-  'ClippingScrollViewDecoratorView',
+  'KeyboardBackgroundView',
+  'OverKeyboardView',
 ] as const;
 
 /** Expo views (expo-modules-core's view adapters). */

@@ -45,9 +45,8 @@ globalThis.__SMOKE_EXPO_MODULES__ = function () {
         report('native-splash', 'kept');
         return Promise.resolve(true);
       },
-      hideAsync: function () {
+      hide: function () {
         report('native-splash', 'hidden');
-        return Promise.resolve(true);
       },
     },
     // Present in expo-font's native part; the app uses none of its functions.

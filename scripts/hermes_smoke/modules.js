@@ -281,6 +281,33 @@
     },
   };
 
+  // react-native-keyboard-controller: its provider sets the window's keyboard mode on start.
+  turbo.KeyboardController = {
+    getConstants: function () {
+      return {};
+    },
+    setInputMode: function (mode) {
+      report('keyboard-mode', mode);
+    },
+    setDefaultMode: noop,
+    preload: noop,
+    dismiss: noop,
+    setFocusTo: noop,
+    addListener: noop,
+    removeListeners: noop,
+  };
+  turbo.StatusBarManagerCompat = {
+    getConstants: function () {
+      return {};
+    },
+    setHidden: noop,
+    setColor: noop,
+    setTranslucent: noop,
+    setStyle: function (style) {
+      report('status-bar', style);
+    },
+  };
+
   // react-native-screens installs its JSI bindings from this module's presence; no members.
   turbo.RNSModule = {};
 

@@ -87,7 +87,14 @@ export function runBundle(bundleFile: string, options: SmokeOptions): SmokeRun {
     writeFileSync(script, parts.join('\n'));
     const result = spawnSync(
       hermesBinary(),
-      ['-w', '-Xmicrotask-queue', '-Xes6-proxy', `-time-limit=${WALL_TIME_LIMIT_MS}`, script],
+      [
+        '-w',
+        '-lazy',
+        '-Xmicrotask-queue',
+        '-Xes6-proxy',
+        `-time-limit=${WALL_TIME_LIMIT_MS}`,
+        script,
+      ],
       { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, timeout: WALL_TIME_LIMIT_MS + 10_000 },
     );
     if (result.error) throw result.error;
@@ -107,6 +114,8 @@ export interface StartExpectations {
   storedKeys: readonly string[];
   splashImage: RegExp;
   firstPageTexts: readonly string[];
+  /** The status bar's icons once the app has drawn: dark-content or light-content. */
+  statusBarStyle: string;
 }
 
 export interface StartReport {
@@ -175,6 +184,13 @@ export function judgeStart(run: SmokeRun, expected: StartExpectations): StartRep
   if (!textsShown) problems.push('the first onboarding page was never on screen');
   if (splash && textsShown && events.indexOf(splash) > events.indexOf(textsShown)) {
     problems.push('the onboarding page came before the splash');
+  }
+
+  const styles = events.filter((e) => e.type === 'status-bar').map((e) => text(e.data));
+  if (styles.at(-1) !== expected.statusBarStyle) {
+    problems.push(
+      `the status bar is ${styles.at(-1) ?? 'never set'}; expected ${expected.statusBarStyle}`,
+    );
   }
 
   const kept = index((e) => e.type === 'native-splash' && e.data === 'kept');
