@@ -1,7 +1,7 @@
 // A drop-down list: a field that shows the chosen item (or a hint) and opens the items in a
 // layer over the page, just below the field. Built on Modal so it works on Android and web alike.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import {
   Modal,

@@ -2,7 +2,7 @@
 // of workspace and portfolio. It reaches the outside only through its inputs, the account
 // sequence and the app state.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
