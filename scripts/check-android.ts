@@ -25,8 +25,8 @@ const EXPECTED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.VIBRATE',
 ];
-// The Hermes bytecode of the release bundle; today's is about 4.6 MB.
-const BYTECODE_BUDGET_BYTES = 6 * 1024 * 1024;
+// The Hermes bytecode of the release bundle; today it is about 3.9 MB.
+const BYTECODE_BUDGET_BYTES = 5 * 1024 * 1024;
 
 const failures: string[] = [];
 function step(name: string, run: () => string[]): void {

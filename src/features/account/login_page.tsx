@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaPage } from '@/ui/safe_area_page';
 
 import { LoginForm } from './login_form';
 import { FocusNode, KivoModel, usePageModel } from '@/ui/page_model';
@@ -54,7 +54,7 @@ export function LoginWidget() {
   }
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    <SafeAreaPage style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       {/* A tap that no control takes leaves no text field focused and closes the keyboard: the
           scroll view does it on Android ("handled"), the browser by itself on web. With the
           keyboard open the page scrolls the focused field and the Login button into view. */}
@@ -72,7 +72,7 @@ export function LoginWidget() {
           />
         </View>
       </KeyboardAwareScrollView>
-    </SafeAreaView>
+    </SafeAreaPage>
   );
 }
 

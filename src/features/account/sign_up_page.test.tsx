@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SignUpWidget } from './sign_up_page';
 
@@ -12,7 +13,16 @@ jest.mock('react-native-webview', () => {
 const webView = () => screen.getByTestId('native-web-view');
 
 test('shows the registration page at twice the screen height, and reloads when it changes', () => {
-  render(<SignUpWidget />);
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 860 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <SignUpWidget />
+    </SafeAreaProvider>,
+  );
   const { height, width } = Dimensions.get('window');
   expect(webView().props).toMatchObject({
     source: { uri: 'http://127.0.0.1:8787/account/mobile_register' },

@@ -2,7 +2,7 @@
 // high as the screen. The registration happens entirely in that page.
 
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaPage } from '@/ui/safe_area_page';
 
 import { KivoWebView } from '@/ui/web_view/kivo_web_view';
 import { FocusNode, KivoModel, usePageModel } from '@/ui/page_model';
@@ -29,12 +29,12 @@ export function SignUpWidget() {
   return (
     // Inside the status bar and the cut-out, as every page; the web view scrolls its own page
     // within the outer scroll view.
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    <SafeAreaPage style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       {/* The view is twice the screen's height: the page scrolls to reach its lower half. */}
       <ScrollView>
         <KivoWebView content={registrationPageAddress()} height={screenHeight * 2} />
       </ScrollView>
-    </SafeAreaView>
+    </SafeAreaPage>
   );
 }
 

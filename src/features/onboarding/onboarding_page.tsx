@@ -273,7 +273,8 @@ export function OnboardingWidget() {
 
   return (
     <View
-      style={[styles.frame, { backgroundColor: theme.secondary }]}
+      // The pages start below the status bar and the cut-out; the colour runs on under them.
+      style={[styles.frame, { backgroundColor: theme.secondary, paddingTop: insets.top }]}
       // A tap that no control takes moves the focus off any field, which closes the keyboard.
       onStartShouldSetResponder={() => true}
       onResponderRelease={() => Keyboard.dismiss()}
