@@ -11,11 +11,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { versionCodeFor } from '../src/config/version_code';
-import { assetProblems, exportedAssets } from './android/assets';
-import { bundleFileIn, exportAndroid, npx, projectRoot } from './android/export';
-import { libraryManifestPaths, mergedPermissions, readAll } from './android/permissions';
-import { RELEASE_ENV } from './android/release_env';
-import { settingsProblems } from './android/settings';
+import { assetProblems, exportedAssets } from './android_checks/assets';
+import { bundleFileIn, exportAndroid, npx, projectRoot } from './android_checks/export';
+import { libraryManifestPaths, mergedPermissions, readAll } from './android_checks/permissions';
+import { RELEASE_ENV } from './android_checks/release_env';
+import { settingsProblems } from './android_checks/settings';
 import { smokeTest } from './hermes-smoke';
 
 const EXPECTED_PERMISSIONS = [

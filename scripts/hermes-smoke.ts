@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { ONBOARDING_TEXTS } from '../src/features/onboarding/onboarding_texts';
 import { STORE_KEYS } from '../src/state/store_keys';
-import { bundleFileIn, exportAndroid, publicExpoConfig } from './android/export';
+import { bundleFileIn, exportAndroid, publicExpoConfig } from './android_checks/export';
 import { judgeStart, runBundle } from './hermes_smoke/run';
 
 function argValues(name: string): string[] {
