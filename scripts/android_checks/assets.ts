@@ -18,6 +18,12 @@ interface AssetMapEntry {
   type: string;
 }
 
+/** A library's file by its place under node_modules, wherever that folder is (or links to). */
+function fromPackages(path: string): string {
+  const at = path.lastIndexOf('node_modules/');
+  return at >= 0 ? path.slice(at) : path;
+}
+
 export function exportedAssets(outputDir: string): string[] {
   const map = JSON.parse(readFileSync(join(outputDir, 'assetmap.json'), 'utf8')) as Record<
     string,
@@ -25,6 +31,7 @@ export function exportedAssets(outputDir: string): string[] {
   >;
   return Object.values(map)
     .map((a) => `${a.httpServerLocation.replace(/^\/assets\//, '')}/${a.name}.${a.type}`)
+    .map(fromPackages)
     .sort();
 }
 
