@@ -12,7 +12,13 @@ const publicEnv = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
-config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv].join('|');
+// Nor is the project's babel configuration: a build with the worklets plugin switched off would
+// leave transforms behind that a later build with it on reuses.
+const babelConfig = require('node:crypto')
+  .createHash('sha256')
+  .update(require('node:fs').readFileSync(require.resolve('./babel.config.js')))
+  .digest('hex');
+config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv, babelConfig].join('|');
 
 // Every release bundle (web or Android, export or Gradle's embedded bundle) is built with dev off:
 // refuse it against addresses the app would refuse at run time anyway.
