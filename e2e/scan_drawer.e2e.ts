@@ -69,6 +69,7 @@ describe('the drawer', () => {
   });
 
   test('the "Open menu" button at the app bar\'s leading edge opens it; the title stays centred', async () => {
+    await run?.close();
     run = await openScanner(app, { qrText: null });
     const menu = run.page.getByRole('button', { name: 'Open menu' });
     const title = run.page.getByRole('heading', { name: 'Scan QR Code' });
