@@ -1,6 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { releaseProblems } from './src/config/settings_rules';
+import { versionCodeFor } from './src/config/version_code';
+import packageJson from './package.json';
+
+// The release number is written once, in package.json.
+const version = packageJson.version;
 
 // `expo export` and release builds run with NODE_ENV=production: refuse to build them against
 // addresses the app would refuse at run time anyway.
@@ -23,7 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Ostrel QR Scanner v2',
   slug: 'ostrel-qr-scanner',
-  version: '2.0.0',
+  version,
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
@@ -34,7 +39,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.ostrel.qrscanner',
-    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#088822' },
+    versionCode: versionCodeFor(version),
+    // The marks alone over the brand green; the launcher cuts the shape and tints the themed form.
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive_icon_foreground.png',
+      monochromeImage: './assets/images/adaptive_icon_foreground.png',
+      backgroundColor: '#088822',
+    },
     permissions: [
       'android.permission.CAMERA',
       'android.permission.ACCESS_FINE_LOCATION',
@@ -85,7 +96,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Keeps the Keystore-wrapped entries out of cloud backups, where they could not be decrypted.
     ['expo-secure-store', { configureAndroidBackup: true }],
-    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    [
+      'expo-build-properties',
+      { android: { usesCleartextTraffic: false, targetSdkVersion: 36, compileSdkVersion: 36 } },
+    ],
+    // The system splash of Android 12+ stays until the app's own splash has drawn.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/Ostrel_Scanner.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#088822',
+      },
+    ],
     'expo-font',
     'expo-web-browser',
     // The system photo picker needs no storage permission; the picker never records sound.

@@ -37,6 +37,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // Runs in hermes-engine-cli's older VM before the bundle: plain scripts with its globals.
+    files: ['scripts/hermes_smoke/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { print: 'readonly', HermesInternal: 'readonly', globalThis: 'readonly' },
+    },
+    rules: { 'no-var': 'off', 'object-shorthand': 'off', 'prefer-const': 'off' },
+  },
+  {
     // Node-side tooling reads its own environment; the inlining rule is for app code.
     files: ['e2e/**', 'bench/**', 'sandbox/**', 'scripts/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

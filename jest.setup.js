@@ -15,20 +15,66 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
   Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() },
 }));
 
-// The encrypted store is a platform module: an in-memory Map stands in at its boundary.
+// The encrypted store is a platform module: an in-memory Map stands in at its boundary. It makes
+// the library's own checks, so a key or value the phone would refuse fails here too.
 jest.mock('expo-secure-store', () => {
   const entries = new Map();
+  const checkKey = (key) => {
+    if (typeof key !== 'string' || !/^[\w.-]+$/.test(key)) {
+      throw new Error(
+        'Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".',
+      );
+    }
+  };
+  const checkValue = (value) => {
+    if (typeof value !== 'string') {
+      throw new Error(
+        'Invalid value provided to SecureStore. Values must be strings; consider JSON-encoding your values if they are serializable.',
+      );
+    }
+  };
   return {
     __entries: entries,
-    getItemAsync: jest.fn(async (key) => (entries.has(key) ? entries.get(key) : null)),
+    getItemAsync: jest.fn(async (key) => {
+      checkKey(key);
+      return entries.has(key) ? entries.get(key) : null;
+    }),
     setItemAsync: jest.fn(async (key, value) => {
+      checkKey(key);
+      checkValue(value);
       entries.set(key, value);
     }),
     deleteItemAsync: jest.fn(async (key) => {
+      checkKey(key);
       entries.delete(key);
     }),
   };
 });
+
+// The system status bar: the last one mounted sets the icons' colour, as on the phone. (React
+// Native's own one leaves an immediate behind under fake timers, which keeps jest from ending.)
+jest.mock('expo-status-bar', () => {
+  const { useEffect } = jest.requireActual('react');
+  const stack = [];
+  return {
+    __currentStyle: () => (stack.length > 0 ? stack[stack.length - 1].style : undefined),
+    StatusBar: ({ style }) => {
+      useEffect(() => {
+        const entry = { style };
+        stack.push(entry);
+        return () => {
+          stack.splice(stack.indexOf(entry), 1);
+        };
+      }, [style]);
+      return null;
+    },
+  };
+});
+
+// The keyboard library's own stand-in: its scroll view is a plain one.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

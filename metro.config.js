@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { releaseProblems } = require('./src/config/settings_rules');
+
 const config = getDefaultConfig(__dirname);
 // The web decoder ships its WebAssembly as an asset of our own.
 config.resolver.assetExts.push('wasm');
@@ -21,6 +23,32 @@ const publicEnv = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
-config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv].join('|');
+// Nor is the project's babel configuration: a build with the worklets plugin switched off would
+// leave transforms behind that a later build with it on reuses.
+const babelConfig = require('node:crypto')
+  .createHash('sha256')
+  .update(require('node:fs').readFileSync(require.resolve('./babel.config.js')))
+  .digest('hex');
+config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv, babelConfig].join('|');
+
+// Every release bundle (web or Android, export or Gradle's embedded bundle) is built with dev off:
+// refuse it against addresses the app would refuse at run time anyway.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  if (!options.dev) {
+    const problems = releaseProblems({
+      qrServiceBaseUrl: process.env.EXPO_PUBLIC_QR_SERVICE_URL,
+      accountServiceBaseUrl: process.env.EXPO_PUBLIC_ACCOUNT_SERVICE_URL,
+      workspaceServiceBaseUrl: process.env.EXPO_PUBLIC_WORKSPACE_SERVICE_URL,
+      ipLookupUrl: process.env.EXPO_PUBLIC_IP_LOOKUP_URL,
+    });
+    if (problems.length > 0) {
+      throw new Error(`Release build refused (${options.platform}):\n  ${problems.join('\n  ')}`);
+    }
+  }
+  return upstreamTransformOptions
+    ? upstreamTransformOptions(entryPoints, options, getDependencies)
+    : { transform: {} };
+};
 
 module.exports = config;

@@ -67,4 +67,25 @@ describe('the drawer', () => {
     assert.match(run.page.url(), /\/scannerScreen$/);
     assert.equal(await run.page.getByText('Scan QR Code', { exact: true }).count(), 1);
   });
+
+  test('the "Open menu" button at the app bar\'s leading edge opens it; the title stays centred', async () => {
+    await run?.close();
+    run = await openScanner(app, { qrText: null });
+    const menu = run.page.getByRole('button', { name: 'Open menu' });
+    const title = run.page.getByRole('heading', { name: 'Scan QR Code' });
+    const width = run.page.viewportSize()?.width ?? 0;
+    const button = await menu.boundingBox();
+    const heading = await title.boundingBox();
+    assert.ok(button && heading);
+    // A thumb's target, at the leading edge, clear of the title.
+    assert.ok(button.width >= 48 && button.height >= 48, `target ${button.width}x${button.height}`);
+    assert.ok(button.x < 16, `the button starts at ${button.x}`);
+    assert.ok(button.x + button.width <= heading.x);
+    assert.ok(Math.abs(heading.x + heading.width / 2 - width / 2) <= 1, 'the title is centred');
+
+    const login = run.page.getByText('Login', { exact: true });
+    assert.equal(await onScreen(login), false);
+    await menu.click();
+    await waitOnScreen(login);
+  });
 });

@@ -1,104 +1,129 @@
-// Checks the Android side of a fresh checkout without an Android SDK: the JavaScript bundle
-// builds, and the manifest that prebuild generates asks for exactly the permissions the app
-// needs, with no cleartext traffic and the secure store kept out of backups.
-import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-} from 'node:fs';
+// Checks the Android side of a fresh checkout without an Android SDK or Gradle:
+// - a release export without https addresses is refused;
+// - the Android bundle runs under Hermes (scripts/hermes-smoke.ts) and keeps within its budget;
+// - the export ships only the fonts and pictures the app draws;
+// - the merged manifest asks for exactly the app's permissions;
+// - prebuild's settings: cleartext, backups, keyboard mode, orientation, edge-to-edge, targetSdk,
+//   versionCode and the status bar.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const root = join(__dirname, '..');
-const EXPECTED = [
+import { versionCodeFor } from '../src/config/version_code';
+import { assetProblems, exportedAssets } from './android_checks/assets';
+import { bundleFileIn, exportAndroid, npx, projectRoot } from './android_checks/export';
+import { libraryManifestPaths, mergedPermissions, readAll } from './android_checks/permissions';
+import { RELEASE_ENV } from './android_checks/release_env';
+import { settingsProblems } from './android_checks/settings';
+import { smokeTest } from './hermes-smoke';
+
+const EXPECTED_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.CAMERA',
   'android.permission.INTERNET',
   'android.permission.VIBRATE',
 ];
+// The Hermes bytecode of the release bundle; today it is about 3.9 MB.
+const BYTECODE_BUDGET_BYTES = 5 * 1024 * 1024;
 
-// A release bundle needs https addresses; these stand in for the company's real ones.
-const RELEASE_ENV = {
-  EXPO_PUBLIC_QR_SERVICE_URL: 'https://qr.example.com',
-  EXPO_PUBLIC_ACCOUNT_SERVICE_URL: 'https://accounts.example.com',
-  EXPO_PUBLIC_WORKSPACE_SERVICE_URL: 'https://workspaces.example.com',
-  EXPO_PUBLIC_IP_LOOKUP_URL: 'https://api.ipify.org',
-};
-
-function run(args: string[], cwd: string, env: Record<string, string> = {}): void {
-  execFileSync('npx', args, {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env, CI: '1' },
-  });
+const failures: string[] = [];
+function step(name: string, run: () => string[]): void {
+  const started = Date.now();
+  const problems = run();
+  const took = `${((Date.now() - started) / 1000).toFixed(1)} s`;
+  if (problems.length === 0) {
+    console.log(`ok   ${name} (${took})`);
+  } else {
+    console.error(`FAIL ${name} (${took})\n  ${problems.join('\n  ')}`);
+    failures.push(name);
+  }
 }
 
-function bytesUnder(folder: string, suffix: string): number {
-  let total = 0;
-  for (const name of readdirSync(folder, { recursive: true }) as string[]) {
-    const path = join(folder, name);
-    if (name.endsWith(suffix) && statSync(path).isFile()) total += statSync(path).size;
-  }
-  return total;
+function releaseRefusal(work: string): string[] {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'refused')],
+    {
+      cwd: projectRoot,
+      encoding: 'utf8',
+      env: { ...process.env, ...RELEASE_ENV, EXPO_PUBLIC_QR_SERVICE_URL: 'http://qr.example.com' },
+    },
+  );
+  if (result.status === 0) return ['an Android release export with an http: address was built'];
+  return `${result.stdout}${result.stderr}`.includes('Release build refused')
+    ? []
+    : [`the export failed, but not for its address: ${result.stderr.split('\n')[0] ?? ''}`];
 }
 
-function checkManifest(manifest: string): string[] {
-  const problems: string[] = [];
-  const granted = [
-    ...manifest.matchAll(
-      /<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")[^>]*\/>/g,
-    ),
-  ]
-    .map((match) => match[1] ?? '')
-    .sort();
-  if (JSON.stringify(granted) !== JSON.stringify(EXPECTED)) {
-    problems.push(`permissions are ${granted.join(', ')}; expected exactly ${EXPECTED.join(', ')}`);
-  }
-  if (!manifest.includes('android:usesCleartextTraffic="false"')) {
-    problems.push('the release manifest does not forbid cleartext traffic');
-  }
-  if (!manifest.includes('secure_store_data_extraction_rules')) {
-    problems.push('backups do not exclude the secure store');
-  }
-  return problems;
+/** The size of the bundle as the release build ships it: compiled by React Native's hermesc. */
+function bytecodeProblems(bundle: string, work: string): string[] {
+  const hermesc = join(
+    projectRoot,
+    'node_modules',
+    'hermes-compiler',
+    'hermesc',
+    process.platform === 'darwin' ? 'osx-bin' : 'linux64-bin',
+    'hermesc',
+  );
+  const out = join(work, 'index.android.bundle.hbc');
+  execFileSync(hermesc, ['-emit-binary', '-O', '-w', '-out', out, bundle]);
+  const size = statSync(out).size;
+  console.log(`     Hermes bytecode: ${size} bytes (budget ${BYTECODE_BUDGET_BYTES})`);
+  return size > BYTECODE_BUDGET_BYTES
+    ? [`the bytecode is ${size} bytes, over its budget of ${BYTECODE_BUDGET_BYTES}`]
+    : [];
+}
+
+/** prebuild writes android/ into the project; run it on a copy so the checkout stays clean. */
+function prebuiltCopy(work: string): string {
+  const copy = join(work, 'project');
+  const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: projectRoot, encoding: 'utf8' })
+    .split('\0')
+    .filter(Boolean);
+  for (const file of tracked)
+    cpSync(join(projectRoot, file), join(copy, file), { recursive: true });
+  symlinkSync(join(projectRoot, 'node_modules'), join(copy, 'node_modules'));
+  npx(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy, RELEASE_ENV);
+  return copy;
 }
 
 function main(): void {
   const work = mkdtempSync(join(tmpdir(), 'ostrel-android-'));
   try {
-    const bundleDir = join(work, 'bundle');
-    run(['expo', 'export', '--platform', 'android', '--output-dir', bundleDir], root, RELEASE_ENV);
-    console.log(
-      `Android JavaScript bundle: ${bytesUnder(bundleDir, '.hbc') + bytesUnder(bundleDir, '.js')} bytes`,
-    );
+    step('a release export without https addresses is refused', () => releaseRefusal(work));
 
-    // prebuild writes android/ into the project; run it on a copy so the checkout stays clean.
-    const copy = join(work, 'project');
-    const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' })
-      .split('\0')
-      .filter(Boolean);
-    for (const file of tracked) cpSync(join(root, file), join(copy, file), { recursive: true });
-    symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
-    run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy);
-    const manifestPath = join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
-    const problems = checkManifest(readFileSync(manifestPath, 'utf8'));
-    if (problems.length > 0) {
-      console.error(`Android manifest check failed:\n  ${problems.join('\n  ')}`);
-      process.exitCode = 1;
-      return;
-    }
-    console.log(
-      `Android manifest: permissions ${EXPECTED.map((p) => p.split('.').pop()).join(', ')}; no cleartext; secure store excluded from backups`,
+    const exported = join(work, 'export');
+    exportAndroid(exported);
+    const bundle = bundleFileIn(exported);
+    step('the bundle runs under Hermes', () => (smokeTest(exported) ? [] : ['see above']));
+    step('the bytecode keeps within its budget', () => bytecodeProblems(bundle, work));
+    step('the export ships only what the app draws', () => assetProblems(exportedAssets(exported)));
+
+    const copy = prebuiltCopy(work);
+    const android = join(copy, 'android');
+    step('the merged manifest asks for exactly the app permissions', () => {
+      const app = readFileSync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+      const libraries = libraryManifestPaths(copy);
+      const merged = mergedPermissions(app, readAll(libraries));
+      console.log(`     ${libraries.length} library manifests merged: ${merged.join(', ')}`);
+      return JSON.stringify(merged) === JSON.stringify(EXPECTED_PERMISSIONS)
+        ? []
+        : [
+            `the merged permissions are ${merged.join(', ')}; expected ${EXPECTED_PERMISSIONS.join(', ')}`,
+          ];
+    });
+    const version = (
+      JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { version: string }
+    ).version;
+    step('the generated Android settings', () =>
+      settingsProblems(android, versionCodeFor(version)),
     );
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
+  if (failures.length > 0) process.exitCode = 1;
 }
 
 main();

@@ -14,6 +14,7 @@ render() { # source width height target
 }
 render splash.svg 720 1280 Ostrel_Scanner.png
 render icon.svg 1024 1024 icon.png
+render adaptive_icon_foreground.svg 1024 1024 adaptive_icon_foreground.png
 render onboarding_scan.svg 1080 1136 onboarding_scan.png
 render onboarding_activate.svg 1080 1136 onboarding_activate.png
 render no_data.svg 600 600 no_data.png

@@ -1,10 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
 import { AppStateScope } from '@/state/app_state_context';
 import { WithServices } from '@/test/services';
 import { KivoAppState } from '@/state/app_state';
+import { KivoTheme } from '@/ui/theme';
 import { MyApp, SPLASH_MS } from './main';
+
+const statusBarStyle = () =>
+  jest
+    .requireMock<{ __currentStyle: () => string | undefined }>('expo-status-bar')
+    .__currentStyle();
 
 jest.mock('@/features/onboarding/onboarding_page', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
@@ -60,5 +67,32 @@ describe('MyApp', () => {
     });
     expect(screen.queryByLabelText('Ostrel QR Scanner')).toBeNull();
     jest.useRealTimers();
+  });
+});
+
+describe('the status bar', () => {
+  test.each([
+    ['the light palette', 'false', 'dark'],
+    ['the dark palette', 'true', 'light'],
+  ])('over %s its icons are %s', async (_palette, stored, icons) => {
+    await AsyncStorage.setItem('__theme_mode__', stored);
+    await KivoTheme.initialize();
+    render(
+      <AppStateScope
+        state={
+          new KivoAppState(async () => ({
+            getItem: async () => null,
+            setItem: async () => {},
+            deleteItem: async () => {},
+          }))
+        }
+      >
+        <MyApp />
+      </AppStateScope>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(statusBarStyle()).toBe(icons);
   });
 });

@@ -2,7 +2,9 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { createPlatformServices } from '@/app/platform_services';
 import { AppServicesScope } from '@/features/app_services';
@@ -20,6 +22,7 @@ import { SignUpWidget } from '@/features/account/sign_up_page';
 import { ScannerScreenWidget } from '@/features/scanner/scanner_screen';
 import { settingsProblems } from '@/config/settings';
 import { SplashImage } from '@/app/splash_image';
+import { hideNativeSplashAfterFrame, keepNativeSplash } from '@/app/native_splash';
 
 export const SPLASH_MS = 1000;
 
@@ -37,21 +40,26 @@ export function MyApp() {
   const notifier = AppStateNotifier.instance;
   const router = useMemo(() => createRouter(notifier, pages), [notifier]);
   const phone = useColorScheme();
+  const dark = brightnessFor(themeMode, phone) === 'dark';
 
   useEffect(() => {
     const timer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
     return () => clearTimeout(timer);
   }, [notifier]);
+  useEffect(() => hideNativeSplashAfterFrame(), []);
 
   return (
     <ThemeModeContext.Provider value={themeMode}>
-      <KivoRouterView router={router} dark={brightnessFor(themeMode, phone) === 'dark'} />
+      {/* Dark icons on the light palette, light ones on the dark palette. */}
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <KivoRouterView router={router} dark={dark} />
     </ThemeModeContext.Provider>
   );
 }
 
 /** Shown instead of the app when the build's settings are unusable. */
 function SettingsProblemPage({ problems }: { problems: readonly string[] }) {
+  useEffect(() => hideNativeSplashAfterFrame(), []);
   return (
     <View style={styles.problem} accessibilityRole="alert">
       <Text style={styles.problemTitle}>This build cannot start</Text>
@@ -107,18 +115,22 @@ function Root({ ready }: { ready: Promise<KivoAppState> }) {
   if (!appState || !services) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppServicesScope services={services}>
-          <AppStateScope state={appState}>
-            <MyApp />
-          </AppStateScope>
-        </AppServicesScope>
+      {/* The metrics known at start: the first frame is laid out inside the bars already. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <KeyboardProvider>
+          <AppServicesScope services={services}>
+            <AppStateScope state={appState}>
+              <MyApp />
+            </AppStateScope>
+          </AppServicesScope>
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
 export async function main(): Promise<void> {
+  keepNativeSplash();
   const ready = prepare();
   // Android needs the root registered while the bundle loads; it draws nothing until ready.
   registerRootComponent(() => <Root ready={ready} />);

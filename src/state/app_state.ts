@@ -6,14 +6,9 @@ import { Emitter } from '@/lib/emitter';
 import type { JsonValue } from '@/lib/json';
 import { openSecureStore } from '@/state/secure_store';
 import type { SecureStore } from '@/state/secure_store/types';
+import { STORE_KEYS } from '@/state/store_keys';
 
-const KEY = {
-  onboard: 'kivo_onboard',
-  sessionId: 'kivo_sessionId',
-  response: 'kivo_response',
-  latitude: 'kivo_latitude',
-  longitude: 'kivo_longitude',
-} as const;
+const KEY = STORE_KEYS;
 
 // One lock for the whole process: writes reach the store in the order the setters ran.
 const writeLock = new Mutex();

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateScope } from '@/state/app_state_context';
@@ -144,4 +144,22 @@ test('Signup and Continue open their pages on top; back returns to the form as l
   expect(screen.getByRole('combobox', { name: 'Select Workspace' })).toHaveAccessibilityValue({
     text: 'Northwind Foods',
   });
+});
+
+test('with the keyboard up, the fields keep what was typed and Login still logs in', async () => {
+  installFakeAccountService();
+  const { user } = renderLoginPage();
+  await user.type(await screen.findByLabelText('Username'), DEMO.username);
+  // What Android sends when the keyboard has opened over the lower part of the screen.
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { screenX: 0, screenY: 560, width: 412, height: 300 },
+      duration: 250,
+      easing: 'keyboard',
+    });
+  });
+  await user.type(screen.getByLabelText('Password'), DEMO.password);
+  expect(screen.getByLabelText('Username')).toHaveDisplayValue(DEMO.username);
+  await user.press(screen.getByRole('button', { name: 'Login' }));
+  expect(await screen.findByRole('combobox', { name: 'Select Workspace' })).toBeOnTheScreen();
 });

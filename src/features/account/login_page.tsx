@@ -2,7 +2,9 @@
 // opens the scanner or the sign-up page on top of itself.
 
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { SafeAreaPage } from '@/ui/safe_area_page';
 
 import { LoginForm } from './login_form';
 import { KivoModel, usePageModel } from '@/ui/page_model';
@@ -46,10 +48,15 @@ export function LoginWidget() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    <SafeAreaPage style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       {/* A tap that no control takes leaves no text field focused and closes the keyboard: the
-          scroll view does it on Android ("handled"), the browser by itself on web. */}
-      <ScrollView keyboardShouldPersistTaps="handled">
+          scroll view does it on Android ("handled"), the browser by itself on web. With the
+          keyboard open the page scrolls the focused field and the Login button into view. */}
+      <KeyboardAwareScrollView
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={KEYBOARD_CLEARANCE}
+        testID="login-scroll"
+      >
         <View style={{ width: screen.width, height: screen.height }}>
           <LoginForm
             location={currentLocation.toString()}
@@ -58,10 +65,14 @@ export function LoginWidget() {
             onSignUp={() => navigator.pushNamed('SignUp')}
           />
         </View>
-      </ScrollView>
-    </View>
+      </KeyboardAwareScrollView>
+    </SafeAreaPage>
   );
 }
+
+// Room kept between the focused field and the keyboard: enough for the Login button under the
+// password field to stay in view as well.
+const KEYBOARD_CLEARANCE = 120;
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },

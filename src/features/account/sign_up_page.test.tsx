@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TEST_REGISTRATION_PAGE, WithServices } from '@/test/services';
 
@@ -15,9 +16,16 @@ const webView = () => screen.getByTestId('native-web-view');
 
 test('shows the registration page at twice the screen height, and reloads when it changes', () => {
   render(
-    <WithServices>
-      <SignUpWidget />
-    </WithServices>,
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 860 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <WithServices>
+        <SignUpWidget />
+      </WithServices>
+    </SafeAreaProvider>,
   );
   const { height, width } = Dimensions.get('window');
   expect(webView().props).toMatchObject({

@@ -1,7 +1,8 @@
 // The sign-up page: the account service's registration page in the embedded web view, twice as
 // high as the screen. The registration happens entirely in that page.
 
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { SafeAreaPage } from '@/ui/safe_area_page';
 
 import { KivoWebView } from '@/ui/web_view/kivo_web_view';
 import { KivoModel, usePageModel } from '@/ui/page_model';
@@ -24,7 +25,9 @@ export function SignUpWidget() {
     });
   };
   return (
-    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    // Inside the status bar and the cut-out, as every page; the web view scrolls its own page
+    // within the outer scroll view.
+    <SafeAreaPage style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       {/* The view is twice the screen's height: the page scrolls to reach its lower half. */}
       <ScrollView>
         <KivoWebView
@@ -33,7 +36,7 @@ export function SignUpWidget() {
           onOpenInBrowser={openInBrowser}
         />
       </ScrollView>
-    </View>
+    </SafeAreaPage>
   );
 }
 

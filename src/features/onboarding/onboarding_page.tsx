@@ -20,21 +20,13 @@ import {
 } from './onboarding_animations';
 import { PageIndicator } from './page_indicator';
 import { PagedView, type PagesController, usePagesController } from './paged_view';
+import { ONBOARDING_TEXTS } from './onboarding_texts';
+
+export { ONBOARDING_TEXTS } from './onboarding_texts';
 
 export const PAGE_COUNT = 3;
 const ARROW_MOVE_MS = 300;
 const DOT_MOVE_MS = 500;
-
-export const ONBOARDING_TEXTS = {
-  title1: 'Scan Ostrel QR Codes Only',
-  text1:
-    'The Ostrel QR Code application is the only source of QR codes that Ostrel Scanner is intended to scan. It guarantees the confidentiality and accuracy of the data within our company. Because Ostrel Scanner is limited to scanning Ostrel QR codes, you can scan with confidence.\n',
-  title2: 'Activating QR Codes and Scan ',
-  text2:
-    'You will receive a not active message after scanning a not activated Ostrel QR code; to activate, use the QR code app. Any embedded redirect links will become active and point you in the direction of the designated location once they are activated. Your conversations remain effective and safe with Ostrel Scanner.\n',
-  heading3: "Let's get started",
-  scan: 'Scan',
-} as const;
 
 const scanImage = require('../../../assets/images/onboarding_scan.png') as ImageSourcePropType;
 const activateImage =
@@ -266,7 +258,8 @@ export function OnboardingWidget() {
 
   return (
     <View
-      style={[styles.frame, { backgroundColor: theme.secondary }]}
+      // The pages start below the status bar and the cut-out; the colour runs on under them.
+      style={[styles.frame, { backgroundColor: theme.secondary, paddingTop: insets.top }]}
       // A tap that no control takes moves the focus off any field, which closes the keyboard.
       onStartShouldSetResponder={() => true}
       onResponderRelease={() => Keyboard.dismiss()}

@@ -15,6 +15,7 @@ import { errorText } from '@/lib/errors';
 import { useKivoTheme } from '@/ui/theme';
 import { TorchButton, usePinchZoom, useTorch, ZoomSteps } from './camera_controls';
 import { type CameraController, DetectionController } from './scan_flows';
+import { scannedText } from './scanned_text';
 
 // The web scanner runs only with a non-empty list.
 const BARCODE_SETTINGS = { barcodeTypes: [...SCANNED_BARCODE_TYPES] };
@@ -97,7 +98,7 @@ function ScannerCamera({ onQRViewCreated, zoom, onZoom }: Omit<CameraBlockProps,
   }, [controller, onQRViewCreated]);
 
   const onBarcodeScanned = useCallback(
-    (result: BarcodeScanningResult) => controller.deliver(result.data),
+    (result: BarcodeScanningResult) => controller.deliver(scannedText(result)),
     [controller],
   );
 

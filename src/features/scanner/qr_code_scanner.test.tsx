@@ -69,19 +69,24 @@ function json(status: number, value: unknown): Response {
   });
 }
 
-function cameraSees(text: string, times = 1) {
+/** The camera's event as Android sends it: ML Kit's display value, and the raw text if known. */
+function cameraReports(seen: { data: string; raw?: string }, times = 1) {
   act(() => {
     for (let i = 0; i < times; i++) {
       for (const onScanned of [...mockMountedCameras]) {
         onScanned({
           type: 'qr',
-          data: text,
+          ...seen,
           cornerPoints: [],
           bounds: { origin: { x: 0, y: 0 }, size: { width: 1, height: 1 } },
         });
       }
     }
   });
+}
+
+function cameraSees(text: string, times = 1) {
+  cameraReports({ data: text }, times);
 }
 
 beforeEach(() => {
@@ -315,5 +320,28 @@ describe('camera access', () => {
     await userEvent.press(screen.getByRole('button', { name: label }));
     if (canAskAgain) expect(requestPermission).toHaveBeenCalledTimes(1);
     else expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the text taken from the camera event', () => {
+  test.each([
+    ['the raw text, where the event carries it', { data: 'Ostrel cafe menu', raw: code(CHILD) }],
+    ['the display value, where there is no raw text', { data: code(CHILD) }],
+    ['the display value, where the raw text is empty', { data: code(CHILD), raw: '' }],
+  ])('a child code is read from %s', async (_case, seen) => {
+    renderScanner();
+    cameraReports(seen);
+    await waitFor(() =>
+      expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls[0]?.[0]).toBe(CAFE_LINK),
+    );
+    expect(sent).toContain('/api/v1/qrcode/scan-child-qrcode/');
+  });
+
+  test('a display value that looks like a company code does not stand in for other raw text', async () => {
+    renderScanner();
+    cameraReports({ data: code(CHILD), raw: 'WIFI:S:Cafe;T:WPA;P:secret;;' });
+    await screen.findByRole('button', { name: 'Scan Again' });
+    expect(sent).toEqual([]);
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });
 });

@@ -113,3 +113,12 @@ test('logged in, "Logout" forgets the session and the drawer shows "Login" at on
   expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith('kivo_sessionId');
   expect(await SecureStore.getItemAsync('kivo_sessionId')).toBe('');
 });
+
+test('over the green app bar the status bar icons are light, in both palettes', async () => {
+  renderScreen(appState);
+  await screen.findByRole('heading', { name: 'Scan QR Code' });
+  const current = jest
+    .requireMock<{ __currentStyle: () => string | undefined }>('expo-status-bar')
+    .__currentStyle();
+  expect(current).toBe('light');
+});

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/state/app_state_context';
@@ -14,6 +16,8 @@ import { KivoModel, usePageModel } from '@/ui/page_model';
 import { override, textStyle, useKivoTheme } from '@/ui/theme';
 import { useKivoNavigator } from '@/features/navigation';
 import { LeadingEdgeSwipe } from './leading_edge_swipe';
+import { MenuButton } from './menu_button';
+import { useHardwareBack } from '@/ui/hardware_back';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -34,6 +38,11 @@ export function ScannerScreenWidget() {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const [recentOpen, setRecentOpen] = useState(false);
   const closeRecent = useCallback(() => setRecentOpen(false), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const focused = useIsFocused();
+  // The drawer library leaves the back button alone: without this, back would leave the app
+  // with the drawer still open.
+  useHardwareBack(drawerOpen && focused, closeDrawer);
 
   // After the first frame: refresh the stored position, and draw once more.
   useEffect(() => {
@@ -110,7 +119,7 @@ export function ScannerScreenWidget() {
     <Drawer
       open={drawerOpen}
       onOpen={openDrawer}
-      onClose={() => setDrawerOpen(false)}
+      onClose={closeDrawer}
       renderDrawerContent={drawerContent}
       drawerType="front"
       swipeEnabled
@@ -124,6 +133,8 @@ export function ScannerScreenWidget() {
         }}
         style={[styles.page, { backgroundColor: theme.primaryBackground }]}
       >
+        {/* The bar under the status bar is green in both palettes: light icons over it. */}
+        {focused && <StatusBar style="light" />}
         <View
           style={[
             styles.appBar,
@@ -134,6 +145,10 @@ export function ScannerScreenWidget() {
             },
           ]}
         >
+          {/* Out of the flow, so the title stays centred on the bar. */}
+          <View style={[styles.leading, { top: insets.top }]}>
+            <MenuButton onPress={openDrawer} colour="#FFFFFF" />
+          </View>
           <Text
             role="heading"
             style={textStyle(
@@ -179,6 +194,12 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     borderRadius: 14,
     overflow: 'hidden',
+  },
+  leading: {
+    position: 'absolute',
+    start: 4,
+    height: APP_BAR_HEIGHT,
+    justifyContent: 'center',
   },
   drawer: { elevation: 16 },
   drawerContent: {

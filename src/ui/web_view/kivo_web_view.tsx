@@ -58,6 +58,8 @@ export function KivoWebView(props: KivoWebViewProps) {
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
+      // The pages that host it put it in a scroll view: its own page scrolls first.
+      nestedScrollEnabled
       webviewDebuggingEnabled={__DEV__}
     />
   );

@@ -1,0 +1,177 @@
+// The Fabric UI manager: keeps the committed tree of each root and reports what a person would
+// see on it (texts, pictures) whenever that changes. Only views that the Android binary has may be
+// created.
+(function (global) {
+  'use strict';
+  var smoke = global.__SMOKE_STANDINS__;
+  var config = global.__SMOKE_CONFIG__;
+  var views = {};
+  config.views.forEach(function (name) {
+    views[name] = 1;
+  });
+
+  var eventHandler = null;
+  var roots = {};
+  var lastSeen = '';
+
+  function node(tag, viewName, props, children, handle) {
+    return { tag: tag, viewName: viewName, props: props, children: children, handle: handle };
+  }
+  function merge(oldProps, newProps) {
+    var out = {};
+    var key;
+    for (key in oldProps) out[key] = oldProps[key];
+    for (key in newProps) out[key] = newProps[key];
+    return out;
+  }
+
+  function textOf(n) {
+    if (n.viewName === 'RCTRawText') return String(n.props.text);
+    return n.children.map(textOf).join('');
+  }
+  function hidden(n) {
+    var style = n.props;
+    return style && (style.display === 'none' || style.opacity === 0);
+  }
+  function collect(n, seen) {
+    if (hidden(n)) return;
+    if (n.viewName === 'RCTText' || n.viewName === 'RCTParagraph') {
+      var text = textOf(n);
+      if (text !== '') seen.texts.push(text);
+      return;
+    }
+    if (n.viewName === 'RCTImageView') {
+      var sources = n.props.source || n.props.src || [];
+      (Array.isArray(sources) ? sources : [sources]).forEach(function (source) {
+        if (source && source.uri) seen.images.push(String(source.uri));
+      });
+    }
+    n.children.forEach(function (child) {
+      collect(child, seen);
+    });
+  }
+
+  // Events that native views send by themselves once they are laid out.
+  var sent = {};
+  function nativeEvents(n) {
+    if (n.viewName === 'RNCSafeAreaProvider' && !sent[n.tag]) {
+      sent[n.tag] = true;
+      var w = smoke.WINDOW;
+      setTimeout(function () {
+        if (eventHandler) {
+          eventHandler(n.handle, 'topInsetsChange', {
+            insets: smoke.INSETS,
+            frame: { x: 0, y: 0, width: w.width, height: w.height },
+          });
+        }
+      }, 0);
+    }
+    n.children.forEach(nativeEvents);
+  }
+
+  var manager = {
+    createNode: function (tag, viewName, rootTag, props, handle) {
+      if (!views[viewName]) {
+        throw smoke.fault('view "' + viewName + '" is not in the Android binary');
+      }
+      return node(tag, viewName, props || {}, [], handle);
+    },
+    cloneNode: function (n) {
+      return node(n.tag, n.viewName, n.props, n.children.slice(), n.handle);
+    },
+    cloneNodeWithNewChildren: function (n) {
+      return node(n.tag, n.viewName, n.props, [], n.handle);
+    },
+    cloneNodeWithNewProps: function (n, props) {
+      return node(n.tag, n.viewName, merge(n.props, props), n.children.slice(), n.handle);
+    },
+    cloneNodeWithNewChildrenAndProps: function (n, props) {
+      return node(n.tag, n.viewName, merge(n.props, props), [], n.handle);
+    },
+    createChildSet: function () {
+      return [];
+    },
+    appendChild: function (parent, child) {
+      parent.children.push(child);
+    },
+    appendChildToSet: function (set, child) {
+      set.push(child);
+    },
+    completeRoot: function (rootTag, set) {
+      roots[rootTag] = set;
+      var seen = { texts: [], images: [] };
+      set.forEach(function (n) {
+        collect(n, seen);
+      });
+      set.forEach(nativeEvents);
+      var key = JSON.stringify(seen);
+      if (key !== lastSeen) {
+        lastSeen = key;
+        smoke.report('frame', seen);
+      }
+    },
+    registerEventHandler: function (handler) {
+      eventHandler = handler;
+    },
+    setIsJSResponder: function () {},
+    measure: function (n, callback) {
+      callback(0, 0, smoke.WINDOW.width, smoke.WINDOW.height, 0, 0);
+    },
+    measureInWindow: function (n, callback) {
+      callback(0, 0, smoke.WINDOW.width, smoke.WINDOW.height);
+    },
+    measureLayout: function (n, relative, onFail, onSuccess) {
+      onSuccess(0, 0, smoke.WINDOW.width, smoke.WINDOW.height);
+    },
+    getBoundingClientRect: function () {
+      return [0, 0, smoke.WINDOW.width, smoke.WINDOW.height];
+    },
+    sendAccessibilityEvent: function () {},
+    dispatchCommand: function () {},
+    setNativeProps: function () {},
+    configureNextLayoutAnimation: function () {},
+    findShadowNodeByTag_DEPRECATED: function () {
+      return null;
+    },
+    unstable_DefaultEventPriority: 32,
+    unstable_DiscreteEventPriority: 2,
+    unstable_ContinuousEventPriority: 8,
+    unstable_IdleEventPriority: 268435456,
+    unstable_getCurrentEventPriority: function () {
+      return 32;
+    },
+  };
+  global.nativeFabricUIManager = smoke.strict('nativeFabricUIManager', manager, [
+    'unstable_ContinuousEventPriority',
+  ]);
+  // React Native's DOM bindings over the same tree: the renderer links each root through them.
+  var W = smoke.WINDOW;
+  global.__SMOKE_TURBO__.NativeDOMCxx = {
+    linkRootNode: function (rootTag, handle) {
+      return node(rootTag, 'Root', {}, [], handle);
+    },
+    measure: function (n, callback) {
+      callback(0, 0, W.width, W.height, 0, 0);
+    },
+    measureInWindow: function (n, callback) {
+      callback(0, 0, W.width, W.height);
+    },
+    measureLayout: function (n, relative, onFail, onSuccess) {
+      onSuccess(0, 0, W.width, W.height);
+    },
+    getBoundingClientRect: function () {
+      return [0, 0, W.width, W.height];
+    },
+    isConnected: function () {
+      return true;
+    },
+    setNativeProps: function () {},
+  };
+
+  global.__SMOKE_FABRIC__ = {
+    roots: roots,
+    dispatch: function (n, type, payload) {
+      if (eventHandler) eventHandler(n.handle, type, payload);
+    },
+  };
+})(globalThis);

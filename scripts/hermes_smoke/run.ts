@@ -1,0 +1,209 @@
+// Runs an Android JavaScript bundle (plain JavaScript, not bytecode) in the Hermes VM of
+// hermes-engine-cli with the stand-ins of this folder, and reads what it reported.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ABSENT_MODULES, EXPO_VIEWS, KNOWN_CONSOLE_ERRORS, VIEWS } from './binary';
+
+const root = join(__dirname, '..', '..');
+const HOST_FILES = [
+  'host.js',
+  'modules.js',
+  'fabric.js',
+  'expo_modules.js',
+  'expo.js',
+  'worklets.js',
+];
+const VIRTUAL_TIME_LIMIT_MS = 20_000;
+const WALL_TIME_LIMIT_MS = 60_000;
+
+export interface SmokeEvent {
+  type: string;
+  /** Milliseconds on the run's virtual clock (timers fire at once, in order). */
+  at: number;
+  /** Milliseconds of real time since the host started. */
+  wall: number;
+  data: unknown;
+}
+
+export interface SmokeOptions {
+  expoConfig: unknown;
+  colorScheme?: 'light' | 'dark';
+  /** Leaves these modules out of the binary, to see the run fail as it should. */
+  without?: readonly string[];
+}
+
+export interface SmokeRun {
+  events: SmokeEvent[];
+  exitCode: number | null;
+  /** VM output that is no event: an uncaught error prints its stack here. */
+  otherOutput: string;
+}
+
+function hermesBinary(): string {
+  const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[
+    process.platform as 'linux' | 'darwin' | 'win32'
+  ];
+  if (!folder) throw new Error(`hermes-engine-cli has no VM for ${process.platform}`);
+  return join(root, 'node_modules', 'hermes-engine-cli', folder, 'hermes');
+}
+
+function reactNativeVersion(): unknown {
+  const version = (
+    JSON.parse(readFileSync(require.resolve('react-native/package.json'), 'utf8')) as {
+      version: string;
+    }
+  ).version;
+  const [major, minor, patch] = version.split('.').map((part) => Number.parseInt(part, 10));
+  return { major, minor, patch, prerelease: null };
+}
+
+export function runBundle(bundleFile: string, options: SmokeOptions): SmokeRun {
+  const without = new Set(options.without ?? []);
+  const config = {
+    virtualTimeLimitMs: VIRTUAL_TIME_LIMIT_MS,
+    reactNativeVersion: reactNativeVersion(),
+    colorScheme: options.colorScheme ?? 'light',
+    expoConfig: options.expoConfig,
+    views: VIEWS.filter((name) => !without.has(name)),
+    expoViews: EXPO_VIEWS,
+    absentModules: ABSENT_MODULES,
+    without: [...without],
+  };
+  const parts = [
+    `var __SMOKE_CONFIG__ = ${JSON.stringify(config)};`,
+    ...HOST_FILES.map((file) => readFileSync(join(__dirname, file), 'utf8')),
+    // The bundle starts a statement of its own.
+    ';',
+    readFileSync(bundleFile, 'utf8'),
+    ';',
+    readFileSync(join(__dirname, 'drive.js'), 'utf8'),
+  ];
+  const work = mkdtempSync(join(tmpdir(), 'ostrel-hermes-'));
+  try {
+    const script = join(work, 'smoke.js');
+    writeFileSync(script, parts.join('\n'));
+    const result = spawnSync(
+      hermesBinary(),
+      [
+        '-w',
+        '-lazy',
+        '-Xmicrotask-queue',
+        '-Xes6-proxy',
+        `-time-limit=${WALL_TIME_LIMIT_MS}`,
+        script,
+      ],
+      { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, timeout: WALL_TIME_LIMIT_MS + 10_000 },
+    );
+    if (result.error) throw result.error;
+    const events: SmokeEvent[] = [];
+    const other: string[] = [];
+    for (const line of `${result.stdout}\n${result.stderr}`.split('\n')) {
+      if (line.startsWith('@@smoke ')) events.push(JSON.parse(line.slice(8)) as SmokeEvent);
+      else if (line.trim() !== '') other.push(line);
+    }
+    return { events, exitCode: result.status, otherOutput: other.join('\n') };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+export interface StartExpectations {
+  storedKeys: readonly string[];
+  splashImage: RegExp;
+  firstPageTexts: readonly string[];
+  /** The status bar's icons once the app has drawn: dark-content or light-content. */
+  statusBarStyle: string;
+}
+
+export interface StartReport {
+  problems: string[];
+  /** Real milliseconds in the VM until the first page's texts were on screen. */
+  wallToTextsMs?: number;
+  /** Milliseconds on the app's clock until then (the splash phase included). */
+  appTimeToTextsMs?: number;
+}
+
+interface Frame {
+  texts: string[];
+  images: string[];
+}
+
+function text(data: unknown): string {
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+function consoleProblem(event: SmokeEvent): string | undefined {
+  const { level, text: line } = event.data as { level: string; text: string };
+  if (level !== 'error' && level !== 'warn') return undefined;
+  if (level === 'error' && KNOWN_CONSOLE_ERRORS.some((known) => known.test(line))) return undefined;
+  return `console.${level}: ${line.split('\n')[0]}`;
+}
+
+/** What a person would have seen at the start, judged against the expectations. */
+export function judgeStart(run: SmokeRun, expected: StartExpectations): StartReport {
+  const problems: string[] = [];
+  const { events } = run;
+  for (const event of events) {
+    if (event.type === 'fault') problems.push(`fault: ${text(event.data)}`);
+    if (event.type === 'time-limit') problems.push('the app kept timers going past the time limit');
+    if (event.type === 'console') {
+      const problem = consoleProblem(event);
+      if (problem) problems.push(problem);
+    }
+    if (event.type === 'error') {
+      const { where, text: line } = event.data as { where: string; text: string };
+      // React Native hands each console.error to the exceptions manager too: judged above.
+      if (!line.startsWith('console.error: '))
+        problems.push(`error in ${where}: ${line.split('\n')[0]}`);
+    }
+  }
+  if (run.exitCode !== 0) {
+    problems.push(`the VM exited with ${run.exitCode}: ${run.otherOutput.split('\n')[0] ?? ''}`);
+  }
+
+  const index = (predicate: (event: SmokeEvent) => boolean) => events.findIndex(predicate);
+  const registered = index((e) => e.type === 'registered');
+  if (registered < 0) problems.push('the bundle registered no root component');
+
+  const read = new Set(events.filter((e) => e.type === 'store-read').map((e) => text(e.data)));
+  const missing = expected.storedKeys.filter((key) => !read.has(key));
+  if (missing.length > 0) problems.push(`the stored fields ${missing.join(', ')} were not read`);
+
+  const frames = events.filter((e) => e.type === 'frame');
+  const frameData = (e: SmokeEvent) => e.data as Frame;
+  const splash = frames.find((e) =>
+    frameData(e).images.some((uri) => expected.splashImage.test(uri)),
+  );
+  const textsShown = frames.find((e) =>
+    expected.firstPageTexts.every((wanted) => frameData(e).texts.includes(wanted)),
+  );
+  if (!splash) problems.push('the splash picture was never on screen');
+  if (!textsShown) problems.push('the first onboarding page was never on screen');
+  if (splash && textsShown && events.indexOf(splash) > events.indexOf(textsShown)) {
+    problems.push('the onboarding page came before the splash');
+  }
+
+  const styles = events.filter((e) => e.type === 'status-bar').map((e) => text(e.data));
+  if (styles.at(-1) !== expected.statusBarStyle) {
+    problems.push(
+      `the status bar is ${styles.at(-1) ?? 'never set'}; expected ${expected.statusBarStyle}`,
+    );
+  }
+
+  const kept = index((e) => e.type === 'native-splash' && e.data === 'kept');
+  const hidden = index((e) => e.type === 'native-splash' && e.data === 'hidden');
+  if (kept < 0) problems.push('the native splash was not kept while the app started');
+  if (hidden < 0) problems.push('the native splash was never hidden');
+  if (splash && hidden >= 0 && hidden < events.indexOf(splash)) {
+    problems.push('the native splash was hidden before the splash picture was drawn');
+  }
+
+  return {
+    problems,
+    wallToTextsMs: textsShown?.wall,
+    appTimeToTextsMs: textsShown?.at,
+  };
+}

@@ -1,0 +1,203 @@
+// Android's back button on each state of the pages, as a person presses it on a phone.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { BarcodeScanningResult } from 'expo-camera';
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStateScope } from '@/state/app_state_context';
+import { KivoAppState } from '@/state/app_state';
+import type { RouteName } from '@/features/navigation';
+import { ScannerScreenWidget } from '@/features/scanner/scanner_screen';
+import { LoginWidget } from '@/features/account/login_page';
+import { SignUpWidget } from '@/features/account/sign_up_page';
+import { clearCachedLocationForTests } from '@/services/location/current_location';
+import { DEMO, installFakeAccountService } from '@/test/fake_account_service';
+import { pressHardwareBack, watchAppExit } from '@/test/hardware_back';
+import { WithServices } from '@/test/services';
+
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+  warmUpAsync: jest.fn(async () => ({})),
+  coolDownAsync: jest.fn(async () => ({})),
+}));
+const mockCameras = new Set<(result: BarcodeScanningResult) => void>();
+jest.mock('expo-camera', () => {
+  const { useEffect } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  return {
+    CameraView: (props: { onBarcodeScanned: (result: BarcodeScanningResult) => void }) => {
+      useEffect(() => {
+        mockCameras.add(props.onBarcodeScanned);
+        return () => {
+          mockCameras.delete(props.onBarcodeScanned);
+        };
+      }, [props.onBarcodeScanned]);
+      return <View testID="camera-view" />;
+    },
+    useCameraPermissions: () => [granted, async () => granted, async () => granted],
+  };
+});
+jest.mock('expo-location', () => ({
+  Accuracy: { BestForNavigation: 6 },
+  hasServicesEnabledAsync: jest.fn(async () => true),
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 48, longitude: 2.25 } })),
+}));
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return { WebView: () => <View testID="registration-page" /> };
+});
+
+const Stack = createNativeStackNavigator();
+const PHONE = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 48, left: 0, right: 0, bottom: 24 },
+};
+
+function renderApp(first: RouteName) {
+  const appState = new KivoAppState();
+  render(
+    <SafeAreaProvider initialMetrics={PHONE}>
+      <WithServices>
+        <AppStateScope state={appState}>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="scanner_screen" component={ScannerScreenWidget} />
+              <Stack.Screen name="Login" component={LoginWidget} />
+              <Stack.Screen name="SignUp" component={SignUpWidget} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppStateScope>
+      </WithServices>
+    </SafeAreaProvider>,
+  );
+  return { appState };
+}
+
+// The drawer slides by animated styles that jest's reanimated does not run: what the page tells
+// the drawer is what shows.
+const drawerIsOpen = () => (screen.UNSAFE_getByType(Drawer).props as { open: boolean }).open;
+
+let exits: jest.SpyInstance;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  clearCachedLocationForTests();
+  exits = watchAppExit();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function logIn(user: ReturnType<typeof userEvent.setup>) {
+  await user.type(await screen.findByLabelText('Username'), DEMO.username);
+  await user.type(screen.getByLabelText('Password'), DEMO.password);
+  await user.press(screen.getByRole('button', { name: 'Login' }));
+  await screen.findByRole('combobox', { name: 'Select Workspace' });
+}
+
+describe('on the scanner screen', () => {
+  test('with nothing open, back leaves the app', async () => {
+    renderApp('scanner_screen');
+    await screen.findByTestId('camera-view');
+    pressHardwareBack();
+    expect(exits).toHaveBeenCalledTimes(1);
+  });
+
+  test('the menu button opens the drawer; back closes it first, then leaves the app', async () => {
+    const user = userEvent.setup();
+    renderApp('scanner_screen');
+    await user.press(await screen.findByRole('button', { name: 'Open menu' }));
+    expect(drawerIsOpen()).toBe(true);
+
+    pressHardwareBack();
+    expect(exits).not.toHaveBeenCalled();
+    expect(drawerIsOpen()).toBe(false);
+
+    pressHardwareBack();
+    expect(exits).toHaveBeenCalledTimes(1);
+  });
+
+  test('back closes the invalid-code dialog and stays on the page', async () => {
+    renderApp('scanner_screen');
+    await screen.findByTestId('camera-view');
+    act(() => {
+      for (const onScanned of [...mockCameras]) {
+        onScanned({
+          type: 'qr',
+          data: 'https://qr.ostrel.example/c/33-something',
+          cornerPoints: [],
+          bounds: { origin: { x: 0, y: 0 }, size: { width: 1, height: 1 } },
+        });
+      }
+    });
+    // The dialog follows its message after three seconds.
+    await screen.findByText('Invalid QR Code', {}, { timeout: 5000 });
+    pressHardwareBack();
+    expect(screen.queryByText('Invalid QR Code')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Scan Again' })).toBeOnTheScreen();
+    expect(exits).not.toHaveBeenCalled();
+  });
+});
+
+describe('on the login page', () => {
+  test('back from the sign-up page returns to the form as it was left', async () => {
+    const user = userEvent.setup();
+    renderApp('Login');
+    await user.type(await screen.findByLabelText('Username'), 'demo');
+    await user.press(screen.getByRole('button', { name: 'Signup' }));
+    await screen.findByTestId('registration-page');
+
+    pressHardwareBack();
+    await waitFor(() => expect(screen.queryByTestId('registration-page')).toBeNull());
+    expect(screen.getByLabelText('Username')).toHaveDisplayValue('demo');
+    expect(exits).not.toHaveBeenCalled();
+  });
+
+  test('on the choice view, back leaves the app: nothing leads back to the credentials', async () => {
+    installFakeAccountService();
+    const user = userEvent.setup();
+    renderApp('Login');
+    await logIn(user);
+
+    pressHardwareBack();
+    expect(exits).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('combobox', { name: 'Select Workspace' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Password')).toBeNull();
+  });
+
+  test('back closes an open drop-down and keeps the choice view', async () => {
+    installFakeAccountService();
+    const user = userEvent.setup();
+    renderApp('Login');
+    await logIn(user);
+    await user.press(screen.getByRole('combobox', { name: 'Select Workspace' }));
+    expect(screen.getAllByRole('option').length).toBeGreaterThan(0);
+
+    pressHardwareBack();
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    expect(screen.getByRole('combobox', { name: 'Select Workspace' })).toBeOnTheScreen();
+    expect(exits).not.toHaveBeenCalled();
+  });
+
+  test('back from the scanner screen opened by Continue returns to the choice', async () => {
+    installFakeAccountService();
+    const user = userEvent.setup();
+    renderApp('Login');
+    await logIn(user);
+    await user.press(screen.getByRole('combobox', { name: 'Select Workspace' }));
+    const workspace = screen.getAllByRole('option')[0];
+    if (!workspace) throw new Error('no workspace to choose');
+    await user.press(workspace);
+    await user.press(screen.getByRole('button', { name: 'Continue' }));
+    await screen.findByTestId('camera-view');
+
+    pressHardwareBack();
+    await waitFor(() => expect(screen.queryByTestId('camera-view')).toBeNull());
+    expect(screen.getByRole('combobox', { name: 'Select Workspace' })).toBeOnTheScreen();
+    expect(exits).not.toHaveBeenCalled();
+  });
+});

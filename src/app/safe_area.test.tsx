@@ -1,0 +1,95 @@
+// Android 15+ draws every app edge to edge: each page must keep its content out from under the
+// status bar and the cut-out by itself.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import type * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStateScope } from '@/state/app_state_context';
+import { KivoAppState } from '@/state/app_state';
+import { ScannerScreenWidget } from '@/features/scanner/scanner_screen';
+import { LoginWidget } from '@/features/account/login_page';
+import { SignUpWidget } from '@/features/account/sign_up_page';
+import { OnboardingWidget } from '@/features/onboarding/onboarding_page';
+import { ONBOARDING_TEXTS } from '@/features/onboarding/onboarding_texts';
+import { WithServices } from '@/test/services';
+
+jest.mock('expo-web-browser', () => ({
+  warmUpAsync: jest.fn(async () => ({})),
+  coolDownAsync: jest.fn(async () => ({})),
+}));
+jest.mock('expo-camera', () => {
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  return {
+    CameraView: () => <View testID="camera-view" />,
+    useCameraPermissions: () => [granted, async () => granted, async () => granted],
+  };
+});
+jest.mock('expo-location', () => ({
+  Accuracy: { BestForNavigation: 6 },
+  hasServicesEnabledAsync: jest.fn(async () => true),
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: false })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: false })),
+  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 0, longitude: 0 } })),
+}));
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return { WebView: () => <View testID="registration-page" /> };
+});
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
+
+type ReactTestInstance = Awaited<ReturnType<typeof screen.findByText>>;
+
+const Stack = createNativeStackNavigator();
+// A phone with a tall cut-out and gesture navigation.
+const PHONE = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 52, left: 0, right: 0, bottom: 24 },
+};
+
+/** How far down the page an element starts, from the paddings and offsets above it. */
+function offsetFromTop(element: ReactTestInstance): number {
+  let offset = 0;
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const style = StyleSheet.flatten(
+      (node.props as { style?: ReactNative.StyleProp<object> }).style,
+    ) as { paddingTop?: unknown; marginTop?: unknown; top?: unknown } | undefined;
+    for (const value of [style?.paddingTop, style?.marginTop, style?.top]) {
+      if (typeof value === 'number') offset += value;
+    }
+  }
+  return offset;
+}
+
+function renderPage(page: ComponentType) {
+  render(
+    <SafeAreaProvider initialMetrics={PHONE}>
+      <WithServices>
+        <AppStateScope state={new KivoAppState()}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="page" component={page} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppStateScope>
+      </WithServices>
+    </SafeAreaProvider>,
+  );
+}
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['the introduction', OnboardingWidget, () => screen.findByText(ONBOARDING_TEXTS.title1)],
+  ['the scanner screen', ScannerScreenWidget, () => screen.findByText('Scan QR Code')],
+  ['the login page', LoginWidget, () => screen.findByLabelText('Username')],
+  ['the sign-up page', SignUpWidget, () => screen.findByTestId('registration-page')],
+])('%s starts below the status bar and the cut-out', async (_page, page, firstContent) => {
+  renderPage(page);
+  expect(offsetFromTop(await firstContent())).toBeGreaterThanOrEqual(PHONE.insets.top);
+});
