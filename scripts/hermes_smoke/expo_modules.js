@@ -28,6 +28,7 @@ globalThis.__SMOKE_EXPO_MODULES__ = function () {
     },
     // Looked up when their libraries load; the start calls none of their functions.
     ExpoHaptics: {},
+    ExponentImagePicker: {},
     ExpoLocation: {},
     ExpoCamera: {
       // iOS constants: the Android module has none.
@@ -37,9 +38,14 @@ globalThis.__SMOKE_EXPO_MODULES__ = function () {
       toggleRecordingAsyncAvailable: true,
     },
     ExpoWebBrowser: {},
+    // expo/fetch: its response class extends the native one when the module loads; the start
+    // sends no request.
+    ExpoFetchModule: {
+      NativeRequest: function NativeRequest() {},
+      NativeResponse: function NativeResponse() {},
+    },
     ExpoLinking: {},
     ExpoSystemUI: {},
-    ExpoDocumentPicker: {},
     ExpoSplashScreen: {
       preventAutoHideAsync: function () {
         report('native-splash', 'kept');
