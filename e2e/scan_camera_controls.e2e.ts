@@ -95,7 +95,8 @@ describe('the camera controls and the recent scans', () => {
     await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
     const link = `${app.sandbox.origin}/landing/active`;
     await openRecentScans(page);
-    const row = page.getByRole('button', { name: /^Open / });
+    // A row is named by what it opens; the app bar's "Open menu" is no row.
+    const row = page.getByRole('button', { name: /^Open (?!menu$)/ });
     await row.first().waitFor();
     assert.equal(await row.count(), 1);
     await page.getByText(link, { exact: true }).last().waitFor();
