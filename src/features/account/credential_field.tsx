@@ -5,7 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { FORM_COLOURS } from './form_colours';
+import { BLACK, FORM_COLOURS } from '@/ui/colours';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -40,7 +40,7 @@ export function CredentialField(props: CredentialFieldProps) {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={styles.input}
-          placeholderTextColor="#57636C"
+          placeholderTextColor={FORM_COLOURS.hint}
           {...inputProps}
         />
         {trailing}
@@ -65,22 +65,22 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: FORM_COLOURS.panel,
+    shadowColor: BLACK,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
   leading: { marginHorizontal: 12 },
-  input: { flex: 1, height: '100%', fontSize: 16, color: '#000000', paddingRight: 12 },
+  input: { flex: 1, height: '100%', fontSize: 16, color: FORM_COLOURS.text, paddingRight: 12 },
   label: {
     position: 'absolute',
     top: -10,
     left: 44,
     paddingHorizontal: 4,
     fontSize: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FORM_COLOURS.panel,
   },
   message: { color: FORM_COLOURS.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

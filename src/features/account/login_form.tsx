@@ -30,7 +30,7 @@ import {
 } from '@/services/account/account_client';
 import { CredentialField } from './credential_field';
 import { DropDownList } from './drop_down_list';
-import { FORM_COLOURS } from './form_colours';
+import { BLACK, FORM_COLOURS, WHITE } from '@/ui/colours';
 import {
   checkFields,
   type FieldMessages,
@@ -231,7 +231,7 @@ function MainButton(props: { label: string; isLoading: boolean; onPress(): void;
       style={({ pressed }) => [styles.mainButton, { width }, pressed && styles.pressed]}
     >
       {isLoading ? (
-        <ActivityIndicator color="#FFFFFF" size={30} style={styles.spinner} />
+        <ActivityIndicator color={WHITE} size={30} style={styles.spinner} />
       ) : (
         <Text style={styles.mainButtonText}>{label}</Text>
       )}
@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 20,
     paddingVertical: 24,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -329,7 +329,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  mainButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  mainButtonText: { color: WHITE, fontSize: 16, fontWeight: '600' },
   spinner: { width: 30, height: 30 },
   signUp: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
   signUpText: { color: FORM_COLOURS.green, fontSize: 15, fontWeight: '600' },

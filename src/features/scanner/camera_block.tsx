@@ -12,6 +12,7 @@ import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { type CameraController, DetectionController } from './scan_flows';
+import { BLACK, SCANNER_GREY, WHITE } from '@/ui/colours';
 
 // Every format the camera view decodes: no filter. The web scanner runs only with a non-empty list.
 const ALL_BARCODE_TYPES: BarcodeType[] = [
@@ -176,7 +177,7 @@ function CameraPermissionMessage({
 }
 
 const styles = StyleSheet.create({
-  camera: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  camera: { flex: 1, backgroundColor: BLACK, overflow: 'hidden' },
   veil: { flex: 1, backgroundColor: VEIL },
   cutOutRow: { height: CUT_OUT_SIZE, flexDirection: 'row' },
   cutOut: { width: CUT_OUT_SIZE, height: CUT_OUT_SIZE },
@@ -215,16 +216,16 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: CORNER_RADIUS,
   },
   permission: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  messageTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginBottom: 12 },
-  messageText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  messageTitle: { color: WHITE, fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  messageText: { color: WHITE, fontSize: 16, textAlign: 'center' },
   permissionButton: {
     marginTop: 20,
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 25,
-    backgroundColor: '#757575',
+    backgroundColor: SCANNER_GREY,
   },
-  permissionButtonText: { color: '#FFFFFF', fontSize: 18 },
+  permissionButtonText: { color: WHITE, fontSize: 18 },
   mountError: {
     ...StyleSheet.absoluteFillObject,
     alignItems: 'center',

@@ -12,6 +12,7 @@ import { FocusNode, KivoModel, usePageModel } from '@/ui/page_model';
 import { override, textStyle, useKivoTheme } from '@/ui/theme';
 import { useKivoNavigator } from '@/features/navigation';
 import { LeadingEdgeSwipe } from './leading_edge_swipe';
+import { WHITE } from '@/ui/colours';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -122,7 +123,7 @@ export function ScannerScreenWidget() {
             style={textStyle(
               override(theme.headlineMedium, {
                 fontFamily: 'Outfit',
-                color: '#FFFFFF',
+                color: WHITE,
                 fontSize: 22,
               }),
             )}
