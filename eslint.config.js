@@ -2,7 +2,6 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-
 // Which folder may import which: the tree is the architecture, and lint keeps it so.
 const layer = (...names) => names.map((name) => ({ group: [`@/${name}`, `@/${name}/**`] }));
 const climbing = { group: ['../*'], message: 'Import through the @/ alias.' };
@@ -80,9 +79,19 @@ module.exports = defineConfig([
     [...layer('app', 'main', 'features', 'ui', 'services', 'state', 'config', 'test'), ...reactUi],
     'lib/ is the bottom layer: plain code, no React, no other folder.',
   ),
-  boundaries(
-    ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
-    [],
-    '',
-  ),
+  boundaries(['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'], [], ''),
+  {
+    // Colours have names, in one place: a stray hex code is a colour nobody can find.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/colours.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Name the colour in src/ui/colours.ts.',
+        },
+      ],
+    },
+  },
 ]);

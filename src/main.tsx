@@ -109,7 +109,12 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: PROBLEM_PAGE.background },
+  problem: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: PROBLEM_PAGE.background,
+  },
   problemTitle: { fontSize: 20, fontWeight: '700', color: PROBLEM_PAGE.title, marginBottom: 12 },
   problemText: { fontSize: 16, color: PROBLEM_PAGE.text, marginBottom: 8 },
 });

@@ -13,6 +13,11 @@ import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { type CameraController, DetectionController } from './scan_flows';
 import { BLACK, SCANNER_GREY, WHITE } from '@/ui/colours';
+import { LIVE_REGION } from '@/ui/announce';
+import { fontFace } from '@/ui/fonts';
+import { headingProps } from '@/ui/heading';
+import { MIN_TOUCH } from '@/ui/touch';
+import { CAN_OPEN_SETTINGS, settingsHint } from './settings_hint';
 
 // Every format the camera view decodes: no filter. The web scanner runs only with a non-empty list.
 const ALL_BARCODE_TYPES: BarcodeType[] = [
@@ -41,6 +46,8 @@ const CORNER_RADIUS = 10;
 
 export interface CameraAccess {
   permission: PermissionResponse | null;
+  /** The last request the user tapped for was refused: the system asks no more. */
+  refusedAfterAsking: boolean;
   ask(): void;
 }
 
@@ -69,12 +76,16 @@ export function useCameraAccess(): CameraAccess {
   }, [getPermission]);
 
   const canAskAgain = permission?.canAskAgain ?? true;
+  const [refusedAfterAsking, setRefusedAfterAsking] = useState(false);
   const ask = useCallback(() => {
-    const asking = canAskAgain ? requestPermission() : Linking.openSettings();
+    const asking =
+      canAskAgain || !CAN_OPEN_SETTINGS
+        ? requestPermission().then((answer) => setRefusedAfterAsking(!answer.granted))
+        : Linking.openSettings();
     asking.catch((error: unknown) => debugLog(`Error asking for the camera: ${errorText(error)}`));
   }, [canAskAgain, requestPermission]);
 
-  return { permission, ask };
+  return { permission, refusedAfterAsking, ask };
 }
 
 interface CameraBlockProps {
@@ -87,7 +98,13 @@ export function CameraBlock({ access, onQRViewCreated }: CameraBlockProps) {
   const { permission } = access;
   if (!permission) return <View style={styles.camera} />;
   if (!permission.granted) {
-    return <CameraPermissionMessage canAskAgain={permission.canAskAgain} onAsk={access.ask} />;
+    return (
+      <CameraPermissionMessage
+        canAskAgain={permission.canAskAgain}
+        refused={access.refusedAfterAsking}
+        onAsk={access.ask}
+      />
+    );
   }
   return <ScannerCamera onQRViewCreated={onQRViewCreated} />;
 }
@@ -100,6 +117,7 @@ function ScannerCamera({
   // One controller per camera view: it goes with the view.
   const [controller] = useState(() => new DetectionController());
   const [mountError, setMountError] = useState<string | null>(null);
+  const [ready, setReady] = useState(false);
 
   useEffect(() => {
     onQRViewCreated(controller);
@@ -119,8 +137,16 @@ function ScannerCamera({
         barcodeScannerSettings={BARCODE_SETTINGS}
         onBarcodeScanned={onBarcodeScanned}
         onMountError={(event) => setMountError(event.message)}
+        onCameraReady={() => setReady(true)}
       />
       <AimingOverlay />
+      {!ready && mountError === null && (
+        <View style={styles.starting} pointerEvents="none">
+          <Text style={styles.startingText} {...LIVE_REGION}>
+            Starting camera…
+          </Text>
+        </View>
+      )}
       {mountError !== null && (
         <View style={styles.mountError} role="alert">
           <Text style={styles.messageText}>The camera could not start: {mountError}</Text>
@@ -152,24 +178,28 @@ function AimingOverlay() {
 
 function CameraPermissionMessage({
   canAskAgain,
+  refused,
   onAsk,
 }: {
   canAskAgain: boolean;
+  refused: boolean;
   onAsk: () => void;
 }) {
+  const blocked = !canAskAgain || refused;
+  const settings = !canAskAgain && CAN_OPEN_SETTINGS;
   return (
     <View style={[styles.camera, styles.permission]}>
-      <Text style={styles.messageTitle} role="heading">
+      <Text style={styles.messageTitle} {...headingProps(2)}>
         Camera access is off
       </Text>
-      <Text style={styles.messageText}>
-        {canAskAgain
-          ? 'The scanner needs the camera to read QR codes.'
-          : 'The scanner needs the camera to read QR codes. Allow it in the app settings.'}
+      <Text style={styles.messageText} {...LIVE_REGION}>
+        {blocked
+          ? `The scanner needs the camera to read QR codes. ${settingsHint('camera')}`
+          : 'The scanner needs the camera to read QR codes.'}
       </Text>
       <Pressable role="button" onPress={onAsk} style={styles.permissionButton}>
         <Text style={styles.permissionButtonText}>
-          {canAskAgain ? 'Allow camera' : 'Open settings'}
+          {settings ? 'Open settings' : 'Allow camera'}
         </Text>
       </Pressable>
     </View>
@@ -216,16 +246,30 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: CORNER_RADIUS,
   },
   permission: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  messageTitle: { color: WHITE, fontSize: 20, fontWeight: '700', marginBottom: 12 },
-  messageText: { color: WHITE, fontSize: 16, textAlign: 'center' },
+  messageTitle: {
+    color: WHITE,
+    fontSize: 20,
+    fontFamily: fontFace('Readex Pro', '700'),
+    marginBottom: 12,
+  },
+  messageText: {
+    color: WHITE,
+    fontSize: 16,
+    fontFamily: fontFace('Readex Pro', '400'),
+    textAlign: 'center',
+  },
+  starting: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  startingText: { color: WHITE, fontSize: 14, fontFamily: fontFace('Readex Pro', '400') },
   permissionButton: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     marginTop: 20,
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 25,
     backgroundColor: SCANNER_GREY,
   },
-  permissionButtonText: { color: WHITE, fontSize: 18 },
+  permissionButtonText: { color: WHITE, fontSize: 18, fontFamily: fontFace('Readex Pro', '400') },
   mountError: {
     ...StyleSheet.absoluteFillObject,
     alignItems: 'center',
