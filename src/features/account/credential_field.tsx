@@ -2,9 +2,10 @@
 // control and a message under it.
 
 import { MaterialIcons } from '@expo/vector-icons';
-import { type ComponentProps, type ReactNode, useState } from 'react';
+import { type ComponentProps, type ReactNode, type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { LIVE_REGION } from '@/ui/announce';
 import { BLACK, FORM_COLOURS } from '@/ui/colours';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -18,10 +19,12 @@ export interface CredentialFieldProps {
   message?: string;
   trailing?: ReactNode;
   inputProps?: TextInputProps;
+  inputRef?: Ref<TextInput>;
 }
 
 export function CredentialField(props: CredentialFieldProps) {
-  const { label, icon, value, onChangeText, error, message, trailing, inputProps } = props;
+  const { label, icon, value, onChangeText, error, message, trailing, inputProps, inputRef } =
+    props;
   const [focused, setFocused] = useState(false);
   const outline = error ? FORM_COLOURS.error : focused ? FORM_COLOURS.green : FORM_COLOURS.panel;
   return (
@@ -32,9 +35,13 @@ export function CredentialField(props: CredentialFieldProps) {
           size={24}
           color={error ? FORM_COLOURS.error : FORM_COLOURS.darkGreen}
           style={styles.leading}
+          aria-hidden
+          importantForAccessibility="no"
         />
         <TextInput
+          ref={inputRef}
           accessibilityLabel={label}
+          aria-invalid={error}
           value={value}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
@@ -52,7 +59,11 @@ export function CredentialField(props: CredentialFieldProps) {
           {label}
         </Text>
       </View>
-      {message !== undefined && <Text style={styles.message}>{message}</Text>}
+      {message !== undefined && (
+        <Text style={styles.message} {...LIVE_REGION}>
+          {message}
+        </Text>
+      )}
     </View>
   );
 }
@@ -73,7 +84,16 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   leading: { marginHorizontal: 12 },
-  input: { flex: 1, height: '100%', fontSize: 16, color: FORM_COLOURS.text, paddingRight: 12 },
+  // The outline shows the focus; the browser's own ring would sit inside it.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    fontSize: 16,
+    color: FORM_COLOURS.text,
+    paddingRight: 12,
+    outlineWidth: 0,
+  },
   label: {
     position: 'absolute',
     top: -10,

@@ -12,6 +12,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  type TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -20,6 +21,8 @@ import { useAppStateObject } from '@/state/app_state_context';
 import type { KivoAppState } from '@/state/app_state';
 import { debugLog } from '@/lib/debug_log';
 import { useKivoTheme } from '@/ui/theme';
+import { LIVE_REGION, useAnnouncement } from '@/ui/announce';
+import { MIN_TOUCH } from '@/ui/touch';
 import { settings } from '@/config/settings';
 import {
   type AccountData,
@@ -86,6 +89,10 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   // What logins yield; filled in place by the account sequence, read when drawing.
   const account = useRef<AccountData>(initialAccountData());
 
+  const passwordField = useRef<TextInput>(null);
+  useAnnouncement(flags.loginFailed ? REFUSAL_MESSAGE : '');
+  useAnnouncement([messages.username, messages.password].filter(Boolean).join(' '));
+
   const togglePasswordVisibility = () => setPasswordVisible((visible) => !visible);
 
   const submitForm = async (fields: LoginFields) => {
@@ -138,7 +145,8 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
 
   return (
     <View style={styles.centre}>
-      <View style={styles.panel}>
+      {/* A form on web, so password managers offer to save and Enter has a home. */}
+      <View style={styles.panel} role="form" aria-label="Login">
         <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Ostrel" />
         <CredentialField
           label="Username"
@@ -152,11 +160,15 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
             autoCorrect: false,
             autoComplete: 'username',
             textContentType: 'username',
+            returnKeyType: 'next',
+            submitBehavior: 'submit',
+            onSubmitEditing: () => passwordField.current?.focus(),
           }}
         />
         <CredentialField
           label="Password"
           icon="vpn-key"
+          inputRef={passwordField}
           value={password}
           onChangeText={setPassword}
           error={flags.fieldError}
@@ -170,6 +182,8 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
             textContentType: 'password',
             // A shown password must not feed the keyboard's suggestions either.
             keyboardType: passwordVisible ? 'visible-password' : 'default',
+            returnKeyType: 'go',
+            onSubmitEditing: onLogin,
           }}
           trailing={
             <Pressable
@@ -187,7 +201,11 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
             </Pressable>
           }
         />
-        {flags.loginFailed && <Text style={styles.refusal}>{REFUSAL_MESSAGE}</Text>}
+        {flags.loginFailed && (
+          <Text style={styles.refusal} role="alert" {...LIVE_REGION}>
+            {REFUSAL_MESSAGE}
+          </Text>
+        )}
         <LoginButton dropped={flags.loginFailed} isLoading={flags.isLoading} onPress={onLogin} />
         <Pressable role="button" onPress={onSignUp} style={styles.signUp} hitSlop={8}>
           <Text style={styles.signUpText}>Signup</Text>
@@ -319,7 +337,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   logo: { width: 240, height: 100, marginBottom: 24 },
-  eye: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  eye: { width: MIN_TOUCH, height: '100%', alignItems: 'center', justifyContent: 'center' },
   refusal: { color: FORM_COLOURS.error, fontSize: 14, marginBottom: 8, textAlign: 'center' },
   mainButton: {
     height: 50,
@@ -331,7 +349,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   mainButtonText: { color: WHITE, fontSize: 16, fontWeight: '600' },
   spinner: { width: 30, height: 30 },
-  signUp: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
+  signUp: {
+    marginTop: 16,
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   signUpText: { color: FORM_COLOURS.green, fontSize: 15, fontWeight: '600' },
   profile: { width: 160, height: 160, borderRadius: 80, marginBottom: 16 },
   username: { fontSize: 20, fontWeight: '600', marginBottom: 24 },

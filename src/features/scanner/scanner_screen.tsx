@@ -12,6 +12,8 @@ import { FocusNode, KivoModel, usePageModel } from '@/ui/page_model';
 import { override, textStyle, useKivoTheme } from '@/ui/theme';
 import { useKivoNavigator } from '@/features/navigation';
 import { LeadingEdgeSwipe } from './leading_edge_swipe';
+import { SnackBarHost } from './launch_failure_snack_bar';
+import { MIN_TOUCH } from '@/ui/touch';
 import { WHITE } from '@/ui/colours';
 
 const APP_BAR_HEIGHT = 56;
@@ -58,21 +60,38 @@ export function ScannerScreenWidget() {
     redraw();
   };
 
+  // A closed drawer is off screen: no Tab stop and nothing for the screen reader.
+  const hidden = !drawerOpen;
   const drawerContent = () => (
-    <View style={styles.drawerContent}>
+    <View
+      style={styles.drawerContent}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
       {appState.sessionId === '' ? (
-        <Pressable role="button" onPress={() => navigator.goNamed('Login')}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Login"
+          focusable={!hidden}
+          onPress={() => navigator.goNamed('Login')}
+          style={styles.loginItem}
+        >
           <Text
             style={[
               textStyle(override(theme.bodyMedium, { fontFamily: 'Readex Pro', fontSize: 24 })),
-              styles.loginItem,
             ]}
           >
             Login
           </Text>
         </Pressable>
       ) : (
-        <Pressable role="button" onPress={logout} style={styles.logoutItem}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Logout"
+          focusable={!hidden}
+          onPress={logout}
+          style={styles.logoutItem}
+        >
           <Text
             style={textStyle(
               override(theme.bodyMedium, {
@@ -84,7 +103,14 @@ export function ScannerScreenWidget() {
           >
             Logout
           </Text>
-          <MaterialIcons name="login" size={24} color={theme.tertiary} style={styles.logoutIcon} />
+          <MaterialIcons
+            name="login"
+            size={24}
+            color={theme.tertiary}
+            style={styles.logoutIcon}
+            aria-hidden
+            importantForAccessibility="no"
+          />
         </Pressable>
       )}
     </View>
@@ -102,6 +128,7 @@ export function ScannerScreenWidget() {
     >
       <Pressable
         accessible={false}
+        focusable={false}
         onPress={() => {
           // Focusing the page's own node or dropping the focus both close the keyboard.
           Keyboard.dismiss();
@@ -131,10 +158,12 @@ export function ScannerScreenWidget() {
             Scan QR Code
           </Text>
         </View>
-        <View style={[styles.body, { height: height * 0.85 }]}>
-          <QrCodeScanner />
-        </View>
-        <LeadingEdgeSwipe onSwipe={openDrawer} />
+        <SnackBarHost>
+          <View style={[styles.body, { height: height * 0.85 }]}>
+            <QrCodeScanner />
+          </View>
+          <LeadingEdgeSwipe onSwipe={openDrawer} />
+        </SnackBarHost>
       </Pressable>
     </Drawer>
   );
@@ -166,7 +195,13 @@ const styles = StyleSheet.create({
     paddingBottom: 50,
     alignItems: 'flex-start',
   },
-  loginItem: { marginBottom: 20 },
-  logoutItem: { flexDirection: 'row', alignItems: 'center', marginEnd: 20 },
+  loginItem: { minHeight: MIN_TOUCH, justifyContent: 'center', marginBottom: 20 },
+  logoutItem: {
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginEnd: 20,
+  },
   logoutIcon: { marginStart: 10 },
 });
