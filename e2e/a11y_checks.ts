@@ -1,5 +1,7 @@
 // Accessibility figures of the page as drawn: axe-core's violations, the contrast of named
 // texts, the smallest touch target and texts running past their card or the screen.
+import { join } from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
@@ -42,30 +44,15 @@ export function countByImpact(findings: AxeFinding[]): Record<Impact, number> {
   return counts;
 }
 
+declare function contrastOfElement(element: Element): number;
+
 /** The contrast of a text against the first drawn background behind it. */
-export function contrastOf(text: Locator): Promise<number> {
-  return text.evaluate((element) => {
-    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
-    const channel = (value: number) => {
-      const c = value / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    };
-    const luminance = ([r = 0, g = 0, b = 0]: number[]) =>
-      0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-    let node: Element | null = element;
-    let background = [255, 255, 255];
-    while (node) {
-      const parts = rgb(getComputedStyle(node).backgroundColor);
-      if (parts.length === 3 || (parts[3] ?? 0) > 0.5) {
-        background = parts.slice(0, 3);
-        break;
-      }
-      node = node.parentElement;
-    }
-    const a = luminance(rgb(getComputedStyle(element).color));
-    const b = luminance(background);
-    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-  });
+export async function contrastOf(text: Locator): Promise<number> {
+  const page = text.page();
+  if (!(await page.evaluate(() => 'contrastOfElement' in window))) {
+    await page.addScriptTag({ path: join(__dirname, 'contrast.js') });
+  }
+  return text.evaluate((element) => contrastOfElement(element));
 }
 
 /** The lowest contrast among every visible text of the page. */
@@ -92,7 +79,7 @@ export function smallestTarget(page: Page): Promise<{ side: number; name: string
   return page.evaluate(() => {
     let smallest = { side: Infinity, name: '' };
     for (const element of Array.from(
-      document.querySelectorAll('[role="button"], button, a, input, [tabindex="0"]'),
+      document.querySelectorAll('[role="button"], [role="tab"], button, a, input, [tabindex="0"]'),
     )) {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;

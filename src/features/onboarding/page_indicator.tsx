@@ -44,7 +44,7 @@ function Dot({
   });
   return (
     <Pressable
-      accessibilityRole="button"
+      role="tab"
       accessibilityLabel={`Page ${index + 1} of ${count}`}
       aria-selected={selected}
       onPress={() => onPress(index)}
@@ -86,7 +86,12 @@ export function PageIndicator({
       />,
     );
   }
-  return <View style={styles.row}>{dots}</View>;
+  // Tabs of one list: a button may not carry "selected", a tab may.
+  return (
+    <View style={styles.row} role="tablist">
+      {dots}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
