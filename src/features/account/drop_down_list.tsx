@@ -75,6 +75,7 @@ export function DropDownList({ items, value, hint, width, onChange }: DropDownLi
         accessibilityLabel={hint}
         accessibilityValue={value === undefined ? undefined : { text: value }}
         accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={open}
         style={[styles.field, { width }]}
       >

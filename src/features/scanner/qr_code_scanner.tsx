@@ -194,7 +194,7 @@ function ChildRow({ entry, onPress }: { entry: ChildQrCodeEntry; onPress: () => 
   // A picture that fails to load leaves its grey square; the row stays usable.
   return (
     <View style={styles.card}>
-      <Pressable role="button" accessibilityLabel={name} onPress={onPress} style={styles.box}>
+      <Pressable role="button" onPress={onPress} style={styles.box}>
         <View style={styles.picture}>
           {image !== '' && <Image source={{ uri: image }} style={styles.picture} />}
         </View>
