@@ -103,11 +103,8 @@ for (const palette of PALETTES) {
 
       await run.camera.show(app.sandbox.sampleText('child-403'));
       await pressScanAgain(page);
-      await page
-        .getByText(/Status Code|not found|Exception/i)
-        .first()
-        .waitFor();
-      await atLeast(page, /Status Code|not found|Exception/i, 4.5);
+      await page.getByText('This QR code is not activated yet').waitFor();
+      await atLeast(page, 'This QR code is not activated yet', 4.5);
       await checkScreen(page, 'scanner with an error', palette);
 
       await run.camera.show(app.sandbox.sampleText('invalid-prefix'));

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIALOG, OPEN_LINK_GREEN, STRONG_RED, WHITE } from '@/ui/colours';
@@ -17,8 +18,16 @@ export function InvalidCodeDialog({
   onCancel: () => void;
 }) {
   const colours = DIALOG[useBrightness()];
+  const firstAction = useRef<View>(null);
+  const shown = address !== null;
+  // The keyboard and the screen reader start on the first action, not on the dialog's frame.
+  useEffect(() => {
+    if (!shown) return;
+    const frame = requestAnimationFrame(() => firstAction.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
   return (
-    <Modal visible={address !== null} transparent animationType="none" onRequestClose={onCancel}>
+    <Modal visible={shown} transparent animationType="none" onRequestClose={onCancel}>
       {/* The backdrop is no stop for Tab or the screen reader: focus goes to the first button. */}
       <Pressable style={styles.backdrop} onPress={onCancel} accessible={false} focusable={false}>
         {/* Taps inside the dialog stay inside it. */}
@@ -27,6 +36,7 @@ export function InvalidCodeDialog({
           role="alertdialog"
           aria-modal
           accessibilityLabel="Invalid QR Code"
+          focusable={false}
           onStartShouldSetResponder={() => true}
         >
           <Text style={[styles.title, { color: colours.title }]} {...headingProps(2)}>
@@ -34,7 +44,12 @@ export function InvalidCodeDialog({
           </Text>
           <Text style={[styles.content, { color: colours.content }]}>{FOREIGN_CODE_TEXT}</Text>
           <View style={styles.actions}>
-            <Pressable role="button" onPress={onOpen} style={[styles.action, styles.open]}>
+            <Pressable
+              ref={firstAction}
+              role="button"
+              onPress={onOpen}
+              style={[styles.action, styles.open]}
+            >
               <Text style={styles.actionText}>Open Link</Text>
             </Pressable>
             <Pressable role="button" onPress={onCancel} style={[styles.action, styles.cancel]}>
