@@ -89,4 +89,18 @@ module.exports = defineConfig([
     'lib/ is the bottom layer: plain code, no React, no other folder.',
   ),
   boundaries(['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'], [], ''),
+  {
+    // Colours have names, in one place: a stray hex code is a colour nobody can find.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/colours.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Name the colour in src/ui/colours.ts.',
+        },
+      ],
+    },
+  },
 ]);

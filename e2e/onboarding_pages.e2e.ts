@@ -9,7 +9,7 @@ const TITLE_1 = 'Scan Ostrel QR Codes Only';
 const TITLE_2 = 'Activating QR Codes and Scan';
 const HEADING_3 = "Let's get started";
 
-const dot = (page: Page, n: number) => page.getByRole('button', { name: `Page ${n} of 3` });
+const dot = (page: Page, n: number) => page.getByRole('tab', { name: `Page ${n} of 3` });
 
 async function leftEdge(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();

@@ -76,16 +76,19 @@ describe('no stored position', () => {
     await app.close();
   });
 
-  test('the child flow shows the parse error in red and sends nothing', async () => {
-    await run.page.getByText('FormatException: Invalid double: ""', { exact: true }).waitFor();
+  test('the child flow says why and offers to allow location, and sends nothing', async () => {
+    await run.page.getByText(/^Location is needed to record where codes are scanned\./).waitFor();
+    await run.page.getByRole('button', { name: 'Allow location' }).waitFor();
+    assert.equal(await run.page.getByText('FormatException', { exact: false }).count(), 0);
     assert.deepEqual(qrRequests(app), []);
     assert.equal(run.logs.filter((line) => line.startsWith('Latitude: ')).length, 0);
   });
 
-  test('the master flow shows "Error processing QR code" and sends nothing', async () => {
+  test('the master flow says the same and sends nothing', async () => {
     await run.camera.show(app.sandbox.sampleText('master'));
     await pressScanAgain(run.page);
-    await run.page.getByText('Error processing QR code', { exact: true }).waitFor();
+    await run.page.getByText(/^Location is needed to record where codes are scanned\./).waitFor();
+    assert.equal(await run.page.getByText('Error processing QR code').count(), 0);
     assert.deepEqual(qrRequests(app), []);
   });
 });

@@ -14,6 +14,8 @@ export interface ScannerOptions {
   /** The browser's own geolocation; null leaves it ungranted. */
   geolocation?: { latitude: number; longitude: number } | null;
   sessionId?: string;
+  colorScheme?: 'light' | 'dark';
+  viewport?: { width: number; height: number };
 }
 
 /** A browser on the scanner screen, the introduction done and a position already stored. */
@@ -25,6 +27,8 @@ export async function openScanner(
     qrText: options.qrText,
     geolocation:
       options.geolocation === undefined ? { latitude: 48, longitude: 2.3522 } : options.geolocation,
+    ...(options.colorScheme ? { colorScheme: options.colorScheme } : {}),
+    ...(options.viewport ? { viewport: options.viewport } : {}),
   });
   const position = options.storedPosition === undefined ? STORED_POSITION : options.storedPosition;
   const entries: Record<string, string> = { kivo_onboard: 'true' };

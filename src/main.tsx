@@ -23,6 +23,7 @@ import { ScannerScreenWidget } from '@/features/scanner/scanner_screen';
 import { settingsProblems } from '@/config/settings';
 import { SplashImage } from '@/app/splash_image';
 import { hideNativeSplashAfterFrame, keepNativeSplash } from '@/app/native_splash';
+import { PROBLEM_PAGE } from '@/ui/colours';
 
 export const SPLASH_MS = 1000;
 
@@ -139,7 +140,12 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  problemTitle: { fontSize: 20, fontWeight: '700', color: '#B00020', marginBottom: 12 },
-  problemText: { fontSize: 16, color: '#14181B', marginBottom: 8 },
+  problem: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: PROBLEM_PAGE.background,
+  },
+  problemTitle: { fontSize: 20, fontWeight: '700', color: PROBLEM_PAGE.title, marginBottom: 12 },
+  problemText: { fontSize: 16, color: PROBLEM_PAGE.text, marginBottom: 8 },
 });

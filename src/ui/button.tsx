@@ -13,6 +13,7 @@ import {
 import { AutoSizeText } from './auto_size_text';
 import { DRAWS_RIPPLE, withOpacity } from './icon_button';
 import { type PressAction, usePressAction } from './press_action';
+import { WHITE } from './colours';
 
 export interface EdgeInsets {
   readonly start: number;
@@ -75,7 +76,7 @@ export function buttonLabel(text: string, options: KivoButtonOptions): string | 
   return options.textStyle?.fontSize === 0 ? undefined : text;
 }
 
-const DEFAULT_LABEL_COLOR = '#FFFFFF';
+const DEFAULT_LABEL_COLOR = WHITE;
 
 export interface ResolvedButtonStyle {
   fill: string | undefined;

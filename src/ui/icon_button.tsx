@@ -4,6 +4,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 
 import { useBrightness } from './theme';
 import { type PressAction, usePressAction } from './press_action';
+import { DEFAULT_ICON } from './colours';
 
 export type IconGlyph = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -71,8 +72,7 @@ export function resolveIconButtonColors(
 // Android draws its own press ripple; elsewhere a light layer in the icon colour shows the press.
 export const DRAWS_RIPPLE = Platform.OS === 'android';
 
-// The toolkit's own icon colour for an icon button that is given none.
-const DEFAULT_ICON_COLOR = { light: '#49454F', dark: '#CAC4D0' } as const;
+const DEFAULT_ICON_COLOR = DEFAULT_ICON;
 
 /** A '#RRGGBB' colour at the given opacity; other forms are returned unchanged. */
 export function withOpacity(color: string, opacity: number): string {

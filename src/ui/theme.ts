@@ -4,6 +4,7 @@ import { type ColorSchemeName, type TextStyle, useColorScheme } from 'react-nati
 
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
+import { DARK_PALETTE, LIGHT_PALETTE } from './colours';
 import { type FontFamily, type FontWeight, fontFace } from './fonts';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -120,25 +121,25 @@ export abstract class KivoTheme {
 }
 
 export class LightModeTheme extends KivoTheme {
-  readonly primary = '#088822';
-  readonly secondary = '#16E09A';
-  readonly tertiary = '#B3532C';
-  readonly alternate = '#E0E3E7';
-  readonly primaryText = '#14181B';
-  readonly secondaryText = '#57636C';
-  readonly primaryBackground = '#F1F4F8';
-  readonly info = '#FFFFFF';
+  readonly primary = LIGHT_PALETTE.primary;
+  readonly secondary = LIGHT_PALETTE.secondary;
+  readonly tertiary = LIGHT_PALETTE.tertiary;
+  readonly alternate = LIGHT_PALETTE.alternate;
+  readonly primaryText = LIGHT_PALETTE.primaryText;
+  readonly secondaryText = LIGHT_PALETTE.secondaryText;
+  readonly primaryBackground = LIGHT_PALETTE.primaryBackground;
+  readonly info = LIGHT_PALETTE.info;
 }
 
 export class DarkModeTheme extends KivoTheme {
-  readonly primary = '#1A7516';
-  readonly secondary = '#0B795A';
-  readonly tertiary = '#EE8B60';
-  readonly alternate = '#262D34';
-  readonly primaryText = '#FFFFFF';
-  readonly secondaryText = '#95A1AC';
-  readonly primaryBackground = '#1D2428';
-  readonly info = '#FFFFFF';
+  readonly primary = DARK_PALETTE.primary;
+  readonly secondary = DARK_PALETTE.secondary;
+  readonly tertiary = DARK_PALETTE.tertiary;
+  readonly alternate = DARK_PALETTE.alternate;
+  readonly primaryText = DARK_PALETTE.primaryText;
+  readonly secondaryText = DARK_PALETTE.secondaryText;
+  readonly primaryBackground = DARK_PALETTE.primaryBackground;
+  readonly info = DARK_PALETTE.info;
 }
 
 /** The stored entry is a bool written as text; anything else follows the phone. */

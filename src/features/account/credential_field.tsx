@@ -2,10 +2,11 @@
 // control and a message under it.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, type ReactNode, useState } from 'react';
+import { type ComponentProps, type ReactNode, type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { FORM_COLOURS } from './form_colours';
+import { LIVE_REGION } from '@/ui/announce';
+import { BLACK, FORM_COLOURS } from '@/ui/colours';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -23,10 +24,12 @@ export interface CredentialFieldProps {
    * controlled input's value into its HTML attribute on web), which a password needs.
    */
   uncontrolled?: boolean;
+  inputRef?: Ref<TextInput>;
 }
 
 export function CredentialField(props: CredentialFieldProps) {
-  const { label, icon, value, onChangeText, error, message, trailing, inputProps } = props;
+  const { label, icon, value, onChangeText, error, message, trailing, inputProps, inputRef } =
+    props;
   const [focused, setFocused] = useState(false);
   const outline = error ? FORM_COLOURS.error : focused ? FORM_COLOURS.green : FORM_COLOURS.panel;
   return (
@@ -37,15 +40,19 @@ export function CredentialField(props: CredentialFieldProps) {
           size={24}
           color={error ? FORM_COLOURS.error : FORM_COLOURS.darkGreen}
           style={styles.leading}
+          aria-hidden
+          importantForAccessibility="no"
         />
         <TextInput
+          ref={inputRef}
           accessibilityLabel={label}
+          aria-invalid={error}
           {...(props.uncontrolled ? {} : { value })}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={styles.input}
-          placeholderTextColor="#57636C"
+          placeholderTextColor={FORM_COLOURS.hint}
           {...inputProps}
         />
         {trailing}
@@ -57,7 +64,11 @@ export function CredentialField(props: CredentialFieldProps) {
           {label}
         </Text>
       </View>
-      {message !== undefined && <Text style={styles.message}>{message}</Text>}
+      {message !== undefined && (
+        <Text style={styles.message} {...LIVE_REGION}>
+          {message}
+        </Text>
+      )}
     </View>
   );
 }
@@ -70,22 +81,31 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: FORM_COLOURS.panel,
+    shadowColor: BLACK,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
   leading: { marginHorizontal: 12 },
-  input: { flex: 1, height: '100%', fontSize: 16, color: '#000000', paddingRight: 12 },
+  // The outline shows the focus; the browser's own ring would sit inside it.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    fontSize: 16,
+    color: FORM_COLOURS.text,
+    paddingRight: 12,
+    outlineWidth: 0,
+  },
   label: {
     position: 'absolute',
     top: -10,
     left: 44,
     paddingHorizontal: 4,
     fontSize: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FORM_COLOURS.panel,
   },
   message: { color: FORM_COLOURS.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

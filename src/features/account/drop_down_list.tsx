@@ -12,9 +12,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { BLACK, FORM_COLOURS } from '@/ui/colours';
 
-const OUTLINE = '#2F8832';
-const BAR = '#2F8832';
+const OUTLINE = FORM_COLOURS.outline;
+const BAR = FORM_COLOURS.outline;
 const ITEM_HEIGHT = 48;
 const MAX_VISIBLE_ITEMS = 6;
 
@@ -74,13 +75,14 @@ export function DropDownList({ items, value, hint, width, onChange }: DropDownLi
         accessibilityLabel={hint}
         accessibilityValue={value === undefined ? undefined : { text: value }}
         accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={open}
         style={[styles.field, { width }]}
       >
         <Text style={[styles.fieldText, value === undefined && styles.hintText]} numberOfLines={1}>
           {value ?? hint}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color="#57636C" />
+        <MaterialIcons name="arrow-drop-down" size={24} color={FORM_COLOURS.hint} />
       </Pressable>
       <Modal
         transparent
@@ -130,28 +132,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FORM_COLOURS.panel,
     borderColor: OUTLINE,
     borderWidth: 2,
     borderRadius: 12,
   },
-  fieldText: { flex: 1, fontSize: 14, color: '#000000' },
-  hintText: { color: '#57636C' },
+  fieldText: { flex: 1, fontSize: 14, color: FORM_COLOURS.text },
+  hintText: { color: FORM_COLOURS.hint },
   list: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FORM_COLOURS.panel,
     borderRadius: 12,
     borderColor: OUTLINE,
     borderWidth: 1,
     overflow: 'hidden',
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
   item: { height: ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
-  itemPressed: { backgroundColor: '#F1F4F8' },
+  itemPressed: { backgroundColor: FORM_COLOURS.pressedItem },
   bar: { width: 4, height: 28, backgroundColor: BAR, marginHorizontal: 12, borderRadius: 2 },
-  itemText: { flex: 1, fontSize: 14, color: '#000000' },
+  itemText: { flex: 1, fontSize: 14, color: FORM_COLOURS.text },
 });

@@ -12,6 +12,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  type TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -21,6 +22,8 @@ import type { KivoAppState } from '@/state/app_state';
 import { debugLog } from '@/lib/debug_log';
 import { useKivoTheme } from '@/ui/theme';
 import { type AppServices, useAppServices } from '@/features/app_services';
+import { LIVE_REGION, useAnnouncement } from '@/ui/announce';
+import { MIN_TOUCH } from '@/ui/touch';
 import {
   type AccountData,
   type AccountServices,
@@ -30,7 +33,7 @@ import {
 } from '@/services/account/account_client';
 import { CredentialField } from './credential_field';
 import { DropDownList } from './drop_down_list';
-import { FORM_COLOURS } from './form_colours';
+import { BLACK, FORM_COLOURS, WHITE } from '@/ui/colours';
 import {
   checkFields,
   CONNECTION_FAILED_MESSAGE,
@@ -80,6 +83,11 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   const [selectedPortfolio, setSelectedPortfolio] = useState<string | undefined>(undefined);
   // What logins yield; filled in place by the account sequence, read when drawing.
   const account = useRef<AccountData>(initialAccountData());
+
+  const passwordField = useRef<TextInput>(null);
+  useAnnouncement(flags.loginFailed ? REFUSAL_MESSAGE : '');
+  useAnnouncement(flags.connectionFailed ? CONNECTION_FAILED_MESSAGE : '');
+  useAnnouncement([messages.username, messages.password].filter(Boolean).join(' '));
 
   const togglePasswordVisibility = () => setPasswordVisible((visible) => !visible);
 
@@ -138,7 +146,8 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
 
   return (
     <View style={styles.centre}>
-      <View style={styles.panel}>
+      {/* A form on web, so password managers offer to save and Enter has a home. */}
+      <View style={styles.panel} role="form" aria-label="Login">
         <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Ostrel" />
         <CredentialField
           label="Username"
@@ -152,11 +161,15 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
             autoCorrect: false,
             autoComplete: 'username',
             textContentType: 'username',
+            returnKeyType: 'next',
+            submitBehavior: 'submit',
+            onSubmitEditing: () => passwordField.current?.focus(),
           }}
         />
         <CredentialField
           label="Password"
           icon="vpn-key"
+          inputRef={passwordField}
           value={password}
           uncontrolled
           onChangeText={setPassword}
@@ -171,6 +184,8 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
             textContentType: 'password',
             // A shown password must not feed the keyboard's suggestions either.
             keyboardType: passwordVisible ? 'visible-password' : 'default',
+            returnKeyType: 'go',
+            onSubmitEditing: onLogin,
           }}
           trailing={
             <Pressable
@@ -188,9 +203,13 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
             </Pressable>
           }
         />
-        {flags.loginFailed && <Text style={styles.refusal}>{REFUSAL_MESSAGE}</Text>}
+        {flags.loginFailed && (
+          <Text style={styles.refusal} role="alert" {...LIVE_REGION}>
+            {REFUSAL_MESSAGE}
+          </Text>
+        )}
         {flags.connectionFailed && (
-          <Text style={styles.refusal} role="alert" accessibilityLiveRegion="polite">
+          <Text style={styles.refusal} role="alert" {...LIVE_REGION}>
             {CONNECTION_FAILED_MESSAGE}
           </Text>
         )}
@@ -237,7 +256,7 @@ function MainButton(props: { label: string; isLoading: boolean; onPress(): void;
       style={({ pressed }) => [styles.mainButton, { width }, pressed && styles.pressed]}
     >
       {isLoading ? (
-        <ActivityIndicator color="#FFFFFF" size={30} style={styles.spinner} />
+        <ActivityIndicator color={WHITE} size={30} style={styles.spinner} />
       ) : (
         <Text style={styles.mainButtonText}>{label}</Text>
       )}
@@ -318,14 +337,14 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 20,
     paddingVertical: 24,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
   logo: { width: 240, height: 100, marginBottom: 24 },
-  eye: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  eye: { width: MIN_TOUCH, height: '100%', alignItems: 'center', justifyContent: 'center' },
   refusal: { color: FORM_COLOURS.error, fontSize: 14, marginBottom: 8, textAlign: 'center' },
   mainButton: {
     height: 50,
@@ -335,9 +354,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  mainButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  mainButtonText: { color: WHITE, fontSize: 16, fontWeight: '600' },
   spinner: { width: 30, height: 30 },
-  signUp: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
+  signUp: {
+    marginTop: 16,
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   signUpText: { color: FORM_COLOURS.green, fontSize: 15, fontWeight: '600' },
   profile: { width: 160, height: 160, borderRadius: 80, marginBottom: 16 },
   username: { fontSize: 20, fontWeight: '600', marginBottom: 24 },

@@ -123,8 +123,8 @@ describe('OnboardingWidget', () => {
     expect(screen.getByText(ONBOARDING_TEXTS.text2)).toBeOnTheScreen();
     // Page 1 has left the view and is dropped.
     expect(heading(ONBOARDING_TEXTS.title1)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Page 2 of 3' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Page 1 of 3' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Page 2 of 3' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Page 1 of 3' })).not.toBeSelected();
   });
 
   test("page 2's arrow moves to page 3, which has no arrow", async () => {
@@ -145,9 +145,9 @@ describe('OnboardingWidget', () => {
   test('a tap on the current dot does nothing; the third dot moves straight to page 3', async () => {
     const user = userEvent.setup();
     await showApp();
-    await user.press(screen.getByRole('button', { name: 'Page 1 of 3' }));
+    await user.press(screen.getByRole('tab', { name: 'Page 1 of 3' }));
     expect(pageMoves()).toEqual([]);
-    await user.press(screen.getByRole('button', { name: 'Page 3 of 3' }));
+    await user.press(screen.getByRole('tab', { name: 'Page 3 of 3' }));
     expect(pageMoves()).toEqual([[2, 500]]);
     await finishMoves();
     expect(heading(ONBOARDING_TEXTS.heading3)).toBeOnTheScreen();
@@ -160,22 +160,22 @@ describe('OnboardingWidget', () => {
     await showApp();
     // Page 1: image, title, text and arrow.
     expect(entrancesPlayed()).toBe(4);
-    await user.press(screen.getByRole('button', { name: 'Page 2 of 3' }));
+    await user.press(screen.getByRole('tab', { name: 'Page 2 of 3' }));
     await finishMoves();
     expect(entrancesPlayed()).toBe(8);
-    await user.press(screen.getByRole('button', { name: 'Page 1 of 3' }));
+    await user.press(screen.getByRole('tab', { name: 'Page 1 of 3' }));
     await finishMoves();
     expect(heading(ONBOARDING_TEXTS.title1)).toBeOnTheScreen();
     expect(entrancesPlayed()).toBe(12);
     // A redraw of a page that stays in view does not replay it.
-    await user.press(screen.getByRole('button', { name: 'Page 1 of 3' }));
+    await user.press(screen.getByRole('tab', { name: 'Page 1 of 3' }));
     expect(entrancesPlayed()).toBe(12);
   });
 
   test('Scan gives a light tap, stores onboard and replaces the page with the scanner', async () => {
     const user = userEvent.setup();
     const appState = await showApp();
-    await user.press(screen.getByRole('button', { name: 'Page 3 of 3' }));
+    await user.press(screen.getByRole('tab', { name: 'Page 3 of 3' }));
     await finishMoves();
     await user.press(screen.getByRole('button', { name: 'Scan' }));
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
@@ -190,7 +190,7 @@ describe('OnboardingWidget', () => {
     jest.mocked(Haptics.impactAsync).mockRejectedValue(new Error('vibration unavailable'));
     const user = userEvent.setup();
     const appState = await showApp();
-    await user.press(screen.getByRole('button', { name: 'Page 3 of 3' }));
+    await user.press(screen.getByRole('tab', { name: 'Page 3 of 3' }));
     await finishMoves();
     await user.press(screen.getByRole('button', { name: 'Scan' }));
     expect(await screen.findByRole('header', { name: 'Scan QR Code' })).toBeOnTheScreen();

@@ -1,12 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
+import { MIN_TOUCH } from '@/ui/touch';
 import { type PagesController, usePagesState } from './paged_view';
 
 const DOT_WIDTH = 16;
 const DOT_HEIGHT = 4;
 const EXPANSION = 2;
 const SPACING = 8;
+// 16 + 2 x 16 = 48 wide around a dot at rest.
+const TARGET_SIDE = 16;
 
 /** How far a dot is stretched at a view position: 1 on its page, 0 a page or more away. */
 export function dotExpansion(position: number, index: number): number {
@@ -41,7 +44,7 @@ function Dot({
   });
   return (
     <Pressable
-      accessibilityRole="button"
+      role="tab"
       accessibilityLabel={`Page ${index + 1} of ${count}`}
       aria-selected={selected}
       onPress={() => onPress(index)}
@@ -83,12 +86,22 @@ export function PageIndicator({
       />,
     );
   }
-  return <View style={styles.row}>{dots}</View>;
+  // Tabs of one list: a button may not carry "selected", a tab may.
+  return (
+    <View style={styles.row} role="tablist">
+      {dots}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING },
-  // A taller touch area than the 4-high dot, which is hard to hit on its own.
-  target: { paddingVertical: 10 },
+  // A 48 dp touch area around the 4-high bar; the negative margins keep the bars' spacing.
+  target: {
+    height: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: TARGET_SIDE,
+    marginHorizontal: -TARGET_SIDE,
+  },
   dot: { height: DOT_HEIGHT, borderRadius: 16 },
 });

@@ -16,6 +16,12 @@ import { useKivoTheme } from '@/ui/theme';
 import { TorchButton, usePinchZoom, useTorch, ZoomSteps } from './camera_controls';
 import { type CameraController, DetectionController } from './scan_flows';
 import { scannedText } from './scanned_text';
+import { BLACK, SCANNER_GREY, WHITE } from '@/ui/colours';
+import { LIVE_REGION } from '@/ui/announce';
+import { fontFace } from '@/ui/fonts';
+import { headingProps } from '@/ui/heading';
+import { MIN_TOUCH } from '@/ui/touch';
+import { CAN_OPEN_SETTINGS, settingsHint } from './settings_hint';
 
 // The web scanner runs only with a non-empty list.
 const BARCODE_SETTINGS = { barcodeTypes: [...SCANNED_BARCODE_TYPES] };
@@ -30,6 +36,8 @@ export const AIMING_HINT = 'Point the camera at an Ostrel QR code';
 
 export interface CameraAccess {
   permission: PermissionResponse | null;
+  /** The last request the user tapped for was refused: the system asks no more. */
+  refusedAfterAsking: boolean;
   ask(): void;
 }
 
@@ -58,12 +66,16 @@ export function useCameraAccess(): CameraAccess {
   }, [getPermission]);
 
   const canAskAgain = permission?.canAskAgain ?? true;
+  const [refusedAfterAsking, setRefusedAfterAsking] = useState(false);
   const ask = useCallback(() => {
-    const asking = canAskAgain ? requestPermission() : Linking.openSettings();
+    const asking =
+      canAskAgain || !CAN_OPEN_SETTINGS
+        ? requestPermission().then((answer) => setRefusedAfterAsking(!answer.granted))
+        : Linking.openSettings();
     asking.catch((error: unknown) => debugLog(`Error asking for the camera: ${errorText(error)}`));
   }, [canAskAgain, requestPermission]);
 
-  return { permission, ask };
+  return { permission, refusedAfterAsking, ask };
 }
 
 interface CameraBlockProps {
@@ -79,7 +91,13 @@ export function CameraBlock({ access, onQRViewCreated, zoom, onZoom }: CameraBlo
   const { permission } = access;
   if (!permission) return <View style={styles.camera} />;
   if (!permission.granted) {
-    return <CameraPermissionMessage canAskAgain={permission.canAskAgain} onAsk={access.ask} />;
+    return (
+      <CameraPermissionMessage
+        canAskAgain={permission.canAskAgain}
+        refused={access.refusedAfterAsking}
+        onAsk={access.ask}
+      />
+    );
   }
   return <ScannerCamera onQRViewCreated={onQRViewCreated} zoom={zoom} onZoom={onZoom} />;
 }
@@ -118,6 +136,13 @@ function ScannerCamera({ onQRViewCreated, zoom, onZoom }: Omit<CameraBlockProps,
         <AimingOverlay />
         {torch.available && <TorchButton on={torch.on} onToggle={torch.toggle} />}
         <ZoomSteps zoom={zoom} onZoom={onZoom} />
+        {!ready && mountError === null && (
+          <View style={styles.starting} pointerEvents="none">
+            <Text style={styles.startingText} {...LIVE_REGION}>
+              Starting camera…
+            </Text>
+          </View>
+        )}
         {mountError !== null && (
           <View style={styles.mountError} role="alert">
             <Text style={styles.messageText}>The camera could not start: {mountError}</Text>
@@ -153,24 +178,28 @@ function AimingOverlay() {
 
 function CameraPermissionMessage({
   canAskAgain,
+  refused,
   onAsk,
 }: {
   canAskAgain: boolean;
+  refused: boolean;
   onAsk: () => void;
 }) {
+  const blocked = !canAskAgain || refused;
+  const settings = !canAskAgain && CAN_OPEN_SETTINGS;
   return (
     <View style={[styles.camera, styles.permission]}>
-      <Text style={styles.messageTitle} role="heading">
+      <Text style={styles.messageTitle} {...headingProps(2)}>
         Camera access is off
       </Text>
-      <Text style={styles.messageText}>
-        {canAskAgain
-          ? 'The scanner needs the camera to read QR codes.'
-          : 'The scanner needs the camera to read QR codes. Allow it in the app settings.'}
+      <Text style={styles.messageText} {...LIVE_REGION}>
+        {blocked
+          ? `The scanner needs the camera to read QR codes. ${settingsHint('camera')}`
+          : 'The scanner needs the camera to read QR codes.'}
       </Text>
       <Pressable role="button" onPress={onAsk} style={styles.permissionButton}>
         <Text style={styles.permissionButtonText}>
-          {canAskAgain ? 'Allow camera' : 'Open settings'}
+          {settings ? 'Open settings' : 'Allow camera'}
         </Text>
       </Pressable>
     </View>
@@ -178,7 +207,7 @@ function CameraPermissionMessage({
 }
 
 const styles = StyleSheet.create({
-  camera: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  camera: { flex: 1, backgroundColor: BLACK, overflow: 'hidden' },
   veil: { flex: 1, backgroundColor: VEIL },
   hint: { fontSize: 16, textAlign: 'center', marginTop: 16, paddingHorizontal: 24 },
   cutOutRow: { height: CUT_OUT_SIZE, flexDirection: 'row' },
@@ -218,16 +247,30 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: CORNER_RADIUS,
   },
   permission: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  messageTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginBottom: 12 },
-  messageText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  messageTitle: {
+    color: WHITE,
+    fontSize: 20,
+    fontFamily: fontFace('Readex Pro', '700'),
+    marginBottom: 12,
+  },
+  messageText: {
+    color: WHITE,
+    fontSize: 16,
+    fontFamily: fontFace('Readex Pro', '400'),
+    textAlign: 'center',
+  },
+  starting: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  startingText: { color: WHITE, fontSize: 14, fontFamily: fontFace('Readex Pro', '400') },
   permissionButton: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     marginTop: 20,
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 25,
-    backgroundColor: '#757575',
+    backgroundColor: SCANNER_GREY,
   },
-  permissionButtonText: { color: '#FFFFFF', fontSize: 18 },
+  permissionButtonText: { color: WHITE, fontSize: 18, fontFamily: fontFace('Readex Pro', '400') },
   mountError: {
     ...StyleSheet.absoluteFillObject,
     alignItems: 'center',

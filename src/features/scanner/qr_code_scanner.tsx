@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -16,18 +15,24 @@ import { useAppStateObject } from '@/state/app_state_context';
 import { CameraBlock, useCameraAccess } from './camera_block';
 import { useAppServices } from '@/features/app_services';
 import type { ChildQrCodeEntry } from '@/services/qr_service/qr_service_client';
-import { FOREIGN_CODE_TEXT, type CameraController, ScanFlows, type ScanState } from './scan_flows';
-import { HostLines } from './host_lines';
+import { type CameraController, ScanFlows, type ScanState } from './scan_flows';
 import { ImageScanButton } from './image_scan_button';
 import { useScanRecording } from './use_scan_recording';
+import { InvalidCodeDialog } from './invalid_code_dialog';
+import { LaunchFailureSnackBar } from './launch_failure_snack_bar';
+import { LocationNotice } from './location_notice';
+import { positionMissing } from './location_access';
+import { LIVE_REGION, useAnnouncement } from '@/ui/announce';
+import { BLACK, ERROR_TEXT, PICTURE_PLACEHOLDER, SCANNER_GREY, SPINNER, WHITE } from '@/ui/colours';
+import { fontFace } from '@/ui/fonts';
+import { headingProps } from '@/ui/heading';
+import { useBrightness, useKivoTheme } from '@/ui/theme';
+import { WRAP_ANYWHERE } from '@/ui/wrap_anywhere';
 
-const GREY = '#757575';
-const RED = '#D32F2F';
-const RED_ACCENT = '#FF5252';
-const GREEN = '#388E3C';
-const SNACK_BAR_MS = 4000;
-const DIALOG_TEXT = '#49454F';
+const GREY = SCANNER_GREY;
 const BAR_MARGIN = 25;
+// Room for the card shadow: 2 down, blurred 4 and spread 2.
+const SHADOW_ROOM = 8;
 
 /** The scanner: camera while scanning, then the result of the scanned code. */
 export function QrCodeScanner() {
@@ -45,6 +50,8 @@ export function QrCodeScanner() {
   const cameraAccess = useCameraAccess();
   const [zoom, setZoom] = useState(0);
   const noteChoice = useScanRecording(flows);
+  const theme = useKivoTheme();
+  useAnnouncement(announcedText(state));
 
   useEffect(() => {
     flows.mount();
@@ -68,14 +75,16 @@ export function QrCodeScanner() {
         />
       ) : (
         <>
-          <View style={styles.result}>
+          <View style={styles.result} {...LIVE_REGION}>
             {state.childQrCodes.length > 0 && (
-              <Text style={styles.listTitle} role="heading">
+              <Text style={[styles.listTitle, { color: theme.primaryText }]} {...headingProps(2)}>
                 Available QrCode(s)
               </Text>
             )}
             <MessageWidget
               state={state}
+              noPosition={positionMissing(appState)}
+              appState={appState}
               onSelect={(entry) => {
                 noteChoice(entry);
                 void flows.selectChildQrCode(entry);
@@ -102,19 +111,38 @@ export function QrCodeScanner() {
   );
 }
 
+/** What the screen reader says when a scan ends. */
+function announcedText(state: ScanState): string {
+  if (state.isScanning || state.isProcessing) return '';
+  if (state.errorText !== '') return state.errorText;
+  if (state.childQrCodes.length > 0) return `Available QrCode(s): ${state.childQrCodes.length}`;
+  return state.link;
+}
+
 /** The result area: the first rule that holds decides. */
 function MessageWidget({
   state,
+  noPosition,
+  appState,
   onSelect,
 }: {
   state: ScanState;
+  noPosition: boolean;
+  appState: ReturnType<typeof useAppStateObject>;
   onSelect: (entry: ChildQrCodeEntry) => void;
 }) {
+  const brightness = useBrightness();
   if (state.isProcessing) {
-    return <ActivityIndicator size="large" color={GREY} accessibilityLabel="Loading" />;
+    return (
+      <ActivityIndicator size="large" color={SPINNER[brightness]} accessibilityLabel="Loading" />
+    );
   }
+  // Without a stored position nothing was sent: say why and offer the way out.
+  if (state.errorText !== '' && noPosition) return <LocationNotice appState={appState} />;
   if (state.errorText !== '') {
-    return <Text style={[styles.resultText, styles.errorText]}>{state.errorText}</Text>;
+    return (
+      <Text style={[styles.resultText, { color: ERROR_TEXT[brightness] }]}>{state.errorText}</Text>
+    );
   }
   if (state.childQrCodes.length > 0) {
     return <AvailableChildQr entries={state.childQrCodes} onSelect={onSelect} />;
@@ -129,7 +157,12 @@ function MessageWidget({
       />
     );
   }
-  return <Text style={[styles.resultText, styles.linkText]}>{state.link}</Text>;
+  // The link stays black as it always was; a white card keeps it readable on the dark page.
+  return (
+    <View style={styles.linkCard}>
+      <Text style={[styles.resultText, styles.linkText, WRAP_ANYWHERE]}>{state.link}</Text>
+    </View>
+  );
 }
 
 function textMember(value: JsonValue | undefined): string {
@@ -146,6 +179,7 @@ function AvailableChildQr({
   return (
     <FlatList
       style={styles.list}
+      contentContainerStyle={styles.listContent}
       data={entries}
       keyExtractor={(entry, index) => `${index}:${textMember(entry.childQrcodeId)}`}
       ItemSeparatorComponent={RowGap}
@@ -168,13 +202,17 @@ function ChildRow({ entry, onPress }: { entry: ChildQrCodeEntry; onPress: () => 
   // A picture that fails to load leaves its grey square; the row stays usable.
   return (
     <View style={styles.card}>
-      <Pressable role="button" accessibilityLabel={name} onPress={onPress} style={styles.box}>
+      <Pressable role="button" onPress={onPress} style={styles.box}>
         <View style={styles.picture}>
           {image !== '' && <Image source={{ uri: image }} style={styles.picture} />}
         </View>
         <View style={styles.rowText}>
-          <Text style={styles.rowName}>{name}</Text>
-          <Text style={styles.rowLink}>{link}</Text>
+          <Text style={styles.rowName} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={styles.rowLink} numberOfLines={1} ellipsizeMode="middle">
+            {link}
+          </Text>
         </View>
       </Pressable>
     </View>
@@ -209,86 +247,45 @@ function Bar({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-function InvalidCodeDialog({
-  address,
-  onOpen,
-  onCancel,
-}: {
-  address: string | null;
-  onOpen: () => void;
-  onCancel: () => void;
-}) {
-  return (
-    <Modal visible={address !== null} transparent animationType="none" onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel="Close">
-        {/* Taps inside the dialog stay inside it. */}
-        <Pressable style={styles.dialog} role="alertdialog" onPress={() => undefined}>
-          <Text style={styles.dialogTitle} role="heading">
-            Invalid QR Code
-          </Text>
-          <Text style={styles.dialogContent}>{FOREIGN_CODE_TEXT}</Text>
-          {address !== null && <HostLines address={address} color={DIALOG_TEXT} />}
-          <View style={styles.dialogActions}>
-            <Pressable role="button" onPress={onOpen} style={[styles.action, styles.openAction]}>
-              <Text style={styles.actionText}>Open Link</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              onPress={onCancel}
-              style={[styles.action, styles.cancelAction]}
-            >
-              <Text style={styles.actionText}>Cancel</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
-  );
-}
-
-function LaunchFailureSnackBar({
-  snackBar,
-  onDismiss,
-}: {
-  snackBar: ScanState['snackBar'];
-  onDismiss: (serial: number) => void;
-}) {
-  const serial = snackBar?.serial;
-  useEffect(() => {
-    if (serial === undefined) return;
-    const timer = setTimeout(() => onDismiss(serial), SNACK_BAR_MS);
-    return () => clearTimeout(timer);
-  }, [serial, onDismiss]);
-  if (!snackBar) return null;
-  return (
-    <View style={styles.snackBar} role="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.snackBarText}>{snackBar.text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   result: { flex: 1, justifyContent: 'center' },
-  listTitle: { fontSize: 23, fontWeight: '500', textAlign: 'center', marginBottom: 25 },
-  resultText: { fontSize: 18, textAlign: 'center', padding: 20 },
-  errorText: { color: RED },
-  linkText: { color: '#000000' },
+  listTitle: {
+    fontSize: 23,
+    fontFamily: fontFace('Readex Pro', '500'),
+    textAlign: 'center',
+    marginBottom: 25,
+  },
+  resultText: {
+    fontSize: 18,
+    fontFamily: fontFace('Readex Pro', '400'),
+    textAlign: 'center',
+    padding: 20,
+  },
+  linkCard: { backgroundColor: WHITE, borderRadius: 8, marginHorizontal: 20 },
+  linkText: { color: BLACK },
   noData: { alignSelf: 'center', width: 240, height: 240, margin: 20 },
   list: { flexGrow: 0, flexShrink: 1 },
+  listContent: { paddingBottom: SHADOW_ROOM },
   rowGap: { height: 5 },
   card: { marginHorizontal: 20, marginTop: 5 },
   box: {
     flexDirection: 'row',
     padding: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 8,
     boxShadow: '0px 2px 4px 2px rgba(158, 158, 158, 0.3)',
   },
-  picture: { width: 80, height: 80, backgroundColor: '#EEEEEE' },
-  rowText: { flex: 1, marginLeft: 8, alignItems: 'flex-start' },
-  rowName: { fontSize: 16, fontWeight: '700', color: '#000000' },
-  rowLink: { fontSize: 14, color: GREY, marginTop: 4 },
+  picture: { width: 80, height: 80, backgroundColor: PICTURE_PLACEHOLDER },
+  rowText: { flex: 1, minWidth: 0, marginLeft: 8, alignItems: 'flex-start' },
+  rowName: { fontSize: 16, fontFamily: fontFace('Readex Pro', '700'), color: BLACK },
+  rowLink: {
+    alignSelf: 'stretch',
+    fontSize: 14,
+    fontFamily: fontFace('Readex Pro', '400'),
+    color: GREY,
+    marginTop: 4,
+  },
   barArea: { paddingVertical: 10, paddingHorizontal: BAR_MARGIN, alignItems: 'center' },
   bar: {
     height: 60,
@@ -298,38 +295,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barText: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
+  barText: {
+    color: WHITE,
+    fontSize: 20,
+    fontFamily: fontFace('Readex Pro', '400'),
+    textAlign: 'center',
   },
-  dialog: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 28,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
-    maxWidth: 560,
-    width: '100%',
-  },
-  dialogTitle: { fontSize: 24, color: '#1D1B20', marginBottom: 16 },
-  dialogContent: { fontSize: 14, color: DIALOG_TEXT, marginBottom: 16 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  action: { margin: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
-  openAction: { backgroundColor: GREEN },
-  cancelAction: { backgroundColor: RED },
-  actionText: { color: '#FFFFFF', fontSize: 15 },
-  snackBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: RED_ACCENT,
-  },
-  snackBarText: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -90,10 +90,20 @@ test('warms the in-app browser up while shown and cools it down when closed', ()
   expect(WebBrowser.coolDownAsync).toHaveBeenCalledTimes(1);
 });
 
+// The drawer opens by a swipe, which jest does not make: its items are reached while closed,
+// where the screen reader does not see them.
+const closedDrawer = { includeHiddenElements: true };
+
+test('a closed drawer hides its item from the screen reader', () => {
+  renderScreen(appState);
+  expect(screen.queryByText('Login')).toBeNull();
+  expect(screen.getByText('Login', closedDrawer)).toBeTruthy();
+});
+
 test('logged out, the drawer offers "Login", which replaces the scanner by the login page', async () => {
   renderScreen(appState);
-  expect(screen.queryByText('Logout')).toBeNull();
-  await userEvent.press(screen.getByText('Login'));
+  expect(screen.queryByText('Logout', closedDrawer)).toBeNull();
+  await userEvent.press(screen.getByText('Login', closedDrawer));
   expect(await screen.findByText('Login page')).toBeTruthy();
   expect(screen.queryByRole('heading', { name: 'Scan QR Code' })).toBeNull();
 });
@@ -102,11 +112,11 @@ test('logged in, "Logout" forgets the session and the drawer shows "Login" at on
   appState.sessionId = 'session-123';
   await appState.writesSettled();
   renderScreen(appState);
-  expect(screen.queryByText('Login')).toBeNull();
-  await userEvent.press(screen.getByText('Logout'));
+  expect(screen.queryByText('Login', closedDrawer)).toBeNull();
+  await userEvent.press(screen.getByText('Logout', closedDrawer));
 
-  expect(screen.getByText('Login')).toBeTruthy();
-  expect(screen.queryByText('Logout')).toBeNull();
+  expect(screen.getByText('Login', closedDrawer)).toBeTruthy();
+  expect(screen.queryByText('Logout', closedDrawer)).toBeNull();
   expect(screen.getByTestId('camera-view')).toBeTruthy();
   expect(appState.sessionId).toBe('');
   await act(() => appState.writesSettled());

@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/state/app_state_context';
 import { getLocation } from './refresh_position';
-import { coolDownInAppBrowser, inAppBrowser, warmUpInAppBrowser } from '@/services/link_launcher';
+import { useAppServices } from '@/features/app_services';
+import { coolDownInAppBrowser, warmUpInAppBrowser } from '@/services/link_launcher';
 import { recentScansOf } from '@/state/recent_scans';
 import { RecentScansView } from './recent_scans_view';
 import { QrCodeScanner } from './qr_code_scanner';
@@ -18,6 +19,9 @@ import { useKivoNavigator } from '@/features/navigation';
 import { LeadingEdgeSwipe } from './leading_edge_swipe';
 import { MenuButton } from './menu_button';
 import { useHardwareBack } from '@/ui/hardware_back';
+import { SnackBarHost } from './launch_failure_snack_bar';
+import { MIN_TOUCH } from '@/ui/touch';
+import { WHITE } from '@/ui/colours';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -32,6 +36,7 @@ export function ScannerScreenWidget() {
   const [appState, redraw] = useAppState();
   const theme = useKivoTheme();
   const navigator = useKivoNavigator();
+  const services = useAppServices();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -65,17 +70,31 @@ export function ScannerScreenWidget() {
     redraw();
   };
 
+  // A closed drawer is off screen: no Tab stop and nothing for the screen reader.
+  const hidden = !drawerOpen;
   const drawerContent = () => (
-    <View style={styles.drawerContent}>
+    <View
+      style={styles.drawerContent}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
       <Pressable
         role="button"
+        accessibilityLabel="Recent scans"
+        focusable={!hidden}
         onPress={() => {
           setDrawerOpen(false);
           setRecentOpen(true);
         }}
         style={styles.recentItem}
       >
-        <MaterialIcons name="history" size={24} color={theme.primaryText} />
+        <MaterialIcons
+          name="history"
+          size={24}
+          color={theme.primaryText}
+          aria-hidden
+          importantForAccessibility="no"
+        />
         <Text
           style={[
             textStyle(override(theme.bodyMedium, { fontFamily: 'Readex Pro', fontSize: 18 })),
@@ -86,18 +105,29 @@ export function ScannerScreenWidget() {
         </Text>
       </Pressable>
       {appState.sessionId === '' ? (
-        <Pressable role="button" onPress={() => navigator.goNamed('Login')}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Login"
+          focusable={!hidden}
+          onPress={() => navigator.goNamed('Login')}
+          style={styles.loginItem}
+        >
           <Text
             style={[
               textStyle(override(theme.bodyMedium, { fontFamily: 'Readex Pro', fontSize: 24 })),
-              styles.loginItem,
             ]}
           >
             Login
           </Text>
         </Pressable>
       ) : (
-        <Pressable role="button" onPress={logout} style={styles.logoutItem}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Logout"
+          focusable={!hidden}
+          onPress={logout}
+          style={styles.logoutItem}
+        >
           <Text
             style={textStyle(
               override(theme.bodyMedium, {
@@ -109,7 +139,14 @@ export function ScannerScreenWidget() {
           >
             Logout
           </Text>
-          <MaterialIcons name="login" size={24} color={theme.tertiary} style={styles.logoutIcon} />
+          <MaterialIcons
+            name="login"
+            size={24}
+            color={theme.tertiary}
+            style={styles.logoutIcon}
+            aria-hidden
+            importantForAccessibility="no"
+          />
         </Pressable>
       )}
     </View>
@@ -127,6 +164,7 @@ export function ScannerScreenWidget() {
     >
       <Pressable
         accessible={false}
+        focusable={false}
         onPress={() => {
           // Focusing the page's own node or dropping the focus both close the keyboard.
           Keyboard.dismiss();
@@ -147,14 +185,14 @@ export function ScannerScreenWidget() {
         >
           {/* Out of the flow, so the title stays centred on the bar. */}
           <View style={[styles.leading, { top: insets.top }]}>
-            <MenuButton onPress={openDrawer} colour="#FFFFFF" />
+            <MenuButton onPress={openDrawer} colour={WHITE} />
           </View>
           <Text
             role="heading"
             style={textStyle(
               override(theme.headlineMedium, {
                 fontFamily: 'Outfit',
-                color: '#FFFFFF',
+                color: WHITE,
                 fontSize: 22,
               }),
             )}
@@ -162,15 +200,17 @@ export function ScannerScreenWidget() {
             Scan QR Code
           </Text>
         </View>
-        <View style={[styles.body, { height: height * 0.85 }]}>
-          <QrCodeScanner />
-        </View>
-        <LeadingEdgeSwipe onSwipe={openDrawer} />
+        <SnackBarHost>
+          <View style={[styles.body, { height: height * 0.85 }]}>
+            <QrCodeScanner />
+          </View>
+          <LeadingEdgeSwipe onSwipe={openDrawer} />
+        </SnackBarHost>
       </Pressable>
       <RecentScansView
         visible={recentOpen}
         store={recentScansOf(appState)}
-        launcher={inAppBrowser}
+        launcher={services.launcher}
         onClose={closeRecent}
       />
     </Drawer>
@@ -209,9 +249,20 @@ const styles = StyleSheet.create({
     paddingBottom: 50,
     alignItems: 'flex-start',
   },
-  loginItem: { marginBottom: 20 },
-  recentItem: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginBottom: 20 },
+  loginItem: { minHeight: MIN_TOUCH, justifyContent: 'center', marginBottom: 20 },
+  logoutItem: {
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginEnd: 20,
+  },
+  recentItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH,
+    marginBottom: 20,
+  },
   recentLabel: { marginStart: 10 },
-  logoutItem: { flexDirection: 'row', alignItems: 'center', marginEnd: 20 },
   logoutIcon: { marginStart: 10 },
 });

@@ -3,6 +3,7 @@
 
 import { useWindowDimensions } from 'react-native';
 
+import { WHITE } from '@/ui/colours';
 import { type KivoWebViewProps, webviewKey } from './web_view_props';
 
 export type { KivoWebViewProps } from './web_view_props';
@@ -19,6 +20,8 @@ export function KivoWebView(props: KivoWebViewProps) {
         height: props.height,
         border: 0,
         display: 'block',
+        // An Android web view is white behind a page that draws no background; so is this.
+        backgroundColor: WHITE,
       }}
     />
   );

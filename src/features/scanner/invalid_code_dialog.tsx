@@ -1,0 +1,97 @@
+import { useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DIALOG, OPEN_LINK_GREEN, STRONG_RED, WHITE } from '@/ui/colours';
+import { fontFace } from '@/ui/fonts';
+import { headingProps } from '@/ui/heading';
+import { useBrightness } from '@/ui/theme';
+import { MIN_TOUCH } from '@/ui/touch';
+import { HostLines } from './host_lines';
+import { FOREIGN_CODE_TEXT } from './scan_flows';
+
+export function InvalidCodeDialog({
+  address,
+  onOpen,
+  onCancel,
+}: {
+  address: string | null;
+  onOpen: () => void;
+  onCancel: () => void;
+}) {
+  const colours = DIALOG[useBrightness()];
+  const firstAction = useRef<View>(null);
+  const shown = address !== null;
+  // The keyboard and the screen reader start on the first action, not on the dialog's frame.
+  useEffect(() => {
+    if (!shown) return;
+    const frame = requestAnimationFrame(() => firstAction.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+  return (
+    <Modal visible={shown} transparent animationType="none" onRequestClose={onCancel}>
+      {/* The backdrop is no stop for Tab or the screen reader: focus goes to the first button. */}
+      <Pressable style={styles.backdrop} onPress={onCancel} accessible={false} focusable={false}>
+        {/* Taps inside the dialog stay inside it. */}
+        <View
+          style={[styles.dialog, { backgroundColor: colours.surface }]}
+          role="alertdialog"
+          aria-modal
+          accessibilityLabel="Invalid QR Code"
+          focusable={false}
+          onStartShouldSetResponder={() => true}
+        >
+          <Text style={[styles.title, { color: colours.title }]} {...headingProps(2)}>
+            Invalid QR Code
+          </Text>
+          <Text style={[styles.content, { color: colours.content }]}>{FOREIGN_CODE_TEXT}</Text>
+          {address !== null && <HostLines address={address} color={colours.content} />}
+          <View style={styles.actions}>
+            <Pressable
+              ref={firstAction}
+              role="button"
+              onPress={onOpen}
+              style={[styles.action, styles.open]}
+            >
+              <Text style={styles.actionText}>Open Link</Text>
+            </Pressable>
+            <Pressable role="button" onPress={onCancel} style={[styles.action, styles.cancel]}>
+              <Text style={styles.actionText}>Cancel</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  dialog: {
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+    maxWidth: 560,
+    width: '100%',
+  },
+  title: { fontSize: 24, fontFamily: fontFace('Readex Pro', '400'), marginBottom: 16 },
+  content: { fontSize: 14, fontFamily: fontFace('Readex Pro', '400'), marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  action: {
+    margin: 8,
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 20,
+  },
+  open: { backgroundColor: OPEN_LINK_GREEN },
+  cancel: { backgroundColor: STRONG_RED },
+  actionText: { color: WHITE, fontSize: 15, fontFamily: fontFace('Readex Pro', '400') },
+});

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type KivoAppState } from '@/state/app_state';
+import { SCANNER_GREY, WHITE } from '@/ui/colours';
+import { fontFace } from '@/ui/fonts';
+import { useKivoTheme } from '@/ui/theme';
+import { MIN_TOUCH } from '@/ui/touch';
+import { useLocationAccess } from './location_access';
+import { settingsHint } from './settings_hint';
+
+export const LOCATION_NEEDED = 'Location is needed to record where codes are scanned.';
+
+/** Stands in for a scan's error when no position was ever stored: why, and the way out. */
+export function LocationNotice({ appState }: { appState: KivoAppState }) {
+  const theme = useKivoTheme();
+  const { action, ask } = useLocationAccess(appState);
+  return (
+    <View style={styles.notice}>
+      <Text style={[styles.text, { color: theme.primaryText }]}>
+        {action === 'allow' ? LOCATION_NEEDED : `${LOCATION_NEEDED} ${settingsHint('location')}`}
+      </Text>
+      {action !== 'hint' && (
+        <Pressable role="button" onPress={ask} style={styles.button}>
+          <Text style={styles.buttonText}>
+            {action === 'openSettings' ? 'Open settings' : 'Allow location'}
+          </Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { alignItems: 'center', padding: 20 },
+  text: { fontSize: 18, textAlign: 'center', fontFamily: fontFace('Readex Pro', '400') },
+  button: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    marginTop: 16,
+    paddingHorizontal: 24,
+    borderRadius: 25,
+    backgroundColor: SCANNER_GREY,
+  },
+  buttonText: { color: WHITE, fontSize: 18, fontFamily: fontFace('Readex Pro', '400') },
+});

@@ -1,0 +1,6 @@
+/** Android can open the app's settings page for a permission the system no longer asks for. */
+export const CAN_OPEN_SETTINGS = true;
+
+export function settingsHint(what: 'camera' | 'location'): string {
+  return `Allow the ${what} for this app in its settings.`;
+}
