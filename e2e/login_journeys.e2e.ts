@@ -13,7 +13,8 @@ import {
 } from './harness';
 
 const REFUSAL = 'inCorrect user and password, try again';
-const ERROR_RED = 'rgb(244, 67, 54)';
+// A red that keeps 4.5:1 on the white panel.
+const ERROR_RED = 'rgb(198, 40, 40)';
 const LOGIN_MEMBERS = [
   'username',
   'password',

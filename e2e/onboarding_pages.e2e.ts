@@ -145,7 +145,9 @@ describe('moving between the pages', () => {
 
   test('the dots follow a drag in proportion; swiping back replays page 1', async () => {
     const { page } = run;
-    const dotWidth = async (n: number) => (await dot(page, n).boundingBox())?.width ?? -1;
+    // The drawn bar inside the dot's 48 dp touch area.
+    const dotWidth = async (n: number) =>
+      (await dot(page, n).locator('div').first().boundingBox())?.width ?? -1;
     await page.waitForTimeout(700);
     await page.mouse.move(300, 300);
     await page.mouse.down();
