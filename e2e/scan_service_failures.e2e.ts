@@ -26,11 +26,15 @@ describe('a QR service that fails', () => {
     assert.equal(await run.page.getByRole('button', { name: 'Open URL' }).count(), 0);
   });
 
-  test('child, a body that is no JSON: the parser error in red', async () => {
+  test('child, a body that is no JSON: a plain sentence in red, the parser error in the log', async () => {
     app.sandbox.misbehave('scan-child', NOT_JSON);
     await pressScanAgain(run.page);
-    await run.page.getByText(/^SyntaxError: /).waitFor();
+    await run.page
+      .getByText('The service answered something the app could not read.', { exact: true })
+      .waitFor();
+    assert.equal(await run.page.getByText(/SyntaxError/).count(), 0);
     assert.ok(run.logs.includes('Response body: <html>not json</html>'));
+    assert.ok(run.logs.some((line) => line.includes('child QR code handling: SyntaxError: ')));
   });
 
   test('master, status 500: "Error processing QR code"', async () => {

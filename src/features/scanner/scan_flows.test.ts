@@ -179,27 +179,41 @@ describe('a child code', () => {
   });
 
   test.each([
-    ['status 500', json(500, {}), 'Exception: Failed to get QR code details. Status Code: 500'],
+    [
+      'status 500',
+      json(500, {}),
+      'Exception: Failed to get QR code details. Status Code: 500',
+      /^Exception: Failed to get QR code details\. Status Code: 500$/,
+    ],
     [
       'a body that is no JSON',
       { status: 200, contentType: 'text/html', bytes: new TextEncoder().encode('<p>') },
+      'The service answered something the app could not read.',
       /^SyntaxError: /,
     ],
     [
       'a lost connection',
       new TypeError('Network request failed'),
-      'TypeError: Network request failed',
+      "Couldn't reach the service. Check your connection and try again.",
+      /^TypeError: Network request failed$/,
     ],
-  ])('%s shows the error text and saves no statistic', async (_case, reply, expected) => {
-    const s = scanner({ 'scan-child': [reply] });
-    await s.scan(code(CHILD));
-    expect(s.state().errorText).toMatch(expected);
-    expect(s.state()).toMatchObject({ isScanning: false, isProcessing: false, showOpenUrl: false });
-    expect(s.routes()).toEqual(['scan-child']);
-    expect(debugLogLines().at(-1)).toBe(
-      `Error occurred during child QR code handling: ${s.state().errorText}`,
-    );
-  });
+  ])(
+    '%s shows a plain sentence and saves no statistic; the log keeps the platform text',
+    async (_case, reply, shown, logged) => {
+      const s = scanner({ 'scan-child': [reply] });
+      await s.scan(code(CHILD));
+      expect(s.state().errorText).toBe(shown);
+      expect(s.state()).toMatchObject({
+        isScanning: false,
+        isProcessing: false,
+        showOpenUrl: false,
+      });
+      expect(s.routes()).toEqual(['scan-child']);
+      expect(debugLogLines().at(-1)).toMatch(
+        new RegExp(`^Error occurred during child QR code handling: ${logged.source.slice(1)}`),
+      );
+    },
+  );
 
   test('a failed statistic does not stop the flow', async () => {
     const s = scanner({ 'scan-child': [childOk()], 'save-stats': [json(500, {})] });

@@ -12,6 +12,7 @@
 // link back.
 
 import { debugLog } from '@/lib/debug_log';
+import { errorSentence } from '@/lib/error_sentences';
 import { AppException, errorText } from '@/lib/errors';
 import { parseDouble } from '@/lib/number_text';
 import type { LinkLauncher } from '@/services/link_launcher/types';
@@ -248,7 +249,7 @@ export class ScanFlows {
       this.redraw(gen, { isScanning: false, isProcessing: false, showOpenUrl: true });
     } catch (error) {
       debugLog(`Error occurred during child QR code handling: ${errorText(error)}`);
-      this.redraw(gen, { errorText: errorText(error), isScanning: false, isProcessing: false });
+      this.redraw(gen, { errorText: errorSentence(error), isScanning: false, isProcessing: false });
     }
   }
 
@@ -266,7 +267,7 @@ export class ScanFlows {
       this.redraw(gen, { isProcessing: false, showOpenUrl: true, childQrCodes: [] });
     } catch (error) {
       debugLog(`Error occurred during child QR code handling: ${errorText(error)}`);
-      this.redraw(gen, { errorText: errorText(error), isProcessing: false });
+      this.redraw(gen, { errorText: errorSentence(error), isProcessing: false });
     }
   }
 
