@@ -9,6 +9,8 @@ import { MIN_TOUCH } from '@/ui/touch';
 import { HostLines } from './host_lines';
 import { FOREIGN_CODE_TEXT } from './scan_flows';
 
+const MODAL_FRAME_NAME = { 'aria-label': 'Invalid QR Code' } as object;
+
 export function InvalidCodeDialog({
   address,
   onOpen,
@@ -28,7 +30,14 @@ export function InvalidCodeDialog({
     return () => cancelAnimationFrame(frame);
   }, [shown]);
   return (
-    <Modal visible={shown} transparent animationType="none" onRequestClose={onCancel}>
+    <Modal
+      visible={shown}
+      transparent
+      animationType="none"
+      onRequestClose={onCancel}
+      // On web the Modal draws a role="dialog" frame of its own, which takes these props.
+      {...MODAL_FRAME_NAME}
+    >
       {/* The backdrop is no stop for Tab or the screen reader: focus goes to the first button. */}
       <Pressable style={styles.backdrop} onPress={onCancel} accessible={false} focusable={false}>
         {/* Taps inside the dialog stay inside it. */}
