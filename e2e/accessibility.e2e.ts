@@ -77,6 +77,8 @@ for (const palette of PALETTES) {
     });
 
     test('the introduction', async () => {
+      // A browser a failed test left open would keep this file from ever ending.
+      await run?.close();
       run = await launchBrowser({ colorScheme: palette });
       await run.page.goto(app.appUrl);
       await run.page.getByRole('heading', { name: 'Scan Ostrel QR Codes Only' }).waitFor();
@@ -86,6 +88,8 @@ for (const palette of PALETTES) {
     });
 
     test('the scanner with a link, then a master list, then the dialog', async () => {
+      // A browser a failed test left open would keep this file from ever ending.
+      await run?.close();
       run = await openScanner(app, {
         qrText: app.sandbox.sampleText('child-active'),
         colorScheme: palette,
@@ -150,6 +154,8 @@ for (const palette of PALETTES) {
     });
 
     test('the login form with errors, Enter to submit, and the choice view', async () => {
+      // A browser a failed test left open would keep this file from ever ending.
+      await run?.close();
       run = await launchBrowser({ colorScheme: palette });
       const { page } = run;
       await page.goto(`${app.appUrl}/login`);
@@ -188,6 +194,8 @@ describe('at 360 x 640 no text runs past its card or the screen', () => {
 
   test('the master list, the scanned link and the login form', async () => {
     const viewport = { width: 360, height: 640 };
+    // A browser a failed test left open would keep this file from ever ending.
+    await run?.close();
     run = await openScanner(app, { qrText: app.sandbox.sampleText('master'), viewport });
     const { page } = run;
     await page.getByText('Available QrCode(s)').waitFor();
