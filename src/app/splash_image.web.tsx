@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+
+import { SplashPicture } from './splash_picture';
 
 // The same picture index.html paints before the bundle runs: one download, already decoded.
 const splash = { uri: '/splash.png' };
@@ -8,20 +9,5 @@ const splash = { uri: '/splash.png' };
 export function SplashImage() {
   // The page's own splash takes over from the one index.html painted.
   useEffect(() => document.getElementById('boot-splash')?.remove(), []);
-  return (
-    <View style={styles.container} testID="splash">
-      <Image
-        source={splash}
-        style={styles.image}
-        resizeMode="cover"
-        accessibilityRole="image"
-        accessibilityLabel="Ostrel QR Scanner"
-      />
-    </View>
-  );
+  return <SplashPicture source={splash} />;
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: 'transparent' },
-  image: { width: '100%', height: '100%' },
-});
