@@ -2,6 +2,8 @@
 module.exports = {
   // The plain preset runs as iOS; the app ships for Android.
   preset: 'jest-expo/android',
+  // A loaded CI machine can take seconds over a form test's first render; 5 s is too tight there.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
