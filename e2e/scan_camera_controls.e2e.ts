@@ -11,26 +11,11 @@ import QRCode from 'qrcode';
 import { type RunningApp, type RunningBrowser, startApp } from './harness';
 import { nextTab, openScanner, qrRequests, sleep } from './scan_steps';
 
-async function swipeFromLeadingEdge(page: Page): Promise<void> {
-  const height = page.viewportSize()?.height ?? 800;
-  await page.mouse.move(3, height / 2);
-  await page.mouse.down();
-  await page.mouse.move(320, height / 2, { steps: 12 });
-  await page.mouse.up();
-}
-
-/** Opens the recent-scans list from the drawer, once its item has slid on screen. */
+/** Opens the recent-scans list from the drawer, opened by the app bar's menu button. */
 async function openRecentScans(page: Page): Promise<void> {
-  const item = page.getByRole('button', { name: 'Recent scans' });
-  const onScreen = async () => {
-    const box = await item.boundingBox();
-    return box !== null && box.x >= 0;
-  };
-  for (let attempt = 0; attempt < 3 && !(await onScreen()); attempt++) {
-    await swipeFromLeadingEdge(page);
-    for (let i = 0; i < 20 && !(await onScreen()); i++) await sleep(100);
-  }
-  await item.click();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  // The closed drawer's items are out of the accessibility tree until it has opened.
+  await page.getByRole('button', { name: 'Recent scans' }).click();
   await page.getByRole('heading', { name: 'Recent scans' }).waitFor();
 }
 

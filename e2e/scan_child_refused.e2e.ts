@@ -4,7 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import { type RunningApp, type RunningBrowser, startApp } from './harness';
 import { nextTab, openedTabs, openScanner, pressScanAgain, qrRequests, sleep } from './scan_steps';
 
-const RED = 'rgb(211, 47, 47)';
+// The light palette's error red (#C62828), strong enough for 4.5:1 on white.
+const RED = 'rgb(198, 40, 40)';
 
 describe('a child code the service refuses', () => {
   let app: RunningApp;
