@@ -75,7 +75,8 @@ const systemTimers: Timers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-function initialFields(): Fields {
+/** The scanner's state before anything was scanned. */
+export function initialFields(): Fields {
   return {
     cameraViewKey: 'qr-camera-view',
     errorText: '',

@@ -1,6 +1,6 @@
 import { readCodeFromImage } from './image_scan';
 import { recentScanEntry, scannedKind, type ScanSource, watchScans } from './scan_record';
-import type { ScanState } from './scan_flows';
+import { initialFields, type ScanState } from './scan_flows';
 
 const UUID = '5e0b9d8c-7a6f-4e3d-9c2b-1a0f9e8d7c44';
 const code = (segment: string) => `https://qr.ostrel.example/c/${segment}`;
@@ -18,21 +18,7 @@ describe('scannedKind', () => {
   });
 });
 
-const idle: ScanState = {
-  cameraViewKey: 'k',
-  errorText: '',
-  isScanning: true,
-  success: true,
-  message: '',
-  showOpenUrl: false,
-  scannedData: '',
-  isProcessing: false,
-  childQrCodes: [],
-  qrcodeId: undefined,
-  link: '',
-  invalidDialog: null,
-  snackBar: null,
-};
+const idle: ScanState = { ...initialFields(), cameraViewKey: 'k' };
 
 function source() {
   let state = idle;
