@@ -12,7 +12,8 @@ import {
   textsPastTheEdge,
 } from './a11y_checks';
 import { launchBrowser, type RunningApp, type RunningBrowser, startApp } from './harness';
-import { openScanner, pressScanAgain } from './scan_steps';
+import { drawerPanel, openScanner, pressScanAgain } from './scan_steps';
+import { touchSwipeFromLeadingEdge, touchTapAt, waitForPlacement } from './touch';
 
 const PALETTES = ['light', 'dark'] as const;
 type Palette = (typeof PALETTES)[number];
@@ -49,19 +50,6 @@ async function checkScreen(page: Page, screen: string, palette: Palette): Promis
 async function atLeast(page: Page, text: string | RegExp, ratio: number): Promise<void> {
   const measured = await contrastOf(page.getByText(text).first());
   assert.ok(measured >= ratio, `${String(text)}: ${measured.toFixed(2)} < ${ratio}`);
-}
-
-/** A touch swipe from the leading edge, as a thumb makes it. */
-async function touchSwipe(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const y = 400;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
-  for (let x = 20; x <= 300; x += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 for (const palette of PALETTES) {
@@ -119,35 +107,37 @@ for (const palette of PALETTES) {
       await checkScreen(page, 'invalid-code dialog', palette);
     });
 
-    // Runs and reports: the browser build's modal still focuses its own frame first.
-    test(
-      'the dialog opens with the focus on its first action',
-      { todo: 'modal focus' },
-      async () => {
-        assert.ok(run);
-        const { page } = run;
-        const focused = await page.evaluate(() => document.activeElement?.textContent ?? '');
-        await page.getByRole('button', { name: 'Cancel' }).click();
-        assert.equal(focused, 'Open Link');
-      },
-    );
+    test('the dialog opens with the focus on its first action; a tap beside it closes it', async () => {
+      assert.ok(run);
+      const { page } = run;
+      const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+      assert.equal(await focused(), 'Open Link');
+      await page.keyboard.press('Tab');
+      assert.equal(await focused(), 'Cancel');
+      await touchTapAt(page, { x: 10, y: 10 });
+      await page.getByText('Invalid QR Code', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText('Invalid QR Code format. Please scan a valid Ostrel QR Code.').waitFor();
+    });
 
-    // Runs and reports: on this build the second touch swipe still does not open the drawer.
-    test('the drawer opens by touch twice in a row', { todo: 'second touch opening' }, async () => {
+    test('the drawer opens by touch twice in a row', async () => {
       assert.ok(run);
       const { page } = run;
       const login = page.getByRole('button', { name: 'Login' });
+      // The closed drawer's items are out of the accessibility tree, not only off screen.
       assert.equal(await login.count(), 0, 'the closed drawer is hidden');
+      const width = page.viewportSize()?.width ?? 0;
       for (let opening = 0; opening < 2; opening++) {
-        await touchSwipe(page);
+        await touchSwipeFromLeadingEdge(page);
         await login.waitFor();
+        await waitForPlacement(page.getByText('Login', { exact: true }), 'on screen');
         if (opening === 0) {
           await atLeast(page, 'Login', 4.5);
           await checkScreen(page, 'drawer open', palette);
         }
-        await page.keyboard.press('Escape');
-        await page.mouse.click(400, 400);
+        await touchTapAt(page, { x: width - 10, y: 400 });
         await login.waitFor({ state: 'hidden' });
+        // A thumb waits for the drawer to slide away before the next swipe.
+        await waitForPlacement(drawerPanel(page), 'off screen');
       }
       await run.close();
       run = undefined;

@@ -11,6 +11,8 @@ import {
   skipOnboarding,
   startApp,
 } from './harness';
+import { drawerPanel } from './scan_steps';
+import { touchSwipeFromLeadingEdge, touchTap, touchTapAt, waitForPlacement } from './touch';
 
 const REFUSAL = 'inCorrect user and password, try again';
 // A red that keeps 4.5:1 on the white panel.
@@ -456,5 +458,50 @@ describe('login and logout through the scanner drawer', () => {
     await page.reload();
     await page.getByText('Scan QR Code').first().waitFor();
     assert.equal(await drawerItem(page), 'Login');
+  });
+});
+
+describe('on a touch screen, through the scanner drawer', () => {
+  let app: RunningApp;
+  let run: RunningBrowser;
+  before(async () => {
+    app = await startApp();
+    run = await launchBrowser();
+    await skipOnboarding(run.page, app.appUrl);
+  });
+  after(async () => {
+    await run.close();
+    await app.close();
+  });
+
+  test('swipes open the drawer again and again; after Continue it offers Logout', async () => {
+    const { page } = run;
+    await page.goto(`${app.appUrl}/scannerScreen`);
+    await page.getByText('Scan QR Code').first().waitFor();
+    const width = page.viewportSize()?.width ?? 0;
+    for (let opening = 0; opening < 2; opening++) {
+      await touchSwipeFromLeadingEdge(page);
+      await waitForPlacement(drawerLogin(page), 'on screen');
+      await touchTapAt(page, { x: width - 10, y: 400 });
+      // A thumb waits for the drawer to slide away before the next swipe.
+      await waitForPlacement(drawerPanel(page), 'off screen');
+    }
+    await touchSwipeFromLeadingEdge(page);
+    await waitForPlacement(drawerLogin(page), 'on screen');
+    await touchTap(drawerLogin(page));
+    await page.getByLabel('Username').waitFor();
+    await fillCredentials(page, 'demo', 'demo-pass');
+    await touchTap(loginButton(page));
+    await page.getByRole('combobox', { name: 'Select Workspace' }).waitFor();
+    await choose(page, 'Select Workspace', 'Northwind Foods');
+    await touchTap(page.getByRole('button', { name: 'Continue' }));
+    await page.waitForURL(/\/scannerScreen$/);
+    await page.getByText('Scan QR Code').first().waitFor();
+
+    await touchSwipeFromLeadingEdge(page);
+    await waitForPlacement(drawerLogout(page), 'on screen');
+    await touchTap(drawerLogout(page));
+    await waitForPlacement(drawerLogin(page), 'on screen');
+    await waitForStored(page, 'kivo_sessionId', (v) => v === '');
   });
 });

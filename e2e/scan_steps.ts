@@ -1,5 +1,5 @@
 // Steps shared by the scanning journeys.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../sandbox/server';
 import { launchBrowser, type RunningApp, type RunningBrowser, seedStore } from './harness';
@@ -41,6 +41,12 @@ export async function openScanner(
   await run.page.goto(`${app.appUrl}/scannerScreen`);
   await run.page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
   return run;
+}
+
+/** The scanner screen's drawer: the innermost box holding its items. */
+export function drawerPanel(page: Page): Locator {
+  const item = page.getByRole('button', { name: 'Recent scans', includeHidden: true });
+  return page.locator('div', { has: item }).last();
 }
 
 /** The QR service requests the sandbox received, in order. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIALOG, OPEN_LINK_GREEN, STRONG_RED, WHITE } from '@/ui/colours';
@@ -22,31 +22,31 @@ export function InvalidCodeDialog({
 }) {
   const colours = DIALOG[useBrightness()];
   const firstAction = useRef<View>(null);
-  const shown = address !== null;
-  // The keyboard and the screen reader start on the first action, not on the dialog's frame.
-  useEffect(() => {
-    if (!shown) return;
-    const frame = requestAnimationFrame(() => firstAction.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, [shown]);
   return (
     <Modal
-      visible={shown}
+      visible={address !== null}
       transparent
       animationType="none"
       onRequestClose={onCancel}
+      // The keyboard starts on the first action. Once the dialog is shown its buttons are in
+      // the page, and the web Modal's focus trap leaves a focus that is already inside alone.
+      onShow={() => firstAction.current?.focus()}
       // On web the Modal draws a role="dialog" frame of its own, which takes these props.
       {...MODAL_FRAME_NAME}
     >
-      {/* The backdrop is no stop for Tab or the screen reader: focus goes to the first button. */}
-      <Pressable style={styles.backdrop} onPress={onCancel} accessible={false} focusable={false}>
+      {/* A plain view, not a Pressable: a Pressable is a Tab stop on web, and the web Modal's
+          focus trap would put the focus on the backdrop before the first button. */}
+      <View
+        style={styles.backdrop}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onCancel}
+      >
         {/* Taps inside the dialog stay inside it. */}
         <View
           style={[styles.dialog, { backgroundColor: colours.surface }]}
           role="alertdialog"
           aria-modal
           accessibilityLabel="Invalid QR Code"
-          focusable={false}
           onStartShouldSetResponder={() => true}
         >
           <Text style={[styles.title, { color: colours.title }]} {...headingProps(2)}>
@@ -68,7 +68,7 @@ export function InvalidCodeDialog({
             </Pressable>
           </View>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }

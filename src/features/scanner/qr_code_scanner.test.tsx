@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import {
   type BarcodeScanningResult,
   type PermissionResponse,
@@ -271,6 +271,21 @@ describe('the invalid-code dialog', () => {
     const user = await invalidScanWithDialog();
     await user.press(screen.getByText('Cancel'));
     expect(screen.queryByText('Invalid QR Code')).toBeNull();
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  test('a tap beside it cancels it, as "Cancel" does', async () => {
+    await invalidScanWithDialog();
+    const dialog = screen
+      .getAllByLabelText('Invalid QR Code')
+      .find((node) => node.props.role === 'alertdialog');
+    const backdrop = dialog?.parent;
+    if (!backdrop) throw new Error('the dialog has no backdrop');
+    fireEvent(backdrop, 'responderRelease');
+    expect(screen.queryByText('Invalid QR Code')).toBeNull();
+    expect(
+      screen.getByText('Invalid QR Code format. Please scan a valid Ostrel QR Code.'),
+    ).toBeTruthy();
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });
 
