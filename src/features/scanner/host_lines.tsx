@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/ui/fonts';
 import { describeHost, HOST_WARNING_TEXT } from './host_display';
 
 /** The address's real host and its warnings, for the invalid-code dialog. */
@@ -22,7 +23,8 @@ export function HostLines({ address, color }: { address: string; color: string }
 
 const styles = StyleSheet.create({
   lines: { marginBottom: 16 },
-  host: { fontSize: 14 },
-  hostName: { fontWeight: '700' },
-  warning: { fontSize: 14, marginTop: 8 },
+  // The dialog's own typeface: the browser's default sans would stand out on web.
+  host: { fontSize: 14, fontFamily: fontFace('Readex Pro', '400') },
+  hostName: { fontFamily: fontFace('Readex Pro', '700') },
+  warning: { fontSize: 14, fontFamily: fontFace('Readex Pro', '400'), marginTop: 8 },
 });
