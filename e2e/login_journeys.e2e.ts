@@ -459,22 +459,8 @@ describe('login and logout through the scanner drawer', () => {
     await page.getByText('Scan QR Code').first().waitFor();
     assert.equal(await drawerItem(page), 'Login');
   });
-});
 
-describe('on a touch screen, through the scanner drawer', () => {
-  let app: RunningApp;
-  let run: RunningBrowser;
-  before(async () => {
-    app = await startApp();
-    run = await launchBrowser();
-    await skipOnboarding(run.page, app.appUrl);
-  });
-  after(async () => {
-    await run.close();
-    await app.close();
-  });
-
-  test('swipes open the drawer again and again; after Continue it offers Logout', async () => {
+  test('by touch: swipes open the drawer again and again; after Continue it offers Logout', async () => {
     const { page } = run;
     await page.goto(`${app.appUrl}/scannerScreen`);
     await page.getByText('Scan QR Code').first().waitFor();
