@@ -12,7 +12,7 @@ const toLoginPage = [
   ...onScanner,
   { tap: 'Open menu' },
   { tap: 'Login' },
-  { see: 'Username' },
+  { see: 'Signup' },
   { type: 'demo', into: 'Username' },
   { type: 'demo-pass', into: 'Password' },
   { tap: 'Login' },
@@ -40,9 +40,9 @@ export const accountJourneys: Journey[] = [
       ...inOrder(events, [
         request('GET', IP_BASE, IP_LOOKUP.pathname === '/' ? '/' : ''),
         request('POST', ACCOUNT, '/api/mobilelogin/'),
+        request('POST', ACCOUNT, '/api/userinfo/'),
+        request('POST', WORKSPACE, '/api/get_workspaces/'),
         event('store-write', 'kivo_sessionId'),
-        request('GET', ACCOUNT, '/api/userinfo/'),
-        request('GET', WORKSPACE, '/api/get_workspaces/'),
         drawn('Select Workspace'),
         event('tap', 'Continue'),
         drawn('Scan QR Code'),
@@ -56,15 +56,20 @@ export const accountJourneys: Journey[] = [
   {
     name: 'a login broken off at the user information: the message, and the button back',
     stored: RETURNING_USER,
-    prepare: (sandbox) => sandbox.misbehave('userinfo', { status: 500, times: 1 }),
-    steps: () => [...toLoginPage, { see: 'Login' }, { wait: 500 }],
+    prepare: (sandbox) =>
+      sandbox.misbehave('userinfo', { status: 502, body: '<html>Bad gateway</html>', times: 1 }),
+    steps: () => [
+      ...toLoginPage,
+      { see: "Couldn't sign in. Check your connection and try again." },
+      { see: 'Login' },
+    ],
     expect: (events) => [
       ...inOrder(events, [
         request('POST', ACCOUNT, '/api/mobilelogin/'),
-        request('GET', ACCOUNT, '/api/userinfo/'),
+        request('POST', ACCOUNT, '/api/userinfo/'),
       ]),
       ...none(events, drawn('Select Workspace')),
-      ...none(events, request('GET', WORKSPACE, '/api/get_workspaces/')),
+      ...none(events, request('POST', WORKSPACE, '/api/get_workspaces/')),
     ],
   },
 ];

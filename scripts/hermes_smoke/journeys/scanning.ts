@@ -273,6 +273,36 @@ export const scanningJourneys: Journey[] = [
     ],
   },
   {
+    name: 'nor under the invalid-code dialog or the login page',
+    stored: RETURNING_USER,
+    steps: (context) => {
+      const code = { scan: { raw: sample(context, 'child-active') } };
+      return [
+        ...onScanner,
+        { scan: { raw: sample(context, 'invalid-prefix') } },
+        { see: 'Invalid QR Code', within: INVALID_DIALOG_DELAY_MS + 500 },
+        code,
+        { wait: 500 },
+        { back: true },
+        { tap: 'Scan Again' },
+        { gone: 'Starting camera…' },
+        { tap: 'Open menu' },
+        { tap: 'Login' },
+        { see: 'Signup' },
+        code,
+        { wait: 500 },
+      ];
+    },
+    expect: (events) => [
+      ...inOrder(events, [event('barcode-delivered'), drawn('Invalid QR Code'), drawn('Signup')]),
+      ...(events.filter((seen) => seen.type === 'barcode-delivered').length === 1
+        ? []
+        : ['a covered camera read a code']),
+      ...none(events, event('request', undefined), drawn('Invalid QR Code')),
+      ...none(events, event('browser-open')),
+    ],
+  },
+  {
     name: 'a scan-child that never answers: "Exception: The request timed out" at 15 s',
     stored: RETURNING_USER,
     prepare: (sandbox) => sandbox.misbehave('scan-child', { hang: true, times: 1 }),
@@ -352,7 +382,8 @@ export const scanningJourneys: Journey[] = [
       { closeBrowser: true },
       { tap: 'Open menu' },
       { tap: 'Recent scans' },
-      { tap: `Open ${childOf(context, 'child-active').name}` },
+      // A row is named after the link's host.
+      { tap: `Open ${new URL(childOf(context, 'child-active').link).host}` },
       { wait: 300 },
     ],
     expect: (events, context) => {
