@@ -20,6 +20,7 @@ import { LeadingEdgeSwipe } from './leading_edge_swipe';
 import { MenuButton } from './menu_button';
 import { useHardwareBack } from '@/ui/hardware_back';
 import { SnackBarHost } from './launch_failure_snack_bar';
+import { LocationDisclosure, useDisclosureGate } from './location_disclosure';
 import { MIN_TOUCH } from '@/ui/touch';
 import { WHITE } from '@/ui/colours';
 
@@ -49,14 +50,20 @@ export function ScannerScreenWidget() {
   // with the drawer still open.
   useHardwareBack(drawerOpen && focused, closeDrawer);
 
-  // After the first frame: refresh the stored position, and draw once more.
+  const refreshPosition = useCallback(() => void getLocation(appState), [appState]);
+  const disclosure = useDisclosureGate(appState, refreshPosition);
+  const { askFirst } = disclosure;
+
+  // After the first frame: refresh the stored position, and draw once more. The first time,
+  // the user is told what the position is for before anything asks for it; after "Not now"
+  // only the scanner's "Allow location" asks again.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void getLocation(appState);
+      if (appState.locationDisclosure !== 'declined') askFirst();
       redraw();
     });
     return () => cancelAnimationFrame(frame);
-  }, [appState, redraw]);
+  }, [appState, askFirst, redraw]);
 
   // Custom Tabs start ahead of the first link on Android; nothing to do on web.
   useEffect(() => {
@@ -202,7 +209,7 @@ export function ScannerScreenWidget() {
         </View>
         <SnackBarHost>
           <View style={[styles.body, { height: height * 0.85 }]}>
-            <QrCodeScanner covered={drawerOpen || recentOpen || !focused} />
+            <QrCodeScanner covered={drawerOpen || recentOpen || !focused || disclosure.showing} />
           </View>
           <LeadingEdgeSwipe onSwipe={openDrawer} />
         </SnackBarHost>
@@ -212,6 +219,11 @@ export function ScannerScreenWidget() {
         store={recentScansOf(appState)}
         launcher={services.launcher}
         onClose={closeRecent}
+      />
+      <LocationDisclosure
+        visible={disclosure.showing && focused}
+        onContinue={disclosure.accept}
+        onNotNow={disclosure.decline}
       />
     </Drawer>
   );
