@@ -14,7 +14,7 @@ import {
   DISCLOSURE_NOT_NOW,
   DISCLOSURE_TEXTS,
   DISCLOSURE_TITLE,
-} from './location_disclosure_texts';
+} from './location_texts';
 
 const MODAL_FRAME_NAME = { 'aria-label': DISCLOSURE_TITLE } as object;
 const BACKDROP_SPACE = 24;

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KivoAppState } from '@/state/app_state';
 import { LocationNotice } from './location_notice';
-import { DISCLOSURE_TITLE } from './location_disclosure_texts';
+import { DISCLOSURE_TITLE } from './location_texts';
 
 jest.mock('expo-linking', () => ({ openSettings: jest.fn(async () => undefined) }));
 jest.mock('expo-location', () => ({

@@ -8,8 +8,7 @@ import { MIN_TOUCH } from '@/ui/touch';
 import { useLocationAccess } from './location_access';
 import { LocationDisclosure, useDisclosureGate } from './location_disclosure';
 import { settingsHint } from './settings_hint';
-
-export const LOCATION_NEEDED = 'Location is needed to record where codes are scanned.';
+import { LOCATION_NEEDED } from './location_texts';
 
 /** Stands in for a scan's error when no position was ever stored: why, and the way out. */
 export function LocationNotice({ appState }: { appState: KivoAppState }) {

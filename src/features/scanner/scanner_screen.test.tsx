@@ -14,7 +14,7 @@ import { KivoAppState } from '@/state/app_state';
 import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
 import { pressHardwareBack } from '@/test/hardware_back';
 import { ScannerScreenWidget } from './scanner_screen';
-import { DISCLOSURE_TEXTS, DISCLOSURE_TITLE } from './location_disclosure_texts';
+import { DISCLOSURE_TEXTS, DISCLOSURE_TITLE } from './location_texts';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),

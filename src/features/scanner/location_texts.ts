@@ -1,5 +1,8 @@
-// What the app tells the user before it first asks for the position. Plain texts, so the
-// Android journeys can look for them too.
+// What the scanner says about the position: the disclosure before the app first asks for it,
+// and the sentence when a scan has none to send. Plain texts, so the Android journeys can look
+// for them too.
+
+export const LOCATION_NEEDED = 'Location is needed to record where codes are scanned.';
 
 export const DISCLOSURE_TITLE = 'Location use';
 
