@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/state/app_state_context';
 import { getLocation } from './refresh_position';
@@ -23,8 +23,7 @@ import { SnackBarHost } from './launch_failure_snack_bar';
 import { LocationDisclosure, useDisclosureGate } from './location_disclosure';
 import { MIN_TOUCH } from '@/ui/touch';
 import { WHITE } from '@/ui/colours';
-
-const APP_BAR_HEIGHT = 56;
+import { APP_BAR_HEIGHT, BODY_GAP, scannerBodyHeight } from './scanner_layout';
 
 /** The scanner screen's model: the focus target for taps outside any control. */
 /** The scanner screen's model. */
@@ -39,7 +38,8 @@ export function ScannerScreenWidget() {
   const navigator = useKivoNavigator();
   const services = useAppServices();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
+  // The root view's frame: the whole screen, edge to edge, as the insets are measured in it.
+  const { height } = useSafeAreaFrame();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const [recentOpen, setRecentOpen] = useState(false);
@@ -81,7 +81,11 @@ export function ScannerScreenWidget() {
   const hidden = !drawerOpen;
   const drawerContent = () => (
     <View
-      style={styles.drawerContent}
+      style={[
+        styles.drawerContent,
+        // Edge to edge the drawer reaches under the system bars too.
+        { paddingBottom: 50 + insets.bottom, paddingStart: 30 + insets.left },
+      ]}
       aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >
@@ -176,7 +180,16 @@ export function ScannerScreenWidget() {
           // Focusing the page's own node or dropping the focus both close the keyboard.
           Keyboard.dismiss();
         }}
-        style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+        style={[
+          styles.page,
+          {
+            backgroundColor: theme.primaryBackground,
+            // The navigation bar: at the foot, or at a side in landscape with 3 buttons.
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
       >
         {/* The bar under the status bar is green in both palettes: light icons over it. */}
         {focused && <StatusBar style="light" />}
@@ -208,7 +221,10 @@ export function ScannerScreenWidget() {
           </Text>
         </View>
         <SnackBarHost>
-          <View style={[styles.body, { height: height * 0.85 }]}>
+          <View
+            testID="scanner-body"
+            style={[styles.body, { height: scannerBodyHeight(height, insets) }]}
+          >
             <QrCodeScanner covered={drawerOpen || recentOpen || !focused || disclosure.showing} />
           </View>
           <LeadingEdgeSwipe onSwipe={openDrawer} />
@@ -239,9 +255,8 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   body: {
-    // 85% of the screen, shrinking only when the app bar leaves less room than that.
     flexShrink: 1,
-    marginTop: 10,
+    marginTop: BODY_GAP,
     width: '100%',
     backgroundColor: 'transparent',
     borderRadius: 14,
@@ -256,9 +271,7 @@ const styles = StyleSheet.create({
   drawer: { elevation: 16 },
   drawerContent: {
     flex: 1,
-    paddingStart: 30,
     paddingTop: 80,
-    paddingBottom: 50,
     alignItems: 'flex-start',
   },
   loginItem: { minHeight: MIN_TOUCH, justifyContent: 'center', marginBottom: 20 },
