@@ -6,6 +6,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateScope } from '@/state/app_state_context';
@@ -162,6 +163,12 @@ describe.each(NAVIGATION_BARS)('with %s (%d dp high, %d dp bar)', (_bar, height,
       if (node === body) inside = true;
     }
     expect(inside).toBe(true);
+  });
+
+  test('a swipe from the edge opens the drawer only where Android leaves the edge to the app', async () => {
+    renderOn(ScannerScreenWidget);
+    await screen.findByTestId('scanner-body');
+    expect(screen.UNSAFE_getByType(Drawer).props.swipeEnabled).toBe(bottom >= 40);
   });
 
   test.each([

@@ -17,6 +17,7 @@ import { KivoModel, usePageModel } from '@/ui/page_model';
 import { override, textStyle, useKivoTheme } from '@/ui/theme';
 import { useKivoNavigator } from '@/features/navigation';
 import { LeadingEdgeSwipe } from './leading_edge_swipe';
+import { edgeSwipeOpensDrawer } from './edge_swipe';
 import { MenuButton } from './menu_button';
 import { useHardwareBack } from '@/ui/hardware_back';
 import { SnackBarHost } from './launch_failure_snack_bar';
@@ -170,7 +171,8 @@ export function ScannerScreenWidget() {
       onClose={closeDrawer}
       renderDrawerContent={drawerContent}
       drawerType="front"
-      swipeEnabled
+      // With gesture navigation the edge belongs to Android's back gesture: the menu button opens it.
+      swipeEnabled={edgeSwipeOpensDrawer(insets)}
       drawerStyle={[styles.drawer, { backgroundColor: theme.primaryBackground }]}
     >
       <Pressable
