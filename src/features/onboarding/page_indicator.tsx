@@ -8,7 +8,8 @@ const DOT_WIDTH = 16;
 const DOT_HEIGHT = 4;
 const EXPANSION = 2;
 const SPACING = 8;
-// 16 + 2 x 16 = 48 wide around a dot at rest.
+// 16 + 2 x 16 = 48 wide around a dot at rest, on the outer sides of the row; between two dots
+// each takes half the gap, so no target lies over its neighbour's dot.
 const TARGET_SIDE = 16;
 
 /** How far a dot is stretched at a view position: 1 on its page, 0 a page or more away. */
@@ -48,7 +49,7 @@ function Dot({
       accessibilityLabel={`Page ${index + 1} of ${count}`}
       aria-selected={selected}
       onPress={() => onPress(index)}
-      style={styles.target}
+      style={[styles.target, index === 0 && styles.first, index === count - 1 && styles.last]}
     >
       <Animated.View style={[styles.dot, { backgroundColor: dotColor }, style]} />
     </Pressable>
@@ -96,12 +97,14 @@ export function PageIndicator({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING },
-  // A 48 dp touch area around the 4-high bar; the negative margins keep the bars' spacing.
+  // A 48 dp high touch area around the 4-high bar; the negative margins keep the bars' spacing.
   target: {
     height: MIN_TOUCH,
     justifyContent: 'center',
-    paddingHorizontal: TARGET_SIDE,
-    marginHorizontal: -TARGET_SIDE,
+    paddingHorizontal: SPACING / 2,
+    marginHorizontal: -SPACING / 2,
   },
+  first: { paddingStart: TARGET_SIDE, marginStart: -TARGET_SIDE },
+  last: { paddingEnd: TARGET_SIDE, marginEnd: -TARGET_SIDE },
   dot: { height: DOT_HEIGHT, borderRadius: 16 },
 });
