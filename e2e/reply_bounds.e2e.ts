@@ -1,5 +1,5 @@
 // Replies far larger than any the services send: each ends in the plain failure and the button
-// back, and the page's memory never holds the whole reply.
+// back, and the page is left with a small heap.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -30,13 +30,11 @@ describe('a child lookup that answers 200 MiB', () => {
     await sleep(300);
     assert.deepEqual(openedTabs(run), []);
     assert.equal(await run.page.getByRole('button', { name: 'Open URL' }).count(), 0);
-    const heap = await run.page.evaluate(
-      () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory,
-    );
-    if (heap) {
-      console.log(`# JS heap after the reply: ${(heap.usedJSHeapSize / MIB).toFixed(1)} MiB`);
-      assert.ok(heap.usedJSHeapSize < 100 * MIB, `${heap.usedJSHeapSize} bytes of JS heap`);
-    }
+    const cdp = await run.context.newCDPSession(run.page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    console.log(`# JS heap after the reply: ${(usedSize / MIB).toFixed(1)} MiB`);
+    assert.ok(usedSize < 64 * MIB, `${usedSize} bytes of JS heap`);
 
     const tabOpened = run.context.waitForEvent('page');
     await pressScanAgain(run.page);
