@@ -79,7 +79,7 @@ describe('hostile codes', () => {
   for (const [name, text] of [
     ['an escaped "@" in the host', 'https://qr.ostrel.example%40evil.example/c/33-poster'],
     ['a javascript address with a host', 'javascript://qr.ostrel.example/c/%0aalert(1)//33-x'],
-  ]) {
+  ] as const) {
     test(`${name}: no host line and no "Open Link", only "Cancel"`, async () => {
       await scan(text);
       const shown = await dialog();
@@ -95,7 +95,7 @@ describe('hostile codes', () => {
     ['tag characters after the address', `https://qr.ostrel.example/c/33-poster\u{e0065}\u{e0076}`],
     ['a Braille blank in the path', 'https://qr.ostrel.example/c/\u2800/33-poster'],
     ['a Hangul filler in the host', 'https://qr\u3164.ostrel.example/c/33-poster'],
-  ]) {
+  ] as const) {
     test(`${name}: no link, the foreign-code message, no dialog`, async () => {
       await scan(text);
       await run.page.getByText(FOREIGN, { exact: true }).waitFor();

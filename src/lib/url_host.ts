@@ -18,8 +18,18 @@ const UTS46 = {
 // Forbidden domain code points: C0 controls, space and the signs that end or split a host.
 const FORBIDDEN_DOMAIN = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007f]/;
 
-function utf8Bytes(char: string): number[] {
-  return Array.from(new TextEncoder().encode(char));
+function utf8Bytes(point: number): number[] {
+  if (point < 0x80) return [point];
+  if (point < 0x800) return [0xc0 | (point >> 6), 0x80 | (point & 0x3f)];
+  if (point < 0x10000) {
+    return [0xe0 | (point >> 12), 0x80 | ((point >> 6) & 0x3f), 0x80 | (point & 0x3f)];
+  }
+  return [
+    0xf0 | (point >> 18),
+    0x80 | ((point >> 12) & 0x3f),
+    0x80 | ((point >> 6) & 0x3f),
+    0x80 | (point & 0x3f),
+  ];
 }
 
 /** Percent-decoding, then UTF-8 decoding with U+FFFD for bytes that are no UTF-8. */
@@ -32,9 +42,9 @@ function percentDecoded(input: string): string {
       i += 3;
       continue;
     }
-    const char = String.fromCodePoint(input.codePointAt(i) as number);
-    bytes.push(...utf8Bytes(char));
-    i += char.length;
+    const point = input.codePointAt(i) as number;
+    bytes.push(...utf8Bytes(point));
+    i += point > 0xffff ? 2 : 1;
   }
   return new TextDecoder('utf-8').decode(new Uint8Array(bytes));
 }
