@@ -4,7 +4,7 @@ import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { KeyboardProvider } from '@/ui/keyboard/keyboard_provider';
 
 import { createPlatformServices } from '@/app/platform_services';
 import { AppServicesScope } from '@/features/app_services';
