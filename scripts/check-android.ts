@@ -1,7 +1,8 @@
 // Checks the Android side of a fresh checkout without an Android SDK or Gradle:
 // - a release export without https addresses is refused;
 // - the Android bundle runs under Hermes (scripts/hermes-smoke.ts) and keeps within its budget;
-// - the export ships only the fonts and pictures the app draws;
+// - the export ships only the fonts and pictures the app draws, and the icon font holds exactly
+//   the glyphs the code draws;
 // - the merged manifest asks for exactly the app's permissions;
 // - prebuild's settings: cleartext, backups, keyboard mode, orientation, edge-to-edge, targetSdk,
 //   versionCode and the status bar.
@@ -12,6 +13,7 @@ import { join } from 'node:path';
 
 import { versionCodeFor } from '../src/config/version_code';
 import { assetProblems, exportedAssets } from './android_checks/assets';
+import { iconFontProblems } from './android_checks/icon_font';
 import { bundleFileIn, exportAndroid, npx, projectRoot } from './android_checks/export';
 import { libraryManifestPaths, mergedPermissions, readAll } from './android_checks/permissions';
 import { RELEASE_ENV } from './android_checks/release_env';
@@ -93,6 +95,7 @@ function main(): void {
   const work = mkdtempSync(join(tmpdir(), 'ostrel-android-'));
   try {
     step('a release export without https addresses is refused', () => releaseRefusal(work));
+    step('the icon font holds exactly the glyphs the code draws', iconFontProblems);
 
     const exported = join(work, 'export');
     exportAndroid(exported);
