@@ -27,12 +27,16 @@ import { fontFace } from '@/ui/fonts';
 import { headingProps } from '@/ui/heading';
 import { useBrightness, useKivoTheme } from '@/ui/theme';
 import { WRAP_ANYWHERE } from '@/ui/wrap_anywhere';
+import { useAppActive } from '@/ui/app_active';
 
 const GREY = SCANNER_GREY;
 const BAR_MARGIN = 25;
 
-/** The scanner: camera while scanning, then the result of the scanned code. */
-export function QrCodeScanner() {
+/**
+ * The scanner: camera while scanning, then the result of the scanned code. `covered` is true
+ * while something the screen draws (the drawer, a list) or another page hides it.
+ */
+export function QrCodeScanner({ covered = false }: { covered?: boolean }) {
   const appState = useAppStateObject();
   const services = useAppServices();
   const [flows] = useState(
@@ -48,6 +52,7 @@ export function QrCodeScanner() {
   const [zoom, setZoom] = useState(0);
   const noteChoice = useScanRecording(flows);
   const theme = useKivoTheme();
+  const appActive = useAppActive();
   useAnnouncement(announcedText(state));
 
   useEffect(() => {
@@ -75,6 +80,7 @@ export function QrCodeScanner() {
         <CameraBlock
           key={state.cameraViewKey}
           access={cameraAccess}
+          active={appActive && !covered && state.invalidDialog === null}
           onQRViewCreated={onQRViewCreated}
           zoom={zoom}
           onZoom={setZoom}
