@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -22,6 +21,7 @@ import { useHardwareBack } from '@/ui/hardware_back';
 import { SnackBarHost } from './launch_failure_snack_bar';
 import { MIN_TOUCH } from '@/ui/touch';
 import { WHITE } from '@/ui/colours';
+import { AppIcon } from '@/ui/app_icon';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -88,7 +88,7 @@ export function ScannerScreenWidget() {
         }}
         style={styles.recentItem}
       >
-        <MaterialIcons
+        <AppIcon
           name="history"
           size={24}
           color={theme.primaryText}
@@ -139,7 +139,7 @@ export function ScannerScreenWidget() {
           >
             Logout
           </Text>
-          <MaterialIcons
+          <AppIcon
             name="login"
             size={24}
             color={theme.tertiary}
