@@ -46,6 +46,8 @@ interface Sizes {
   hermes: number;
   assets: number;
   webJs: number;
+  /** The scripts index.html loads before the first frame. */
+  webStartJs: number;
 }
 
 async function sizes(cwd: string): Promise<Sizes> {
@@ -55,10 +57,14 @@ async function sizes(cwd: string): Promise<Sizes> {
     await exportApp(cwd, 'web', join(dir, 'web'));
     const android = files(join(dir, 'android'));
     const sum = (list: { bytes: number }[]) => list.reduce((total, f) => total + f.bytes, 0);
+    const web = files(join(dir, 'web'));
+    const html = readFileSync(join(dir, 'web', 'index.html'), 'utf8');
+    const started = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]);
     return {
       hermes: sum(android.filter((f) => f.name.endsWith('.hbc'))),
       assets: sum(android.filter((f) => f.name.startsWith('assets'))),
-      webJs: sum(files(join(dir, 'web')).filter((f) => f.name.endsWith('.js'))),
+      webJs: sum(web.filter((f) => f.name.endsWith('.js'))),
+      webStartJs: sum(web.filter((f) => started.includes(f.name))),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -155,7 +161,7 @@ interface ScanProbe {
 const lastBefore = (times: number[], time: number) => times.filter((t) => t <= time).at(-1) ?? NaN;
 
 interface ScanTimes {
-  /** Start of the decode attempt that found the code to the link opening. */
+  /** Start of the decode attempt that found the code to the link opening; the first dropped. */
   toOpen: number[];
   /** Decode attempt start to detection, per scan. */
   decodes: number[];
@@ -222,8 +228,9 @@ async function scanTimes(app: RunningApp, rate: number, delayMs: number): Promis
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
       const times = [];
-      // The first round warms the floor's own decoder.
-      for (let i = 0; i <= ${SCANS}; i++) {
+      // The first round warms the floor's own decoder, as the app's first scan warms the app's:
+      // both drop it.
+      for (let i = 0; i < ${SCANS}; i++) {
         const started = performance.now();
         const found = await detector.detect(await createImageBitmap(video));
         if (found.length === 0) throw new Error('the floor found no code');
@@ -233,7 +240,7 @@ async function scanTimes(app: RunningApp, rate: number, delayMs: number): Promis
       }
       return times;
     })()`)) as number[];
-    return { toOpen, decodes, floor };
+    return { toOpen: toOpen.slice(1), decodes, floor };
   } finally {
     await run.close();
   }
@@ -274,6 +281,9 @@ const rows: string[][] = [];
 const budgets: string[] = [];
 const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
 const ms = (n: number) => `${n.toFixed(1)} ms`;
+/** A median with the range of the values it is the median of. */
+const spread = (values: number[]) =>
+  `${ms(median(values))} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
 
 function row(figure: string, now: string, floor: string, ratio: string): void {
   rows.push([figure, now, floor, ratio]);
@@ -307,9 +317,15 @@ async function main(): Promise<void> {
     `reference ${bytes(reference.webJs)}`,
     ratio(app.webJs, reference.webJs).toFixed(2),
   );
+  row(
+    'Web JavaScript loaded at start',
+    bytes(app.webStartJs),
+    `reference ${bytes(reference.webStartJs)}`,
+    ratio(app.webStartJs, reference.webStartJs).toFixed(2),
+  );
   budget('Android Hermes bundle / reference', app.hermes / reference.hermes, 1.08, 'x');
-  budget('Android assets / reference', app.assets / reference.assets, 1.5, 'x');
-  budget('web JS / reference', app.webJs / reference.webJs, 1.2, 'x');
+  budget('Android assets / reference', app.assets / reference.assets, 1.1, 'x');
+  budget('web JS / reference', app.webJs / reference.webJs, 1.1, 'x');
 
   await prepareWebBuild();
   const running = await startApp();
@@ -322,16 +338,16 @@ async function main(): Promise<void> {
       const openFloor = median(loopback.floor);
       row(
         `Code in view → link opens (${cpu}, loopback)`,
-        ms(open),
-        `floor ${ms(openFloor)}`,
+        spread(loopback.toOpen),
+        `floor ${spread(loopback.floor)}`,
         (open / openFloor).toFixed(2),
       );
       const slow = median(delayed.toOpen);
       const slowFloor = median(delayed.floor);
       row(
         `… with ${DELAY_MS} ms per reply (${cpu})`,
-        ms(slow),
-        `${ms(slowFloor)} with the statistic not awaited`,
+        spread(delayed.toOpen),
+        `${spread(delayed.floor)} with the statistic not awaited`,
         (slow / slowFloor).toFixed(2),
       );
       if (rate === 4) budget('code in view → link open / floor (4x)', open / openFloor, 2, 'x');
@@ -342,31 +358,46 @@ async function main(): Promise<void> {
         starts.push(await startTimes(running, rate, false));
         floors.push(await startTimes(running, rate, true));
       }
-      const first = median(starts.map((s) => s.splash ?? NaN));
-      const staticFirst = median(floors.map((s) => s.splash ?? NaN));
+      const firsts = starts.map((s) => s.splash ?? NaN);
+      const staticFirsts = floors.map((s) => s.splash ?? NaN);
+      const first = median(firsts);
+      const staticFirst = median(staticFirsts);
       row(
         `First frame (${cpu})`,
-        ms(first),
-        `static splash ${ms(staticFirst)}`,
+        spread(firsts),
+        `static splash ${spread(staticFirsts)}`,
         (first / staticFirst).toFixed(1),
       );
-      const tap = median(starts.map((s) => (s.tap ?? NaN) - (s.splashEnd ?? NaN)));
+      // What the user waits for: from navigation until the introduction takes a tap, against
+      // a static page's first frame and the one-second splash.
+      const taps = starts.map((s) => s.tap ?? NaN);
+      const tapFloors = staticFirsts.map((t) => t + 1000);
+      const tappable = median(taps) / median(tapFloors);
+      row(
+        `Navigation → introduction tappable (${cpu})`,
+        spread(taps),
+        `static splash + 1 s ${spread(tapFloors)}`,
+        tappable.toFixed(2),
+      );
+      if (rate === 4) budget('navigation → introduction tappable / floor (4x)', tappable, 2, 'x');
+      const afterSplash = starts.map((s) => (s.tap ?? NaN) - (s.splashEnd ?? NaN));
+      const tap = median(afterSplash);
       row(
         `Splash end → introduction takes a tap (${cpu})`,
-        ms(tap),
+        spread(afterSplash),
         '0 (drawn under the splash)',
         '–',
       );
       if (rate === 4) budget('splash end → introduction takes a tap (4x)', tap, 50, ' ms');
 
-      const firsts: number[] = [];
-      for (let i = 0; i < LOADS; i++) firsts.push(await firstDecode(running, rate));
+      const firstDecodes: number[] = [];
+      for (let i = 0; i < LOADS; i++) firstDecodes.push(await firstDecode(running, rate));
       const later = median([...loopback.decodes.slice(1), ...delayed.decodes.slice(1)]);
       row(
         `First decode after start (${cpu})`,
-        `${ms(Math.min(...firsts))}–${ms(Math.max(...firsts))}`,
+        spread(firstDecodes),
         `later decodes ${ms(later)}`,
-        (median(firsts) / later).toFixed(1),
+        (median(firstDecodes) / later).toFixed(1),
       );
     }
   } finally {
@@ -375,7 +406,9 @@ async function main(): Promise<void> {
 
   console.log(`\n| Figure | Now | Reference or floor | Ratio |\n|---|---|---|---|`);
   for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
-  console.log(`\n(medians of ${LOADS} loads and ${SCANS} scans per figure)`);
+  console.log(
+    `\n(medians with their ranges, of ${LOADS} loads and ${SCANS - 1} scans after one warm-up per figure)`,
+  );
   for (const line of budgets) console.log(line);
 }
 

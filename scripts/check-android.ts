@@ -2,7 +2,8 @@
 // - a release export without https addresses is refused;
 // - the Android bundle runs under Hermes (scripts/hermes-smoke.ts) and keeps within its budget;
 // - the release bundle passes every main journey in the Hermes VM (scripts/android-journeys.ts);
-// - the export ships only the fonts and pictures the app draws;
+// - the export ships only the fonts and pictures the app draws, and the icon font holds exactly
+//   the glyphs the code draws;
 // - the merged manifest asks for exactly the app's permissions;
 // - prebuild's settings: cleartext, backups, keyboard mode, orientation, edge-to-edge, targetSdk,
 //   versionCode and the status bar.
@@ -13,6 +14,7 @@ import { join } from 'node:path';
 
 import { versionCodeFor } from '../src/config/version_code';
 import { assetProblems, exportedAssets } from './android_checks/assets';
+import { iconFontProblems } from './android_checks/icon_font';
 import { bundleFileIn, exportAndroid, npx, projectRoot } from './android_checks/export';
 import { libraryManifestPaths, mergedPermissions, readAll } from './android_checks/permissions';
 import { RELEASE_ENV } from './android_checks/release_env';
@@ -95,6 +97,7 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'ostrel-android-'));
   try {
     await step('a release export without https addresses is refused', () => releaseRefusal(work));
+    await step('the icon font holds exactly the glyphs the code draws', iconFontProblems);
 
     const exported = join(work, 'export');
     exportAndroid(exported);

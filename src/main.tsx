@@ -4,7 +4,7 @@ import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { KeyboardProvider } from '@/ui/keyboard/keyboard_provider';
 
 import { applyContentPolicy } from '@/app/content_policy';
 import { createPlatformServices } from '@/app/platform_services';
@@ -18,9 +18,12 @@ import { loadFonts } from '@/ui/fonts';
 import { brightnessFor, KivoTheme, type ThemeMode, ThemeModeContext } from '@/ui/theme';
 import { AppStateNotifier, createRouter, KivoRouterView, type PageTable } from '@/app/router';
 import { OnboardingWidget } from '@/features/onboarding/onboarding_page';
-import { LoginWidget } from '@/features/account/login_page';
-import { SignUpWidget } from '@/features/account/sign_up_page';
-import { ScannerScreenWidget } from '@/features/scanner/scanner_screen';
+import {
+  LaterLoginPage,
+  LaterScannerScreen,
+  LaterSignUpPage,
+  preloadLaterPages,
+} from '@/app/later_pages';
 import { settingsProblems } from '@/config/settings';
 import { SplashImage } from '@/app/splash_image';
 import { hideNativeSplashAfterFrame, keepNativeSplash } from '@/app/native_splash';
@@ -31,9 +34,9 @@ export const SPLASH_MS = 1000;
 const pages: PageTable = {
   splash: () => <SplashImage />,
   onboarding: () => <OnboardingWidget />,
-  scannerScreen: () => <ScannerScreenWidget />,
-  login: () => <LoginWidget />,
-  signUp: () => <SignUpWidget />,
+  scannerScreen: () => <LaterScannerScreen />,
+  login: () => <LaterLoginPage />,
+  signUp: () => <LaterSignUpPage />,
 };
 
 /** The application root: theme mode, router and the one-second splash phase. */
@@ -74,16 +77,15 @@ function SettingsProblemPage({ problems }: { problems: readonly string[] }) {
   );
 }
 
-/** Everything that must be ready before the first page is drawn, in order. */
+/** Everything that must be ready before the first page is drawn. */
 async function prepare(): Promise<KivoAppState> {
   // Fonts load beside the stores; they do not gate the start on failure.
   const fonts = loadFonts().catch((error: unknown) =>
     debugLog(`Error loading fonts: ${errorText(error)}`),
   );
-  await KivoTheme.initialize();
+  // The two stores are apart and read side by side.
   const appState = KivoAppState.instance;
-  await appState.initializePersistedState();
-  await fonts;
+  await Promise.all([KivoTheme.initialize(), appState.initializePersistedState(), fonts]);
   return appState;
 }
 
@@ -100,12 +102,15 @@ function Root({ ready }: { ready: Promise<KivoAppState> }) {
       live = false;
     };
   }, [ready]);
-  // The web decoder loads once the first frame is up, not in its way.
+  // The later pages and the web decoder load once the first frame is up, not in its way.
   useEffect(() => {
     if (!appState) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadBarcodeDecoder(), 0);
+      timer = setTimeout(() => {
+        preloadLaterPages();
+        void preloadBarcodeDecoder();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -1,16 +1,23 @@
-// The floor for the app's bundle and assets: the same native modules, loaded, and one empty view.
+// The floor for the app's bundle and assets: the same native modules and navigation libraries,
+// loaded by the same paths as the app loads them, and one empty view: nothing of the app's own.
 import 'expo-asset';
 import 'expo-camera';
 import 'expo-constants';
 import 'expo-font';
 import 'expo-haptics';
+import 'expo-image-picker';
 import 'expo-linking';
 import 'expo-location';
 import 'expo-secure-store';
+import 'expo-splash-screen';
 import 'expo-status-bar';
 import 'expo-system-ui';
 import 'expo-web-browser';
 import '@react-native-async-storage/async-storage';
+import '@react-navigation/native';
+import '@react-navigation/native-stack';
+import 'react-native-drawer-layout';
+import './keyboard';
 import 'react-native-gesture-handler';
 import 'react-native-reanimated';
 import 'react-native-safe-area-context';

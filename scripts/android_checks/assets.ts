@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 const ALLOWED = [
   /^assets\/images\/[\w-]+\.png$/,
-  /^node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/Fonts\/MaterialIcons\.ttf$/,
+  // The icons the app draws, cut from their set's font (npm run icons).
+  /^assets\/fonts\/app_icons\.ttf$/,
   /^node_modules\/@expo-google-fonts\/outfit\/\w+\/Outfit_\w+\.ttf$/,
   /^node_modules\/@expo-google-fonts\/readex-pro\/\w+\/ReadexPro_\w+\.ttf$/,
   // The navigator's own header icons.

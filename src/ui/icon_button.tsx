@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBrightness } from './theme';
 import { type PressAction, usePressAction } from './press_action';
 import { DEFAULT_ICON } from './colours';
+import { AppIcon, type IconName } from './app_icon';
 
-export type IconGlyph = ComponentProps<typeof MaterialIcons>['name'];
+export type IconGlyph = IconName;
 
 /** An icon to draw: a glyph, its size in logical pixels and an optional colour. */
 export interface IconDescriptor {
@@ -132,11 +132,7 @@ export function KivoIconButton({
         {loading && showLoadingIndicator ? (
           <ActivityIndicator color={drawnIconColor} />
         ) : (
-          <MaterialIcons
-            name={effectiveIcon.glyph}
-            size={effectiveIcon.size}
-            color={drawnIconColor}
-          />
+          <AppIcon name={effectiveIcon.glyph} size={effectiveIcon.size} color={drawnIconColor} />
         )}
       </Pressable>
     </View>

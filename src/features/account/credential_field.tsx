@@ -1,14 +1,12 @@
 // An outlined text field with a label on its outline, a leading icon, an optional trailing
 // control and a message under it.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, type ReactNode, type Ref, useState } from 'react';
+import { type ReactNode, type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { LIVE_REGION } from '@/ui/announce';
 import { BLACK, FORM_COLOURS } from '@/ui/colours';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { AppIcon, type IconName } from '@/ui/app_icon';
 
 export interface CredentialFieldProps {
   label: string;
@@ -35,7 +33,7 @@ export function CredentialField(props: CredentialFieldProps) {
   return (
     <View style={styles.wrapper}>
       <View style={[styles.box, { borderColor: outline }]}>
-        <MaterialIcons
+        <AppIcon
           name={icon}
           size={24}
           color={error ? FORM_COLOURS.error : FORM_COLOURS.darkGreen}

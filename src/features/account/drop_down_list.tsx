@@ -1,7 +1,6 @@
 // A drop-down list: a field that shows the chosen item (or a hint) and opens the items in a
 // layer over the page, just below the field. Built on Modal so it works on Android and web alike.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import {
   Modal,
@@ -13,6 +12,7 @@ import {
   View,
 } from 'react-native';
 import { BLACK, FORM_COLOURS } from '@/ui/colours';
+import { AppIcon } from '@/ui/app_icon';
 
 const OUTLINE = FORM_COLOURS.outline;
 const BAR = FORM_COLOURS.outline;
@@ -82,7 +82,7 @@ export function DropDownList({ items, value, hint, width, onChange }: DropDownLi
         <Text style={[styles.fieldText, value === undefined && styles.hintText]} numberOfLines={1}>
           {value ?? hint}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={FORM_COLOURS.hint} />
+        <AppIcon name="arrow-drop-down" size={24} color={FORM_COLOURS.hint} />
       </Pressable>
       <Modal
         transparent

@@ -2,7 +2,6 @@
 // of workspace and portfolio. It reaches the outside only through its inputs, the account
 // sequence and the app state.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -44,6 +43,7 @@ import {
 } from './login_form_state';
 import { workspaceIdFor } from '@/services/account/workspace_derivation';
 import { isJsonObject } from '@/lib/json';
+import { AppIcon } from '@/ui/app_icon';
 
 const LOGO = require('../../../assets/images/logo.png') as ImageSourcePropType;
 const DEFAULT_PROFILE =
@@ -195,7 +195,7 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
               hitSlop={8}
               style={styles.eye}
             >
-              <MaterialIcons
+              <AppIcon
                 name={passwordVisible ? 'visibility-off' : 'visibility'}
                 size={22}
                 color={flags.fieldError ? FORM_COLOURS.error : FORM_COLOURS.green}

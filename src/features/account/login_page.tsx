@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView } from '@/ui/keyboard/keyboard_aware_scroll_view';
 import { SafeAreaPage } from '@/ui/safe_area_page';
 
 import { LoginForm } from './login_form';

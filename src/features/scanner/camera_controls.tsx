@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 
 import { useKivoTheme } from '@/ui/theme';
 import { detectTorch } from './torch_support';
+import { AppIcon } from '@/ui/app_icon';
 
 export const ZOOM_STEPS = [
   { label: '1×', zoom: 0 },
@@ -73,7 +73,7 @@ export function TorchButton({ on, onToggle }: { on: boolean; onToggle: () => voi
       onPress={onToggle}
       style={[styles.control, styles.torch]}
     >
-      <MaterialIcons name={on ? 'flash-on' : 'flash-off'} size={24} color={theme.info} />
+      <AppIcon name={on ? 'flash-on' : 'flash-off'} size={24} color={theme.info} />
     </Pressable>
   );
 }

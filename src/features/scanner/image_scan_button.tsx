@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { pickImage } from '@/services/image_picker';
 import { useKivoTheme } from '@/ui/theme';
 
 import { type ImageScanServices, NO_CODE_IN_IMAGE_TEXT, readCodeFromImage } from './image_scan';
+import { AppIcon } from '@/ui/app_icon';
 
 const MESSAGE_MS = 4000;
 const defaultServices: ImageScanServices = { pick: pickImage, decode: decodeQrFromImage };
@@ -52,7 +52,7 @@ export function ImageScanButton({
         onPress={() => void scan()}
         style={[styles.button, { backgroundColor: theme.primary }]}
       >
-        <MaterialIcons name="image" size={22} color={theme.info} />
+        <AppIcon name="image" size={22} color={theme.info} />
         <Text style={[styles.label, { color: theme.info }]}>Scan from image</Text>
       </Pressable>
     </View>

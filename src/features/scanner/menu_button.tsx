@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
+import { AppIcon } from '@/ui/app_icon';
 
 // Android's touch target: a gesture-navigation phone claims the edge strip for its back gesture,
 // so the drawer needs a control that a thumb reaches.
@@ -14,7 +14,7 @@ export function MenuButton({ onPress, colour }: { onPress: () => void; colour: s
       onPress={onPress}
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      <MaterialIcons name="menu" size={24} color={colour} />
+      <AppIcon name="menu" size={24} color={colour} />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Pressable,
   StyleSheet,
@@ -10,7 +9,6 @@ import {
   View,
 } from 'react-native';
 
-import type { JsonValue } from '@/lib/json';
 import { useAppStateObject } from '@/state/app_state_context';
 import { CameraBlock, useCameraAccess } from './camera_block';
 import { useAppServices } from '@/features/app_services';
@@ -19,11 +17,12 @@ import { type CameraController, ScanFlows, type ScanState } from './scan_flows';
 import { ImageScanButton } from './image_scan_button';
 import { useScanRecording } from './use_scan_recording';
 import { InvalidCodeDialog } from './invalid_code_dialog';
+import { ChildCodeList } from './child_code_list';
 import { LaunchFailureSnackBar } from './launch_failure_snack_bar';
 import { LocationNotice } from './location_notice';
 import { positionMissing } from './location_access';
 import { LIVE_REGION, useAnnouncement } from '@/ui/announce';
-import { BLACK, ERROR_TEXT, PICTURE_PLACEHOLDER, SCANNER_GREY, SPINNER, WHITE } from '@/ui/colours';
+import { BLACK, ERROR_TEXT, SCANNER_GREY, SPINNER, WHITE } from '@/ui/colours';
 import { fontFace } from '@/ui/fonts';
 import { headingProps } from '@/ui/heading';
 import { useBrightness, useKivoTheme } from '@/ui/theme';
@@ -32,8 +31,6 @@ import { useAppActive } from '@/ui/app_active';
 
 const GREY = SCANNER_GREY;
 const BAR_MARGIN = 25;
-// Room for the card shadow: 2 down, blurred 4 and spread 2.
-const SHADOW_ROOM = 8;
 
 /**
  * The scanner: camera while scanning, then the result of the scanned code. `covered` is true
@@ -68,6 +65,15 @@ export function QrCodeScanner({ covered = false }: { covered?: boolean }) {
     [flows],
   );
 
+  // Stable while the list shows, so the rows it has drawn are not drawn again.
+  const onSelect = useCallback(
+    (entry: ChildQrCodeEntry) => {
+      noteChoice(entry);
+      void flows.selectChildQrCode(entry);
+    },
+    [noteChoice, flows],
+  );
+
   return (
     <View style={styles.fill}>
       {state.isScanning ? (
@@ -91,10 +97,7 @@ export function QrCodeScanner({ covered = false }: { covered?: boolean }) {
               state={state}
               noPosition={positionMissing(appState)}
               appState={appState}
-              onSelect={(entry) => {
-                noteChoice(entry);
-                void flows.selectChildQrCode(entry);
-              }}
+              onSelect={onSelect}
             />
           </View>
           <ScanAgainBar onPress={() => flows.scanAgain()} />
@@ -151,7 +154,7 @@ function MessageWidget({
     );
   }
   if (state.childQrCodes.length > 0) {
-    return <AvailableChildQr entries={state.childQrCodes} onSelect={onSelect} />;
+    return <ChildCodeList entries={state.childQrCodes} onSelect={onSelect} />;
   }
   if (state.link === '') {
     return (
@@ -167,60 +170,6 @@ function MessageWidget({
   return (
     <View style={styles.linkCard}>
       <Text style={[styles.resultText, styles.linkText, WRAP_ANYWHERE]}>{state.link}</Text>
-    </View>
-  );
-}
-
-function textMember(value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function AvailableChildQr({
-  entries,
-  onSelect,
-}: {
-  entries: readonly ChildQrCodeEntry[];
-  onSelect: (entry: ChildQrCodeEntry) => void;
-}) {
-  return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={styles.listContent}
-      data={entries}
-      keyExtractor={(entry, index) => `${index}:${textMember(entry.childQrcodeId)}`}
-      ItemSeparatorComponent={RowGap}
-      renderItem={({ item }) => <ChildRow entry={item} onPress={() => onSelect(item)} />}
-    />
-  );
-}
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
-function ChildRow({ entry, onPress }: { entry: ChildQrCodeEntry; onPress: () => void }) {
-  const fields = entry.fieldsData;
-  const data =
-    typeof fields === 'object' && fields !== null && !Array.isArray(fields) ? fields : {};
-  const name = textMember(data.name);
-  const link = textMember(data.link);
-  const image = textMember(entry.childQrcodeImageUrl);
-  // A picture that fails to load leaves its grey square; the row stays usable.
-  return (
-    <View style={styles.card}>
-      <Pressable role="button" onPress={onPress} style={styles.box}>
-        <View style={styles.picture}>
-          {image !== '' && <Image source={{ uri: image }} style={styles.picture} />}
-        </View>
-        <View style={styles.rowText}>
-          <Text style={styles.rowName} numberOfLines={2}>
-            {name}
-          </Text>
-          <Text style={styles.rowLink} numberOfLines={1} ellipsizeMode="middle">
-            {link}
-          </Text>
-        </View>
-      </Pressable>
     </View>
   );
 }
@@ -271,27 +220,6 @@ const styles = StyleSheet.create({
   linkCard: { backgroundColor: WHITE, borderRadius: 8, marginHorizontal: 20 },
   linkText: { color: BLACK },
   noData: { alignSelf: 'center', width: 240, height: 240, margin: 20 },
-  list: { flexGrow: 0, flexShrink: 1 },
-  listContent: { paddingBottom: SHADOW_ROOM },
-  rowGap: { height: 5 },
-  card: { marginHorizontal: 20, marginTop: 5 },
-  box: {
-    flexDirection: 'row',
-    padding: 8,
-    backgroundColor: WHITE,
-    borderRadius: 8,
-    boxShadow: '0px 2px 4px 2px rgba(158, 158, 158, 0.3)',
-  },
-  picture: { width: 80, height: 80, backgroundColor: PICTURE_PLACEHOLDER },
-  rowText: { flex: 1, minWidth: 0, marginLeft: 8, alignItems: 'flex-start' },
-  rowName: { fontSize: 16, fontFamily: fontFace('Readex Pro', '700'), color: BLACK },
-  rowLink: {
-    alignSelf: 'stretch',
-    fontSize: 14,
-    fontFamily: fontFace('Readex Pro', '400'),
-    color: GREY,
-    marginTop: 4,
-  },
   barArea: { paddingVertical: 10, paddingHorizontal: BAR_MARGIN, alignItems: 'center' },
   bar: {
     height: 60,

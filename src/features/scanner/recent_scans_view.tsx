@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { errorText } from '@/lib/errors';
 import type { LinkLauncher } from '@/services/link_launcher/types';
 import type { RecentScan, RecentScanKind, RecentScansStore } from '@/state/recent_scans';
 import { useKivoTheme } from '@/ui/theme';
+import { AppIcon } from '@/ui/app_icon';
 
 const KIND_TEXT: Record<RecentScanKind, string> = {
   child: 'Link',
@@ -66,7 +66,7 @@ export function RecentScansView({ visible, store, launcher, onClose }: RecentSca
             onPress={onClose}
             style={styles.headerButton}
           >
-            <MaterialIcons name="arrow-back" size={24} color={theme.info} />
+            <AppIcon name="arrow-back" size={24} color={theme.info} />
           </Pressable>
           <Text role="heading" style={[styles.title, { color: theme.info }]}>
             Recent scans

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -24,6 +23,7 @@ import { SnackBarHost } from './launch_failure_snack_bar';
 import { LocationDisclosure, useDisclosureGate } from './location_disclosure';
 import { MIN_TOUCH } from '@/ui/touch';
 import { WHITE } from '@/ui/colours';
+import { AppIcon } from '@/ui/app_icon';
 import { APP_BAR_HEIGHT, BODY_GAP, scannerBodyHeight } from './scanner_layout';
 
 /** The scanner screen's model: the focus target for taps outside any control. */
@@ -100,7 +100,7 @@ export function ScannerScreenWidget() {
         }}
         style={styles.recentItem}
       >
-        <MaterialIcons
+        <AppIcon
           name="history"
           size={24}
           color={theme.primaryText}
@@ -151,7 +151,7 @@ export function ScannerScreenWidget() {
           >
             Logout
           </Text>
-          <MaterialIcons
+          <AppIcon
             name="login"
             size={24}
             color={theme.tertiary}

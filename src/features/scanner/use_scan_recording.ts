@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { JsonValue } from '@/lib/json';
 import { lightHaptic } from '@/services/haptics';
@@ -33,5 +33,5 @@ export function useScanRecording(flows: ScanFlows): (entry: ChildQrCodeEntry) =>
     return started.stop;
   }, [flows, appState]);
 
-  return (entry) => watch?.noteChoice(childName(entry));
+  return useCallback((entry) => watch?.noteChoice(childName(entry)), [watch]);
 }

@@ -2,6 +2,7 @@ import type { BarcodeType } from 'expo-camera';
 
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
+import { loadDecoderModule } from './web_decoder_module';
 import { SCANNED_BARCODE_TYPES } from './formats';
 import type { BarcodeDecoder } from './types';
 
@@ -27,8 +28,7 @@ export const WARM_UP_FORMATS = SCANNED_BARCODE_TYPES.map((type) => WEB_FORMAT[ty
 let preparing: Promise<void> | undefined;
 
 async function prepare(): Promise<void> {
-  // Loaded on demand: the decoder's code stays out of the bundle that draws the first frame.
-  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
+  const { BarcodeDetector, prepareZXingModule } = await loadDecoderModule();
   await prepareZXingModule({
     overrides: {
       locateFile: (path: string, prefix: string) =>
@@ -55,7 +55,7 @@ export function preloadBarcodeDecoder(): Promise<void> {
 /** Loads the picked picture as an image (no request leaves the page) and decodes it. */
 export async function decodeQrFromImage(uri: string): Promise<string | null> {
   await preloadBarcodeDecoder();
-  const { BarcodeDetector } = await import('barcode-detector/ponyfill');
+  const { BarcodeDetector } = await loadDecoderModule();
   const image = new Image();
   image.src = uri;
   await image.decode();

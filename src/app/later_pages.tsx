@@ -1,0 +1,70 @@
+import { type ComponentType, useEffect, useState } from 'react';
+
+import { debugLog } from '@/lib/debug_log';
+import { errorText } from '@/lib/errors';
+
+// The pages no first frame draws: their code (the scanner with its camera, the account pages)
+// loads once the first page shows, so the start does not wait for it. A page whose code is in
+// draws at once, exactly as if it had been there from the start.
+
+interface LaterPage {
+  load(): Promise<ComponentType>;
+  loaded: ComponentType | null;
+}
+
+function laterPage(importPage: () => Promise<ComponentType>): LaterPage {
+  let loading: Promise<ComponentType> | undefined;
+  const page: LaterPage = {
+    loaded: null,
+    load: () => {
+      loading ??= importPage().then(
+        (component) => {
+          page.loaded = component;
+          return component;
+        },
+        (error: unknown) => {
+          // A chunk that failed to arrive is asked for again the next time the page is shown.
+          loading = undefined;
+          debugLog(`Error loading a page: ${errorText(error)}`);
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+  return page;
+}
+
+const scanner = laterPage(() =>
+  import('@/features/scanner/scanner_screen').then((m) => m.ScannerScreenWidget),
+);
+const login = laterPage(() => import('@/features/account/login_page').then((m) => m.LoginWidget));
+const signUp = laterPage(() =>
+  import('@/features/account/sign_up_page').then((m) => m.SignUpWidget),
+);
+
+/** Starts loading every later page; called after the first frame. */
+export function preloadLaterPages(): void {
+  for (const page of [scanner, login, signUp]) page.load().catch(() => undefined);
+}
+
+/** The page once its code is in; blank for the moment before (only right at the start). */
+function Later({ page }: { page: LaterPage }) {
+  const [Page, setPage] = useState<ComponentType | null>(() => page.loaded);
+  useEffect(() => {
+    if (Page) return undefined;
+    let live = true;
+    page.load().then(
+      (component) => live && setPage(() => component),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Page, page]);
+  return Page ? <Page /> : null;
+}
+
+export const LaterScannerScreen = () => <Later page={scanner} />;
+export const LaterLoginPage = () => <Later page={login} />;
+export const LaterSignUpPage = () => <Later page={signUp} />;

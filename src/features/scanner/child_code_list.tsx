@@ -1,0 +1,145 @@
+import { memo, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  Image,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { isJsonObject, type JsonValue, textMember } from '@/lib/json';
+import type { ChildQrCodeEntry } from '@/services/qr_service/qr_service_client';
+import { BLACK, PICTURE_PLACEHOLDER, SCANNER_GREY, WHITE } from '@/ui/colours';
+import { fontFace } from '@/ui/fonts';
+import { childRowMetrics, ROW_METRICS } from './child_row_metrics';
+
+// Room for the card shadow: 2 down, blurred 4 and spread 2.
+const SHADOW_ROOM = 8;
+
+function entryText(value: JsonValue | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function keyOf(entry: ChildQrCodeEntry, index: number): string {
+  return `${index}:${entryText(entry.childQrcodeId)}`;
+}
+
+/**
+ * A master code's children. Every row has the same height, so the list places rows without
+ * measuring them and keeps only a few screens of rows drawn: lists of thousands scroll smoothly.
+ */
+export function ChildCodeList({
+  entries,
+  onSelect,
+}: {
+  entries: readonly ChildQrCodeEntry[];
+  onSelect: (entry: ChildQrCodeEntry) => void;
+}) {
+  const { fontScale } = useWindowDimensions();
+  const metrics = useMemo(() => childRowMetrics(fontScale), [fontScale]);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<ChildQrCodeEntry> | null | undefined, index: number) => ({
+      length: metrics.step,
+      offset: metrics.step * index,
+      index,
+    }),
+    [metrics],
+  );
+  const renderItem = useCallback<ListRenderItem<ChildQrCodeEntry>>(
+    ({ item }) => <ChildRow entry={item} boxHeight={metrics.boxHeight} onSelect={onSelect} />,
+    [metrics, onSelect],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      data={entries}
+      keyExtractor={keyOf}
+      ItemSeparatorComponent={RowGap}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      // A phone screen holds about eight rows: two screens either side, added a screen at a time.
+      initialNumToRender={10}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const ChildRow = memo(function ChildRow({
+  entry,
+  boxHeight,
+  onSelect,
+}: {
+  entry: ChildQrCodeEntry;
+  boxHeight: number;
+  onSelect: (entry: ChildQrCodeEntry) => void;
+}) {
+  const data = isJsonObject(entry.fieldsData) ? entry.fieldsData : {};
+  const name = textMember(data, 'name');
+  const link = textMember(data, 'link');
+  const image = entryText(entry.childQrcodeImageUrl);
+  // A picture that fails to load leaves its grey square; the row stays usable.
+  return (
+    <View style={styles.card}>
+      <Pressable
+        role="button"
+        onPress={() => onSelect(entry)}
+        style={[styles.box, { height: boxHeight }]}
+      >
+        <View style={styles.picture}>
+          {image !== '' && <Image source={{ uri: image }} style={styles.picture} />}
+        </View>
+        <View style={styles.rowText}>
+          <Text style={styles.rowName} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={styles.rowLink} numberOfLines={1} ellipsizeMode="middle">
+            {link}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 0, flexShrink: 1 },
+  listContent: { paddingBottom: SHADOW_ROOM },
+  rowGap: { height: ROW_METRICS.gap },
+  card: { marginHorizontal: 20, marginTop: ROW_METRICS.cardTop },
+  box: {
+    flexDirection: 'row',
+    padding: ROW_METRICS.padding,
+    backgroundColor: WHITE,
+    borderRadius: 8,
+    boxShadow: '0px 2px 4px 2px rgba(158, 158, 158, 0.3)',
+  },
+  picture: {
+    width: ROW_METRICS.picture,
+    height: ROW_METRICS.picture,
+    backgroundColor: PICTURE_PLACEHOLDER,
+  },
+  rowText: { flex: 1, minWidth: 0, marginLeft: 8, alignItems: 'flex-start', overflow: 'hidden' },
+  rowName: {
+    fontSize: 16,
+    lineHeight: ROW_METRICS.nameLine,
+    fontFamily: fontFace('Readex Pro', '700'),
+    color: BLACK,
+  },
+  rowLink: {
+    alignSelf: 'stretch',
+    fontSize: 14,
+    lineHeight: ROW_METRICS.linkLine,
+    fontFamily: fontFace('Readex Pro', '400'),
+    color: SCANNER_GREY,
+    marginTop: ROW_METRICS.linkTop,
+  },
+});
