@@ -1,5 +1,8 @@
 import { scanFromURLAsync } from 'expo-camera';
 
+import { pickAimedCode, wholePicture } from '@/lib/aimed_code';
+import type { PickedPicture } from '@/services/image_picker';
+import { SCANNED_BARCODE_TYPES } from './formats';
 import type { BarcodeDecoder } from './types';
 
 /** Android decodes in the camera module itself: nothing to prepare. */
@@ -7,11 +10,19 @@ export function preloadBarcodeDecoder(): Promise<void> {
   return Promise.resolve();
 }
 
-/** The camera module's ML Kit scanner, on a picture from the photo picker. */
-export async function decodeQrFromImage(uri: string): Promise<string | null> {
-  const results = await scanFromURLAsync(uri, ['qr']);
-  const first = results.find((result) => result.data !== '');
-  return first?.data ?? null;
+/**
+ * The camera module's ML Kit scanner on a picture from the photo picker, with the camera's
+ * formats; its corners come in the picture's pixels. The code nearest the picture's middle wins
+ * (the first one when the picker gave no size).
+ */
+export async function decodeQrFromImage(picture: PickedPicture): Promise<string | null> {
+  const results = await scanFromURLAsync(picture.uri, [...SCANNED_BARCODE_TYPES]);
+  const codes = results.map((result) => ({
+    // `raw` is the encoded text; `data` may be ML Kit's readable rendering of it.
+    text: typeof result.raw === 'string' && result.raw !== '' ? result.raw : result.data,
+    corners: result.cornerPoints ?? [],
+  }));
+  return pickAimedCode(codes, wholePicture(picture.width, picture.height))?.text ?? null;
 }
 
 export const barcodeDecoder: BarcodeDecoder = { preloadBarcodeDecoder, decodeQrFromImage };
