@@ -62,7 +62,7 @@ export function CameraPreview({
   );
 
   return (
-    <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
+    <View style={StyleSheet.absoluteFill} onLayout={onLayout} testID="camera-preview">
       <CameraView
         style={StyleSheet.absoluteFill}
         facing="back"
