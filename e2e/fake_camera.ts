@@ -18,53 +18,64 @@ export interface PlacedCode {
   side: number;
 }
 
-/** One code in the middle, as large as fits; several placed codes; or plain grey for none. */
-export type CameraPicture = string | null | { codes: PlacedCode[] };
+/** A luma plane made elsewhere (8-bit, row by row), at its own size. */
+export interface LumaPicture {
+  luma: Uint8Array;
+  width: number;
+  height: number;
+}
 
-function drawCode(plane: Uint8Array, { text, centreX, centreY, side: share }: PlacedCode): void {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+/**
+ * One code in the middle, as large as fits; several placed codes; a ready luma plane; or plain
+ * grey for none.
+ */
+export type CameraPicture = string | null | { codes: PlacedCode[] } | LumaPicture;
+
+function drawCode(picture: LumaPicture, code: PlacedCode): void {
+  const { luma, width, height } = picture;
+  const { modules } = QRCode.create(code.text, { errorCorrectionLevel: 'M' });
   const quiet = 4;
-  const scale = Math.floor((HEIGHT * share) / (modules.size + 2 * quiet));
+  const scale = Math.floor((height * code.side) / (modules.size + 2 * quiet));
   const side = modules.size * scale;
-  const left = Math.floor(WIDTH * centreX - side / 2);
-  const top = Math.floor(HEIGHT * centreY - side / 2);
+  const left = Math.floor(width * code.centreX - side / 2);
+  const top = Math.floor(height * code.centreY - side / 2);
   for (let row = 0; row < modules.size; row++) {
     for (let col = 0; col < modules.size; col++) {
       if (!modules.get(row, col)) continue;
       for (let y = 0; y < scale; y++) {
-        const start = (top + row * scale + y) * WIDTH + left + col * scale;
-        plane.fill(BLACK, start, start + scale);
+        const start = (top + row * scale + y) * width + left + col * scale;
+        luma.fill(BLACK, start, start + scale);
       }
     }
   }
 }
 
-/** The luma plane of a camera picture: codes on white paper, or plain grey for none. */
-function lumaPlane(picture: CameraPicture): Uint8Array {
-  const plane = new Uint8Array(WIDTH * HEIGHT);
-  if (picture === null) return plane.fill(GREY);
-  plane.fill(WHITE);
-  const codes =
-    typeof picture === 'string'
-      ? [
-          {
-            text: picture,
-            centreX: 0.5,
-            centreY: 0.5,
-            side: (Math.min(WIDTH, HEIGHT) * 0.9) / HEIGHT,
-          },
-        ]
-      : picture.codes;
-  for (const code of codes) drawCode(plane, code);
-  return plane;
+/** Placed codes on white paper, in a picture of its own size. */
+export function codesPicture(codes: PlacedCode[], width = WIDTH, height = HEIGHT): LumaPicture {
+  const picture = { luma: new Uint8Array(width * height).fill(WHITE), width, height };
+  for (const code of codes) drawCode(picture, code);
+  return picture;
+}
+
+/** One code in the middle of the picture, as large as fits with its quiet zone. */
+export function middleCode(text: string, width = WIDTH, height = HEIGHT): PlacedCode {
+  return { text, centreX: 0.5, centreY: 0.5, side: (Math.min(width, height) * 0.9) / height };
+}
+
+function lumaPicture(picture: CameraPicture): LumaPicture {
+  if (picture === null) {
+    return { luma: new Uint8Array(WIDTH * HEIGHT).fill(GREY), width: WIDTH, height: HEIGHT };
+  }
+  if (typeof picture === 'string') return codesPicture([middleCode(picture)]);
+  return 'luma' in picture ? picture : codesPicture(picture.codes);
 }
 
 /** A Y4M video that Chromium's fake capture device plays in a loop. */
 export function y4mVideo(picture: CameraPicture): Buffer {
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
+  const { luma, width, height } = lumaPicture(picture);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
   const frameMark = Buffer.from('FRAME\n');
-  const luma = lumaPlane(picture);
-  const chroma = new Uint8Array((WIDTH / 2) * (HEIGHT / 2) * 2).fill(128);
+  const chroma = new Uint8Array((width / 2) * (height / 2) * 2).fill(128);
   const frame = Buffer.concat([frameMark, luma, chroma]);
   return Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]);
 }

@@ -1,0 +1,329 @@
+// The web camera and picture decoding, in headless Chromium with the fake camera and the sandbox:
+// code in view to link open against a bare page that decodes every frame (the floor), the first
+// decode after start-up against later ones, and the detection rate on a set of scenes made here
+// (codes at 0.5, 0.25 and 0.18 of the frame's height; plain, rotated, blurred, in perspective, in
+// low contrast), on the camera and from pictures.
+//
+// BENCH_CAMERA_SIZE (default 1280x720) is the size of the fake camera's frames: a real camera
+// gives 640x480 to a request that names no size, so "640x480" stands for a build that names none.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { type RunningApp, type RunningBrowser, seedStore, startApp } from '../e2e/harness';
+import { BLANK_PAGE } from '../e2e/static_server';
+import { type CameraPicture, codesPicture, type LumaPicture, middleCode } from '../e2e/fake_camera';
+import { renderScene, type Scene, sceneSet } from './scene_set';
+import { cpuRate, launchBenchBrowser, median, prepareWebBuild } from './shared';
+
+const RUNS = 5;
+const SHARES = [0.5, 0.25, 0.18] as const;
+const SEEDS = 3;
+const DETECTION_WAIT_MS = 4000;
+const SCANNED = 'The scanned data is: ';
+const [FRAME_WIDTH, FRAME_HEIGHT] = (process.env.BENCH_CAMERA_SIZE ?? '1280x720')
+  .split('x')
+  .map(Number) as [number, number];
+// The camera's formats, by the decoder's names.
+const FLOOR_FORMATS = [
+  ...['Aztec', 'Codabar', 'Code39', 'Code93', 'Code128', 'DataMatrix', 'EAN8', 'EAN13'],
+  ...['ITF', 'PDF417', 'QRCode', 'UPCA', 'UPCE'],
+];
+
+/** One code filling the middle of a frame of this run's size. */
+function framed(text: string): LumaPicture {
+  return codesPicture([middleCode(text, FRAME_WIDTH, FRAME_HEIGHT)], FRAME_WIDTH, FRAME_HEIGHT);
+}
+
+// Timestamps the page itself takes: camera pictures starting, scans, browser openings.
+const PROBE = `
+window.__scan = { playing: [], scans: [], opens: [] };
+const open = window.open;
+window.open = function (...args) { window.__scan.opens.push(performance.now()); return open.apply(this, args); };
+const log = console.log.bind(console);
+console.log = function (...args) {
+  if (typeof args[0] === 'string' && args[0].startsWith('${SCANNED}')) window.__scan.scans.push(performance.now());
+  log(...args);
+};
+document.addEventListener('playing', (event) => {
+  if (event.target instanceof HTMLVideoElement) window.__scan.playing.push(performance.now());
+}, true);
+`;
+
+interface Probe {
+  playing: number[];
+  scans: number[];
+  opens: number[];
+}
+
+const probe = (page: Page): Promise<Probe> =>
+  page.evaluate(() => {
+    const { playing, scans, opens } = (window as unknown as { __scan: Probe }).__scan;
+    return { playing: [...playing], scans: [...scans], opens: [...opens] };
+  });
+
+async function waitForCount(page: Page, key: keyof Probe, count: number, timeout = 15_000) {
+  await page.waitForFunction(
+    ([k, n]) => (window as unknown as { __scan: Probe }).__scan[k as keyof Probe].length >= n,
+    [key, count] as const,
+    { timeout },
+  );
+}
+
+/** The camera picture start at or before `time`. */
+function playingBefore(playing: number[], time: number): number {
+  return playing.filter((start) => start <= time).at(-1) ?? NaN;
+}
+
+function spread(values: number[]): string {
+  if (values.length === 0) return 'none';
+  const sorted = [...values].sort((a, b) => a - b);
+  const text = (value: number) => value.toFixed(0);
+  return `median ${text(median(sorted))} ms (${sorted.map(text).join(', ')})`;
+}
+
+async function openScanner(app: RunningApp, qrText: CameraPicture): Promise<RunningBrowser> {
+  const run = await launchBenchBrowser({ qrText });
+  await run.context.addInitScript({ content: PROBE });
+  run.context.on('page', (tab) => void tab.close().catch(() => undefined));
+  await seedStore(run.page, app.appUrl, {
+    kivo_onboard: 'true',
+    kivo_latitude: '48.0',
+    kivo_longitude: '2.3522',
+  });
+  await run.page.goto(`${app.appUrl}/scannerScreen`);
+  return run;
+}
+
+const scanAgain = (page: Page) => page.getByRole('button', { name: 'Scan Again' }).click();
+
+/** Code in view to link open, in the app and on the bare page. */
+async function scanToOpen(app: RunningApp): Promise<void> {
+  app.sandbox.reset();
+  const child = app.sandbox.sampleText('child-active');
+  const run = await openScanner(app, framed(app.sandbox.sampleText('child-404')));
+  const appTimes: number[] = [];
+  try {
+    const { page, camera } = run;
+    // Warm: one scan of another code, then the child code for every measured round.
+    await waitForCount(page, 'scans', 1);
+    await camera.show(framed(child));
+    for (let round = 1; round <= RUNS; round++) {
+      await scanAgain(page);
+      await waitForCount(page, 'opens', round);
+      const { playing, opens } = await probe(page);
+      const opened = opens[round - 1] as number;
+      appTimes.push(opened - playingBefore(playing, opened));
+    }
+  } finally {
+    await run.close();
+  }
+
+  const floorRun = await launchBenchBrowser({ qrText: framed(child) });
+  const floorTimes: number[] = [];
+  try {
+    const { page } = floorRun;
+    await page.goto(`${app.appUrl}${BLANK_PAGE}`);
+    await page.addScriptTag({
+      path: join(
+        __dirname,
+        '..',
+        'node_modules',
+        'zxing-wasm',
+        'dist',
+        'iife',
+        'reader',
+        'index.js',
+      ),
+    });
+    await page.addScriptTag({ path: join(__dirname, 'decode_floor.js') });
+    const request = `${app.sandbox.origin}${app.sandbox.requests('scan-child')[0]?.rawUrl ?? ''}`;
+    const constraints = {
+      facingMode: { ideal: 'environment' },
+      width: { ideal: FRAME_WIDTH },
+      height: { ideal: FRAME_HEIGHT },
+    };
+    for (let round = 0; round < RUNS; round++) {
+      floorTimes.push(
+        await page.evaluate(
+          ([formats, wanted, url]) =>
+            (
+              window as unknown as {
+                floorScan(f: string[], c: MediaTrackConstraints, u: string): Promise<number>;
+              }
+            ).floorScan(formats, wanted, url),
+          [FLOOR_FORMATS, constraints, request] as const,
+        ),
+      );
+    }
+  } finally {
+    await floorRun.close();
+  }
+  console.log(`\n### Code in view to link open (${RUNS} runs, CPU ${cpuRate()}x)`);
+  console.log(`app, camera picture start to in-app browser: ${spread(appTimes)}`);
+  console.log(`floor, bare page decoding every frame, then one request: ${spread(floorTimes)}`);
+  console.log(`ratio ${(median(appTimes) / median(floorTimes)).toFixed(2)} (goal: at most 2)`);
+}
+
+/** Camera picture start to detection: on fresh loads, and after "Scan Again". */
+async function firstAgainstLater(app: RunningApp): Promise<void> {
+  app.sandbox.reset();
+  const text = app.sandbox.sampleText('child-404');
+  const first: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const run = await openScanner(app, framed(text));
+    try {
+      await waitForCount(run.page, 'scans', 1);
+      const { playing, scans } = await probe(run.page);
+      first.push((scans[0] as number) - playingBefore(playing, scans[0] as number));
+    } finally {
+      await run.close();
+    }
+  }
+  const later: number[] = [];
+  const run = await openScanner(app, framed(text));
+  try {
+    const { page } = run;
+    await waitForCount(page, 'scans', 1);
+    for (let round = 2; round <= RUNS + 1; round++) {
+      await page.getByText('QR code not found').waitFor();
+      await scanAgain(page);
+      await waitForCount(page, 'scans', round);
+      const { playing, scans } = await probe(page);
+      const at = scans[round - 1] as number;
+      later.push(at - playingBefore(playing, at));
+    }
+  } finally {
+    await run.close();
+  }
+  console.log(`\n### First detection after start-up against later ones (CPU ${cpuRate()}x)`);
+  console.log(`first scan of a fresh page, camera picture start to detection: ${spread(first)}`);
+  console.log(`after "Scan Again": ${spread(later)}`);
+  console.log(`ratio ${(median(first) / median(later)).toFixed(2)} (goal: at most 1.5)`);
+}
+
+interface SceneOutcome {
+  scene: Scene;
+  detectedMs: number | null;
+}
+
+function rateTable(title: string, outcomes: SceneOutcome[], timed: boolean): void {
+  console.log(`\n### ${title}`);
+  console.log(`| share of frame height | read | ${timed ? 'time to detection | ' : ''}missed |`);
+  console.log(`|---|---|${timed ? '---|' : ''}---|`);
+  for (const share of SHARES) {
+    const rows = outcomes.filter((outcome) => outcome.scene.share === share);
+    const read = rows.filter((outcome) => outcome.detectedMs !== null);
+    const missed = rows
+      .filter((outcome) => outcome.detectedMs === null)
+      .map((outcome) => `${outcome.scene.distortion} #${outcome.scene.seed}`);
+    const times = read.map((outcome) => outcome.detectedMs as number);
+    console.log(
+      `| ${share} | ${read.length} of ${rows.length} | ` +
+        `${timed ? `${times.length ? spread(times) : '-'} | ` : ''}${missed.join(', ') || '-'} |`,
+    );
+  }
+}
+
+/** Each scene in front of the camera, once: read or not within the wait, and how fast. */
+async function cameraRate(app: RunningApp, scenes: Scene[]): Promise<void> {
+  app.sandbox.reset();
+  const text = app.sandbox.sampleText('child-404');
+  const run = await openScanner(app, framed(text));
+  const outcomes: SceneOutcome[] = [];
+  try {
+    const { page, camera } = run;
+    await waitForCount(page, 'scans', 1);
+    await page.getByText('QR code not found').waitFor();
+    let scanned = 1;
+    for (const scene of scenes) {
+      const picture = await renderScene(page, text, scene, FRAME_WIDTH, FRAME_HEIGHT);
+      await camera.show(picture);
+      await scanAgain(page);
+      try {
+        await waitForCount(page, 'scans', scanned + 1, DETECTION_WAIT_MS);
+        scanned++;
+        const { playing, scans } = await probe(page);
+        const at = scans[scanned - 1] as number;
+        outcomes.push({ scene, detectedMs: at - playingBefore(playing, at) });
+        await page.getByText('QR code not found').waitFor();
+      } catch {
+        outcomes.push({ scene, detectedMs: null });
+        // Still scanning: a code every camera reads brings back "Scan Again".
+        await camera.show(framed(text));
+        await page.reload();
+        await waitForCount(page, 'scans', 1);
+        await page.getByText('QR code not found').waitFor();
+        scanned = 1;
+      }
+    }
+  } finally {
+    await run.close();
+  }
+  rateTable(
+    `Camera detection at ${FRAME_WIDTH}x${FRAME_HEIGHT} (CPU ${cpuRate()}x, ${DETECTION_WAIT_MS} ms each)`,
+    outcomes,
+    true,
+  );
+}
+
+/** The same scenes as 1280x720 JPEG pictures through "Scan from image". */
+async function pictureRate(app: RunningApp, scenes: Scene[]): Promise<void> {
+  app.sandbox.reset();
+  const text = app.sandbox.sampleText('child-404');
+  const folder = mkdtempSync(join(tmpdir(), 'ostrel-scenes-'));
+  const run = await openScanner(app, null);
+  const outcomes: SceneOutcome[] = [];
+  try {
+    const { page } = run;
+    let scanned = 0;
+    for (const [index, scene] of scenes.entries()) {
+      const file = join(folder, `scene-${index}.jpg`);
+      writeFileSync(file, (await renderScene(page, text, scene, 1280, 720)).jpeg);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Scan from image' }).click();
+      const picked = performance.now();
+      await (await chooser).setFiles(file);
+      const found = page.getByText('QR code not found').waitFor({ timeout: 15_000 });
+      const none = page.getByText('No QR code found in this image.').waitFor({ timeout: 15_000 });
+      const read = await Promise.race([found.then(() => true), none.then(() => false)]);
+      outcomes.push({ scene, detectedMs: read ? performance.now() - picked : null });
+      if (read) {
+        scanned++;
+        await scanAgain(page);
+      } else {
+        await page.getByText('No QR code found in this image.').waitFor({ state: 'detached' });
+      }
+    }
+    if (scanned === 0) console.log('no picture was read');
+  } finally {
+    await run.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+  rateTable(`Picture scans, 1280x720 JPEG (CPU ${cpuRate()}x)`, outcomes, false);
+}
+
+async function main(): Promise<void> {
+  await prepareWebBuild();
+  const app = await startApp();
+  const scenes = sceneSet(SHARES, SEEDS);
+  try {
+    const only = process.env.BENCH_ONLY;
+    if (!only || only.includes('open')) await scanToOpen(app);
+    if (!only || only.includes('first')) await firstAgainstLater(app);
+    if (!only || only.includes('camera')) await cameraRate(app, scenes);
+    if (!only || only.includes('picture')) await pictureRate(app, scenes);
+  } finally {
+    await app.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
