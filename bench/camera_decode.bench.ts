@@ -37,31 +37,49 @@ function framed(text: string): LumaPicture {
   return codesPicture([middleCode(text, FRAME_WIDTH, FRAME_HEIGHT)], FRAME_WIDTH, FRAME_HEIGHT);
 }
 
-// Timestamps the page itself takes: camera pictures starting, scans, browser openings.
+// Timestamps the page itself takes: a camera stream handed to the page, decode attempts (each
+// grabs the frame, as pixels or as a bitmap), scans, browser openings.
 const PROBE = `
-window.__scan = { playing: [], scans: [], opens: [] };
+window.__scan = { streams: [], attempts: [], scans: [], opens: [] };
+const probe = window.__scan;
 const open = window.open;
-window.open = function (...args) { window.__scan.opens.push(performance.now()); return open.apply(this, args); };
+window.open = function (...args) { probe.opens.push(performance.now()); return open.apply(this, args); };
 const log = console.log.bind(console);
 console.log = function (...args) {
-  if (typeof args[0] === 'string' && args[0].startsWith('${SCANNED}')) window.__scan.scans.push(performance.now());
+  if (typeof args[0] === 'string' && args[0].startsWith('${SCANNED}')) probe.scans.push(performance.now());
   log(...args);
 };
-document.addEventListener('playing', (event) => {
-  if (event.target instanceof HTMLVideoElement) window.__scan.playing.push(performance.now());
-}, true);
+const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+navigator.mediaDevices.getUserMedia = async (...args) => {
+  const stream = await getUserMedia(...args);
+  probe.streams.push(performance.now());
+  return stream;
+};
+const grab = CanvasRenderingContext2D.prototype.getImageData;
+CanvasRenderingContext2D.prototype.getImageData = function (...args) {
+  probe.attempts.push(performance.now());
+  return grab.apply(this, args);
+};
+const bitmap = window.createImageBitmap.bind(window);
+window.createImageBitmap = (...args) => { probe.attempts.push(performance.now()); return bitmap(...args); };
 `;
 
 interface Probe {
-  playing: number[];
+  streams: number[];
+  attempts: number[];
   scans: number[];
   opens: number[];
 }
 
 const probe = (page: Page): Promise<Probe> =>
   page.evaluate(() => {
-    const { playing, scans, opens } = (window as unknown as { __scan: Probe }).__scan;
-    return { playing: [...playing], scans: [...scans], opens: [...opens] };
+    const { streams, attempts, scans, opens } = (window as unknown as { __scan: Probe }).__scan;
+    return {
+      streams: [...streams],
+      attempts: [...attempts],
+      scans: [...scans],
+      opens: [...opens],
+    };
   });
 
 async function waitForCount(page: Page, key: keyof Probe, count: number, timeout = 15_000) {
@@ -72,9 +90,9 @@ async function waitForCount(page: Page, key: keyof Probe, count: number, timeout
   );
 }
 
-/** The camera picture start at or before `time`. */
-function playingBefore(playing: number[], time: number): number {
-  return playing.filter((start) => start <= time).at(-1) ?? NaN;
+/** The last of `times` at or before `time`. */
+function lastBefore(times: number[], time: number): number {
+  return times.filter((start) => start <= time).at(-1) ?? NaN;
 }
 
 function spread(values: number[]): string {
@@ -113,9 +131,9 @@ async function scanToOpen(app: RunningApp): Promise<void> {
     for (let round = 1; round <= RUNS; round++) {
       await scanAgain(page);
       await waitForCount(page, 'opens', round);
-      const { playing, opens } = await probe(page);
+      const { streams, opens } = await probe(page);
       const opened = opens[round - 1] as number;
-      appTimes.push(opened - playingBefore(playing, opened));
+      appTimes.push(opened - lastBefore(streams, opened));
     }
   } finally {
     await run.close();
@@ -162,27 +180,30 @@ async function scanToOpen(app: RunningApp): Promise<void> {
     await floorRun.close();
   }
   console.log(`\n### Code in view to link open (${RUNS} runs, CPU ${cpuRate()}x)`);
-  console.log(`app, camera picture start to in-app browser: ${spread(appTimes)}`);
+  console.log(`app, camera stream to in-app browser: ${spread(appTimes)}`);
   console.log(`floor, bare page decoding every frame, then one request: ${spread(floorTimes)}`);
   console.log(`ratio ${(median(appTimes) / median(floorTimes)).toFixed(2)} (goal: at most 2)`);
 }
 
-/** Camera picture start to detection: on fresh loads, and after "Scan Again". */
+/** One decode (frame grab to detection) and stream to detection, fresh loads and later scans. */
 async function firstAgainstLater(app: RunningApp): Promise<void> {
   app.sandbox.reset();
   const text = app.sandbox.sampleText('child-404');
-  const first: number[] = [];
+  const measure = ({ streams, attempts, scans }: Probe, index: number) => {
+    const at = scans[index] as number;
+    return { decode: at - lastBefore(attempts, at), stream: at - lastBefore(streams, at) };
+  };
+  const first: { decode: number; stream: number }[] = [];
   for (let i = 0; i < RUNS; i++) {
     const run = await openScanner(app, framed(text));
     try {
       await waitForCount(run.page, 'scans', 1);
-      const { playing, scans } = await probe(run.page);
-      first.push((scans[0] as number) - playingBefore(playing, scans[0] as number));
+      first.push(measure(await probe(run.page), 0));
     } finally {
       await run.close();
     }
   }
-  const later: number[] = [];
+  const later: { decode: number; stream: number }[] = [];
   const run = await openScanner(app, framed(text));
   try {
     const { page } = run;
@@ -191,17 +212,21 @@ async function firstAgainstLater(app: RunningApp): Promise<void> {
       await page.getByText('QR code not found').waitFor();
       await scanAgain(page);
       await waitForCount(page, 'scans', round);
-      const { playing, scans } = await probe(page);
-      const at = scans[round - 1] as number;
-      later.push(at - playingBefore(playing, at));
+      later.push(measure(await probe(page), round - 1));
     }
   } finally {
     await run.close();
   }
-  console.log(`\n### First detection after start-up against later ones (CPU ${cpuRate()}x)`);
-  console.log(`first scan of a fresh page, camera picture start to detection: ${spread(first)}`);
-  console.log(`after "Scan Again": ${spread(later)}`);
-  console.log(`ratio ${(median(first) / median(later)).toFixed(2)} (goal: at most 1.5)`);
+  const decodes = (samples: typeof first) => samples.map((sample) => sample.decode);
+  const streams = (samples: typeof first) => samples.map((sample) => sample.stream);
+  console.log(`\n### First decode after start-up against later ones (CPU ${cpuRate()}x)`);
+  console.log(`first scan of a fresh page: one decode ${spread(decodes(first))}`);
+  console.log(`  camera stream to detection ${spread(streams(first))}`);
+  console.log(`after "Scan Again": one decode ${spread(decodes(later))}`);
+  console.log(`  camera stream to detection ${spread(streams(later))}`);
+  const ratio = (pick: (samples: typeof first) => number[]) =>
+    (median(pick(first)) / median(pick(later))).toFixed(2);
+  console.log(`ratio, one decode ${ratio(decodes)} (goal: at most 1.5); stream ${ratio(streams)}`);
 }
 
 interface SceneOutcome {
@@ -211,7 +236,7 @@ interface SceneOutcome {
 
 function rateTable(title: string, outcomes: SceneOutcome[], timed: boolean): void {
   console.log(`\n### ${title}`);
-  console.log(`| share of frame height | read | ${timed ? 'time to detection | ' : ''}missed |`);
+  console.log(`| share of frame height | read | ${timed ? 'stream to detection | ' : ''}missed |`);
   console.log(`|---|---|${timed ? '---|' : ''}---|`);
   for (const share of SHARES) {
     const rows = outcomes.filter((outcome) => outcome.scene.share === share);
@@ -245,9 +270,9 @@ async function cameraRate(app: RunningApp, scenes: Scene[]): Promise<void> {
       try {
         await waitForCount(page, 'scans', scanned + 1, DETECTION_WAIT_MS);
         scanned++;
-        const { playing, scans } = await probe(page);
+        const { streams, scans } = await probe(page);
         const at = scans[scanned - 1] as number;
-        outcomes.push({ scene, detectedMs: at - playingBefore(playing, at) });
+        outcomes.push({ scene, detectedMs: at - lastBefore(streams, at) });
         await page.getByText('QR code not found').waitFor();
       } catch {
         outcomes.push({ scene, detectedMs: null });

@@ -19,18 +19,15 @@ window.floorScan = async function (formats, constraints, requestUrl) {
     window.floorReady = true;
   }
   const stream = await navigator.mediaDevices.getUserMedia({ video: constraints, audio: false });
+  const started = performance.now();
   const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;
   document.body.appendChild(video);
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
-  let playing = NaN;
-  video.addEventListener('playing', function () {
-    playing = performance.now();
-  });
   video.srcObject = stream;
-  await video.play();
+  video.play();
   const done = await new Promise(function (resolve) {
     let busy = false;
     function frame() {
@@ -65,5 +62,5 @@ window.floorScan = async function (formats, constraints, requestUrl) {
   });
   for (const track of stream.getTracks()) track.stop();
   video.remove();
-  return done - playing;
+  return done - started;
 };

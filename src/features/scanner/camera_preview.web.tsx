@@ -127,7 +127,11 @@ export function CameraPreview({
           for (const each of opened.getTracks()) each.stop();
           return;
         }
-        if (element) element.srcObject = opened;
+        if (element) {
+          element.srcObject = opened;
+          // Autoplay alone is not kept to by every browser for a stream set after mounting.
+          element.play().catch(() => undefined);
+        }
         setTrack(opened.getVideoTracks()[0] ?? null);
       },
       (error: unknown) => {

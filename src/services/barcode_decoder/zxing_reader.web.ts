@@ -31,6 +31,44 @@ const FORMATS = SCANNED_BARCODE_TYPES.map((type) => ZXING_FORMAT[type]);
 
 let loading: Promise<ReadCodes> | undefined;
 
+// A 21 x 21 QR code of "warm-up", one row of modules per six hex digits.
+const WARM_UP_CODE =
+  '1fde7f104441174f5d17595d17515d105e411fd57f001300117af9020f061ff2720794f31ef1c90019f41fd59e' +
+  '104b13175261174f3b174a50104cd81fd9f1';
+
+/** A camera-sized frame: random blocks everywhere, a small code in the middle. */
+function warmUpFrame(): ImageData {
+  const [width, height, block, modules, module] = [1280, 720, 8, 21, 8];
+  const frame = new ImageData(width, height);
+  const paint = (x: number, y: number, side: number, value: number) => {
+    for (let row = y; row < y + side; row++) {
+      for (let i = (row * width + x) * 4; i < (row * width + x + side) * 4; i += 4) {
+        frame.data[i] = frame.data[i + 1] = frame.data[i + 2] = value;
+        frame.data[i + 3] = 255;
+      }
+    }
+  };
+  let seed = 1;
+  for (let y = 0; y < height; y += block) {
+    for (let x = 0; x < width; x += block) {
+      seed = (seed * 16807) % 2147483647;
+      paint(x, y, block, seed % 2 === 0 ? 0 : 255);
+    }
+  }
+  const side = (modules + 8) * module;
+  const [left, top] = [(width - side) / 2, (height - side) / 2];
+  paint(left, top, side, 255);
+  for (let row = 0; row < modules; row++) {
+    const bits = parseInt(WARM_UP_CODE.slice(row * 6, row * 6 + 6), 16);
+    for (let col = 0; col < modules; col++) {
+      if (bits & (1 << (modules - 1 - col))) {
+        paint(left + (col + 4) * module, top + (row + 4) * module, module, 0);
+      }
+    }
+  }
+  return frame;
+}
+
 async function load(): Promise<ReadCodes> {
   const { prepareZXingModule, readBarcodes } = await import('zxing-wasm/reader');
   await prepareZXingModule({
@@ -51,8 +89,9 @@ async function load(): Promise<ReadCodes> {
         corners: [p.topLeft, p.topRight, p.bottomRight, p.bottomLeft].map(({ x, y }) => ({ x, y })),
       }));
   };
-  // The decoder's first call pays for its own set-up, which would otherwise land on a real scan.
-  await read(new ImageData(16, 16));
+  // The decoder's first call on a camera-sized frame pays for its set-up (memory, compiling its
+  // hot paths), which would otherwise land on the first real scan: one such call on a busy frame.
+  await read(warmUpFrame());
   return read;
 }
 
