@@ -71,6 +71,11 @@ export function useCameraAccess(): CameraAccess {
 
 interface CameraBlockProps {
   access: CameraAccess;
+  /**
+   * Whether the user sees the camera. While something covers it, or the app is in the
+   * background, it reads no code: on Android the detection is switched off natively.
+   */
+  active: boolean;
   onQRViewCreated(controller: CameraController): void;
   /** From 0 to 1; kept by the scanner while it is open. */
   zoom: number;
@@ -78,7 +83,7 @@ interface CameraBlockProps {
 }
 
 /** The back camera with its aiming frame, or what stands in for it without camera access. */
-export function CameraBlock({ access, onQRViewCreated, zoom, onZoom }: CameraBlockProps) {
+export function CameraBlock({ access, active, onQRViewCreated, zoom, onZoom }: CameraBlockProps) {
   const { permission } = access;
   if (!permission) return <View style={styles.camera} />;
   if (!permission.granted) {
@@ -90,10 +95,17 @@ export function CameraBlock({ access, onQRViewCreated, zoom, onZoom }: CameraBlo
       />
     );
   }
-  return <ScannerCamera onQRViewCreated={onQRViewCreated} zoom={zoom} onZoom={onZoom} />;
+  return (
+    <ScannerCamera active={active} onQRViewCreated={onQRViewCreated} zoom={zoom} onZoom={onZoom} />
+  );
 }
 
-function ScannerCamera({ onQRViewCreated, zoom, onZoom }: Omit<CameraBlockProps, 'access'>) {
+function ScannerCamera({
+  active,
+  onQRViewCreated,
+  zoom,
+  onZoom,
+}: Omit<CameraBlockProps, 'access'>) {
   // One controller per camera view: it goes with the view.
   const [controller] = useState(() => new DetectionController());
   const [mountError, setMountError] = useState<string | null>(null);
@@ -115,7 +127,7 @@ function ScannerCamera({ onQRViewCreated, zoom, onZoom }: Omit<CameraBlockProps,
         <CameraPreview
           zoom={zoom}
           torch={torch.on}
-          active
+          active={active}
           onScanned={onScanned}
           onReady={onReady}
           onMountError={setMountError}

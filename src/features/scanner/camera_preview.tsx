@@ -2,9 +2,10 @@ import { type BarcodeScanningResult, CameraView } from 'expo-camera';
 import { useCallback, useRef } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { type LocatedCode, pickAimedCode, type Point, wholePicture } from '@/lib/aimed_code';
+import { type LocatedCode, pickAimedCode, wholePicture } from '@/lib/aimed_code';
+import { codeCorners } from '@/services/barcode_decoder/code_corners';
 import { SCANNED_BARCODE_TYPES } from '@/services/barcode_decoder/formats';
-import { scannedText } from './scanned_text';
+import { scannedText } from '@/services/barcode_decoder/scanned_text';
 
 const BARCODE_SETTINGS = { barcodeTypes: [...SCANNED_BARCODE_TYPES] };
 
@@ -19,18 +20,6 @@ export interface CameraPreviewProps {
   onScanned(text: string): void;
   onReady(): void;
   onMountError(message: string): void;
-}
-
-function corners(result: BarcodeScanningResult): Point[] {
-  if (result.cornerPoints.length > 0) return result.cornerPoints;
-  const { origin, size } = result.bounds;
-  if (!(size.width > 0 && size.height > 0)) return [];
-  return [
-    origin,
-    { x: origin.x + size.width, y: origin.y },
-    { x: origin.x + size.width, y: origin.y + size.height },
-    { x: origin.x, y: origin.y + size.height },
-  ];
 }
 
 /**
@@ -53,7 +42,7 @@ export function CameraPreview({
 
   const onBarcodeScanned = useCallback(
     (result: BarcodeScanningResult) => {
-      const code: LocatedCode = { text: scannedText(result), corners: corners(result) };
+      const code: LocatedCode = { text: scannedText(result), corners: codeCorners(result) };
       const box = view.current;
       const aimed = pickAimedCode([code], box && wholePicture(box.width, box.height));
       if (aimed) onScanned(aimed.text);
@@ -67,6 +56,7 @@ export function CameraPreview({
         style={StyleSheet.absoluteFill}
         facing="back"
         barcodeScannerSettings={BARCODE_SETTINGS}
+        active={active}
         onBarcodeScanned={active ? onBarcodeScanned : undefined}
         onMountError={(event) => onMountError(event.message)}
         onCameraReady={onReady}

@@ -2,7 +2,9 @@ import { scanFromURLAsync } from 'expo-camera';
 
 import { pickAimedCode, wholePicture } from '@/lib/aimed_code';
 import type { PickedPicture } from '@/services/image_picker';
+import { codeCorners } from './code_corners';
 import { SCANNED_BARCODE_TYPES } from './formats';
+import { scannedText } from './scanned_text';
 import type { BarcodeDecoder } from './types';
 
 /** Android decodes in the camera module itself: nothing to prepare. */
@@ -18,9 +20,8 @@ export function preloadBarcodeDecoder(): Promise<void> {
 export async function decodeQrFromImage(picture: PickedPicture): Promise<string | null> {
   const results = await scanFromURLAsync(picture.uri, [...SCANNED_BARCODE_TYPES]);
   const codes = results.map((result) => ({
-    // `raw` is the encoded text; `data` may be ML Kit's readable rendering of it.
-    text: typeof result.raw === 'string' && result.raw !== '' ? result.raw : result.data,
-    corners: result.cornerPoints ?? [],
+    text: scannedText(result),
+    corners: codeCorners(result),
   }));
   return pickAimedCode(codes, wholePicture(picture.width, picture.height))?.text ?? null;
 }
