@@ -35,25 +35,28 @@ window.renderScene = async function ([size, bits, sc, w, h]) {
   const centreY = h / 2 + (random() - 0.5) * side * 0.3;
   context.save();
   if (sc.distortion === 'blurred')
-    context.filter = `blur(${(side / full) * (0.4 + 0.15 * sc.seed)}px)`;
+    context.filter = `blur(${(side / full) * (0.3 + 0.1 * sc.seed)}px)`;
   context.translate(centreX, centreY);
   if (sc.distortion === 'rotated') context.rotate(((15 + random() * 30) * Math.PI) / 180);
   if (sc.distortion === 'perspective') {
-    // Seen from below and aside: each row narrower than the last, drawn as its own strip.
+    // The paper tilted away at the bottom: a true projection, each output row drawn from the
+    // source row it shows, narrower and closer to the last the farther it is.
+    const k = 0.4 + 0.2 * sc.seed;
     const rows = Math.ceil(side);
+    const sourceRow = (y) => y / (1 + k - k * y);
     for (let y = 0; y < rows; y++) {
-      const t = y / rows;
-      const scale = 1 - (0.3 + 0.08 * sc.seed) * t;
+      const [from, to] = [sourceRow(y / rows), sourceRow((y + 1) / rows)];
+      const scale = 1 / (1 + k * from);
       context.drawImage(
         code,
         0,
-        t * full,
+        from * full,
         full,
-        full / rows,
-        (-side / 2) * scale + side * 0.1 * t,
+        Math.max((to - from) * full, 0.01),
+        (-side / 2) * scale,
         -side / 2 + y,
         side * scale,
-        1.5,
+        1,
       );
     }
   } else {
