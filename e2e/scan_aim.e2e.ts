@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
-import type { CameraPicture } from './fake_camera';
+import { type CameraPicture, codesPicture, middleCode } from './fake_camera';
 import { type RunningApp, type RunningBrowser, startApp } from './harness';
 import { nextTab, openScanner, pressScanAgain, qrRequests, sleep } from './scan_steps';
 
@@ -93,10 +93,25 @@ describe('two codes in view: the one under the aiming square is taken', () => {
         qrRequests(app).map((request) => request.route),
         Array.from({ length: ROUNDS }, () => ['scan-child', 'save-stats']).flat(),
       );
+      // The fake camera offers 1280 x 720, the least the scanner asks for.
+      assert.ok(run.logs.includes('Camera stream: 1280x720'), 'a 1280x720 stream');
       await run.close();
       run = undefined;
     });
   }
+
+  test('a camera with less than 1280 x 720 is still used, at what it has', async () => {
+    app.sandbox.reset();
+    const child = app.sandbox.sampleText('child-active');
+    run = await openScanner(app, { qrText: codesPicture([middleCode(child, 640, 480)], 640, 480) });
+    const tab = await nextTab(run.context);
+    assert.equal(tab.url(), `${app.sandbox.origin}/landing/active`);
+    // The camera view has gone with the scan; the page's log says what the stream was.
+    const size = await run.waitForLog(/^Camera stream: /);
+    assert.equal(size, 'Camera stream: 640x480');
+    await run.close();
+    run = undefined;
+  });
 
   test('a picture: the code nearest its middle', async () => {
     app.sandbox.reset();

@@ -132,7 +132,10 @@ export function CameraPreview({
           // Autoplay alone is not kept to by every browser for a stream set after mounting.
           element.play().catch(() => undefined);
         }
-        setTrack(opened.getVideoTracks()[0] ?? null);
+        const track = opened.getVideoTracks()[0] ?? null;
+        const settings = track?.getSettings();
+        debugLog(`Camera stream: ${settings?.width ?? '?'}x${settings?.height ?? '?'}`);
+        setTrack(track);
       },
       (error: unknown) => {
         debugLog(`Error opening the camera: ${errorText(error)}`);
