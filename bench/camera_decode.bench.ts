@@ -19,6 +19,9 @@ import { renderScene, type Scene, sceneSet } from './scene_set';
 import { cpuRate, launchBenchBrowser, median, prepareWebBuild } from './shared';
 
 const RUNS = 5;
+// The code comes into view this many frames (a tenth of a second each) after the stream starts.
+const LEAD_IN_FRAMES = 5;
+const LEAD_IN_MS = LEAD_IN_FRAMES * 100;
 const SHARES = [0.5, 0.25, 0.18] as const;
 const SEEDS = 3;
 const DETECTION_WAIT_MS = 4000;
@@ -127,19 +130,21 @@ async function scanToOpen(app: RunningApp): Promise<void> {
     const { page, camera } = run;
     // Warm: one scan of another code, then the child code for every measured round.
     await waitForCount(page, 'scans', 1);
-    await camera.show(framed(child));
+    await camera.show({ leadIn: { frames: LEAD_IN_FRAMES, then: framed(child) } });
     for (let round = 1; round <= RUNS; round++) {
       await scanAgain(page);
       await waitForCount(page, 'opens', round);
       const { streams, opens } = await probe(page);
       const opened = opens[round - 1] as number;
-      appTimes.push(opened - lastBefore(streams, opened));
+      appTimes.push(opened - lastBefore(streams, opened) - LEAD_IN_MS);
     }
   } finally {
     await run.close();
   }
 
-  const floorRun = await launchBenchBrowser({ qrText: framed(child) });
+  const floorRun = await launchBenchBrowser({
+    qrText: { leadIn: { frames: LEAD_IN_FRAMES, then: framed(child) } },
+  });
   const floorTimes: number[] = [];
   try {
     const { page } = floorRun;
@@ -165,22 +170,26 @@ async function scanToOpen(app: RunningApp): Promise<void> {
     };
     for (let round = 0; round < RUNS; round++) {
       floorTimes.push(
-        await page.evaluate(
-          ([formats, wanted, url]) =>
-            (
-              window as unknown as {
-                floorScan(f: string[], c: MediaTrackConstraints, u: string): Promise<number>;
-              }
-            ).floorScan(formats, wanted, url),
-          [FLOOR_FORMATS, constraints, request] as const,
-        ),
+        -LEAD_IN_MS +
+          (await page.evaluate(
+            ([formats, wanted, url]) =>
+              (
+                window as unknown as {
+                  floorScan(f: string[], c: MediaTrackConstraints, u: string): Promise<number>;
+                }
+              ).floorScan(formats, wanted, url),
+            [FLOOR_FORMATS, constraints, request] as const,
+          )),
       );
     }
   } finally {
     await floorRun.close();
   }
-  console.log(`\n### Code in view to link open (${RUNS} runs, CPU ${cpuRate()}x)`);
-  console.log(`app, camera stream to in-app browser: ${spread(appTimes)}`);
+  console.log(
+    `\n### Code comes into view ${LEAD_IN_MS} ms after the stream starts, to link open ` +
+      `(${RUNS} runs, CPU ${cpuRate()}x, ${FRAME_WIDTH}x${FRAME_HEIGHT})`,
+  );
+  console.log(`app, code in view to in-app browser: ${spread(appTimes)}`);
   console.log(`floor, bare page decoding every frame, then one request: ${spread(floorTimes)}`);
   console.log(`ratio ${(median(appTimes) / median(floorTimes)).toFixed(2)} (goal: at most 2)`);
 }

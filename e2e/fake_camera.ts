@@ -29,7 +29,12 @@ export interface LumaPicture {
  * One code in the middle, as large as fits; several placed codes; a ready luma plane; or plain
  * grey for none.
  */
-export type CameraPicture = string | null | { codes: PlacedCode[] } | LumaPicture;
+export type CameraPicture = string | null | { codes: PlacedCode[] } | LumaPicture | LeadIn;
+
+/** A luma picture that comes into view after `frames` grey frames (a tenth of a second each). */
+export interface LeadIn {
+  leadIn: { frames: number; then: LumaPicture };
+}
 
 function drawCode(picture: LumaPicture, code: PlacedCode): void {
   const { luma, width, height } = picture;
@@ -67,6 +72,7 @@ function lumaPicture(picture: CameraPicture): LumaPicture {
     return { luma: new Uint8Array(WIDTH * HEIGHT).fill(GREY), width: WIDTH, height: HEIGHT };
   }
   if (typeof picture === 'string') return codesPicture([middleCode(picture)]);
+  if ('leadIn' in picture) return picture.leadIn.then;
   return 'luma' in picture ? picture : codesPicture(picture.codes);
 }
 
@@ -77,6 +83,12 @@ export function y4mVideo(picture: CameraPicture): Buffer {
   const frameMark = Buffer.from('FRAME\n');
   const chroma = new Uint8Array((width / 2) * (height / 2) * 2).fill(128);
   const frame = Buffer.concat([frameMark, luma, chroma]);
+  if (picture !== null && typeof picture === 'object' && 'leadIn' in picture) {
+    // Held long enough in view that the loop's next lead-in comes after any scan.
+    const grey = Buffer.concat([frameMark, new Uint8Array(width * height).fill(GREY), chroma]);
+    const lead = Array.from({ length: picture.leadIn.frames }, () => grey);
+    return Buffer.concat([header, ...lead, ...Array.from({ length: 30 }, () => frame)]);
+  }
   return Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]);
 }
 
