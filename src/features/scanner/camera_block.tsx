@@ -1,30 +1,21 @@
-import {
-  type BarcodeScanningResult,
-  CameraView,
-  type PermissionResponse,
-  useCameraPermissions,
-} from 'expo-camera';
+import { type PermissionResponse, useCameraPermissions } from 'expo-camera';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
-import { SCANNED_BARCODE_TYPES } from '@/services/barcode_decoder/formats';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { useKivoTheme } from '@/ui/theme';
 import { TorchButton, usePinchZoom, useTorch, ZoomSteps } from './camera_controls';
 import { type CameraController, DetectionController } from './scan_flows';
-import { scannedText } from '@/services/barcode_decoder/scanned_text';
+import { CameraPreview } from './camera_preview';
 import { BLACK, SCANNER_GREY, WHITE } from '@/ui/colours';
 import { LIVE_REGION } from '@/ui/announce';
 import { fontFace } from '@/ui/fonts';
 import { headingProps } from '@/ui/heading';
 import { MIN_TOUCH } from '@/ui/touch';
 import { CAN_OPEN_SETTINGS, settingsHint } from './settings_hint';
-
-// The web scanner runs only with a non-empty list.
-const BARCODE_SETTINGS = { barcodeTypes: [...SCANNED_BARCODE_TYPES] };
 
 export const CUT_OUT_SIZE = 300;
 const VEIL = 'rgba(0, 0, 0, 0.69)'; // 0xB0000000
@@ -127,24 +118,19 @@ function ScannerCamera({
     return () => controller.release();
   }, [controller, onQRViewCreated]);
 
-  const onBarcodeScanned = useCallback(
-    (result: BarcodeScanningResult) => controller.deliver(scannedText(result)),
-    [controller],
-  );
+  const onScanned = useCallback((text: string) => controller.deliver(text), [controller]);
+  const onReady = useCallback(() => setReady(true), []);
 
   return (
     <GestureDetector gesture={pinch}>
       <View style={styles.camera}>
-        <CameraView
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          barcodeScannerSettings={BARCODE_SETTINGS}
-          active={active}
-          onBarcodeScanned={active ? onBarcodeScanned : undefined}
-          onMountError={(event) => setMountError(event.message)}
-          onCameraReady={() => setReady(true)}
-          enableTorch={torch.on}
+        <CameraPreview
           zoom={zoom}
+          torch={torch.on}
+          active={active}
+          onScanned={onScanned}
+          onReady={onReady}
+          onMountError={setMountError}
         />
         <AimingOverlay />
         {torch.available && <TorchButton on={torch.on} onToggle={torch.toggle} />}

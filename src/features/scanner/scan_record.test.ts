@@ -86,6 +86,8 @@ test('a refused child keeps no link to open again', () => {
   expect(recentScanEntry({ ...state, errorText: 'Not activated' }, 1, null).link).toBe('');
 });
 
+const PICTURE = { uri: 'file:///a.png', width: 800, height: 600 };
+
 describe('readCodeFromImage', () => {
   test.each([
     ['nothing picked', async () => null, async () => 'x', { kind: 'cancelled' }],
@@ -95,14 +97,14 @@ describe('readCodeFromImage', () => {
       async () => 'x',
       { kind: 'cancelled' },
     ],
-    ['no code in the picture', async () => 'file:///a.png', async () => null, { kind: 'no-code' }],
+    ['no code in the picture', async () => PICTURE, async () => null, { kind: 'no-code' }],
     [
       'an unreadable picture',
-      async () => 'file:///a.png',
+      async () => PICTURE,
       async () => Promise.reject(new Error('bad')),
       { kind: 'no-code' },
     ],
-    ['a code', async () => 'file:///a.png', async () => LINK, { kind: 'text', text: LINK }],
+    ['a code', async () => PICTURE, async () => LINK, { kind: 'text', text: LINK }],
   ])('%s', async (_name, pick, decode, outcome) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await expect(readCodeFromImage({ pick, decode })).resolves.toEqual(outcome);
