@@ -129,8 +129,7 @@ export class ScanFlows {
     this.generation++;
     this.cameraController?.release();
     this.cameraController = undefined;
-    for (const handle of this.pendingTimers) this.timers.clearTimeout(handle);
-    this.pendingTimers.clear();
+    this.clearPendingTimers();
   }
 
   /** Resolves when every flow started so far has finished. */
@@ -159,6 +158,8 @@ export class ScanFlows {
   scanAgain(): void {
     this.generation++;
     this.detectionOpen = true;
+    // A dialog still waiting belongs to the code the user has just left.
+    this.clearPendingTimers();
     this.redraw(this.generation, {
       errorText: '',
       isScanning: true,
@@ -301,10 +302,11 @@ export class ScanFlows {
 
   private handleInvalidQrCode(gen: number): void {
     this.redraw(gen, { errorText: INVALID_FORMAT_TEXT, isScanning: false, isProcessing: false });
+    const scanned = this.fields.scannedData;
     const handle = this.timers.setTimeout(() => {
       this.pendingTimers.delete(handle);
-      // Whatever was scanned last by then, even after "Scan Again".
-      this.showNewAlertDialog(this.fields.scannedData);
+      // A user who pressed "Scan Again" has moved on: no dialog for the old code over the camera.
+      if (this.isCurrent(gen)) this.showNewAlertDialog(scanned);
     }, INVALID_DIALOG_DELAY_MS);
     this.pendingTimers.add(handle);
   }
@@ -367,6 +369,11 @@ export class ScanFlows {
     if (!this.isCurrent(gen)) return;
     Object.assign(this.fields, patch);
     this.publish();
+  }
+
+  private clearPendingTimers(): void {
+    for (const handle of this.pendingTimers) this.timers.clearTimeout(handle);
+    this.pendingTimers.clear();
   }
 
   private publish(): void {
