@@ -491,3 +491,44 @@ describe('login and logout through the scanner drawer', () => {
     await waitForStored(page, 'kivo_sessionId', (v) => v === '');
   });
 });
+
+describe('the ways out of the login page', () => {
+  let app: RunningApp;
+  let run: RunningBrowser;
+  before(async () => {
+    app = await startApp();
+    run = await launchBrowser();
+    await skipOnboarding(run.page, app.appUrl);
+  });
+  after(async () => {
+    await run.close();
+    await app.close();
+  });
+
+  test('a Login tapped by mistake: the close control returns to the scanner', async () => {
+    const { page } = run;
+    await page.goto(`${app.appUrl}/scannerScreen`);
+    await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+    await touchSwipeFromLeadingEdge(page);
+    await waitForPlacement(drawerLogin(page), 'on screen');
+    await touchTap(drawerLogin(page));
+    await page.getByLabel('Username').waitFor();
+    const close = page.getByRole('button', { name: 'Close' });
+    const box = await close.boundingBox();
+    assert.ok(box && box.width >= 48 && box.height >= 48, `the close target is ${box?.width}`);
+    await touchTap(close);
+    await page.waitForURL(/\/scannerScreen$/);
+    await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+    await page.getByLabel('Username').waitFor({ state: 'detached' });
+  });
+
+  test('from the choice view too, without storing a choice', async () => {
+    const { page } = run;
+    await page.goto(`${app.appUrl}/login`);
+    await logIn(page, 'demo', 'demo-pass');
+    await touchTap(page.getByRole('button', { name: 'Close' }));
+    await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+    assert.equal(await storedValue(page, 'kivo_response'), null);
+    assert.equal(await drawerItem(page), 'Logout');
+  });
+});

@@ -157,16 +157,32 @@ describe('on the login page', () => {
     expect(exits).not.toHaveBeenCalled();
   });
 
-  test('on the choice view, back leaves the app: nothing leads back to the credentials', async () => {
+  test.each([
+    ['the credential form', async () => {}],
+    ['the choice view', logIn],
+  ])('on %s, back returns to the scanner screen', async (_view, arrange) => {
     installFakeAccountService();
     const user = userEvent.setup();
     renderApp('Login');
-    await logIn(user);
+    await screen.findByLabelText('Username');
+    await arrange(user);
 
     pressHardwareBack();
+    expect(await screen.findByTestId('camera-view')).toBeOnTheScreen();
+    expect(screen.queryByRole('combobox', { name: 'Select Workspace' })).toBeNull();
+    expect(screen.queryByLabelText('Username')).toBeNull();
+    expect(exits).not.toHaveBeenCalled();
+    // The login page replaced the scanner screen, and the scanner screen replaces it again.
+    pressHardwareBack();
     expect(exits).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('combobox', { name: 'Select Workspace' })).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Password')).toBeNull();
+  });
+
+  test('the close control returns to the scanner screen', async () => {
+    const user = userEvent.setup();
+    renderApp('Login');
+    await user.press(await screen.findByRole('button', { name: 'Close' }));
+    expect(await screen.findByTestId('camera-view')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Username')).toBeNull();
   });
 
   test('back closes an open drop-down and keeps the choice view', async () => {
