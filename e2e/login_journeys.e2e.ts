@@ -312,17 +312,47 @@ describe('login page', () => {
     assert.equal(await portfolio.getByText('Personal', { exact: true }).count(), 1);
   });
 
-  test('Continue with no workspace chosen, or one without an entry, does nothing', async () => {
+  test('Continue with no workspace chosen, or one without an entry, stores nothing and says so', async () => {
     run = await launchBrowser();
     const { page } = run;
     await openLoginForm(page, app.appUrl);
     await logIn(page, 'demo', 'demo-pass');
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await choose(page, 'Select Workspace', 'Unlisted Workspace');
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.waitForTimeout(500);
-    assert.match(page.url(), /\/login$/);
-    assert.equal(await storedValue(page, 'kivo_response'), null);
+    const message = page.getByRole('alert').filter({ hasText: 'Choose a workspace' });
+    const workspace = page.getByRole('combobox', { name: 'Select Workspace' });
+    for (const chosen of [null, 'Unlisted Workspace']) {
+      if (chosen !== null) await choose(page, 'Select Workspace', chosen);
+      assert.equal(await message.count(), 0, 'no message before Continue');
+      await touchTap(page.getByRole('button', { name: 'Continue' }));
+      await message.waitFor();
+      assert.equal(await message.getAttribute('aria-live'), 'polite');
+      // Next to the list: just under it, before the Continue button.
+      const list = await workspace.boundingBox();
+      const shown = await message.boundingBox();
+      const button = await page.getByRole('button', { name: 'Continue' }).boundingBox();
+      assert.ok(list && shown && button && shown.y >= list.y + list.height);
+      assert.ok(shown.y + shown.height <= button.y, 'the message stands above Continue');
+      assert.match(page.url(), /\/login$/);
+      assert.equal(await storedValue(page, 'kivo_response'), null);
+    }
+    await choose(page, 'Select Workspace', 'Northwind Foods');
+    assert.equal(await message.count(), 0, 'a choice takes the message away');
+  });
+
+  test('a single workspace and a single portfolio start chosen: Continue works at once', async () => {
+    run = await launchBrowser();
+    const { page } = run;
+    await openLoginForm(page, app.appUrl);
+    await logIn(page, 'numeric', 'numeric-pass');
+    await page.getByRole('combobox', { name: 'Select Workspace' }).getByText('numeric').waitFor();
+    await page.getByRole('combobox', { name: 'Select Portfolio' }).getByText('Main').waitFor();
+    await touchTap(page.getByRole('button', { name: 'Continue' }));
+    await page.waitForURL(/\/scannerScreen$/);
+    const stored = JSON.parse(
+      await waitForStored(page, 'kivo_response', (v) => v.includes('selectedWorkspace')),
+    ) as Record<string, unknown>;
+    assert.equal(stored.selectedWorkspace, 'numeric');
+    assert.equal(stored.selectedWorkspaceId, '42');
+    assert.equal(stored.selectedPortfolio, 'Main');
   });
 
   test('an account with no portfolios: no portfolio list; its own workspace continues', async () => {
@@ -530,5 +560,28 @@ describe('the ways out of the login page', () => {
     await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
     assert.equal(await storedValue(page, 'kivo_response'), null);
     assert.equal(await drawerItem(page), 'Logout');
+  });
+
+  test('after Logout, going back shows no choice view of the ended session', async () => {
+    const { page } = run;
+    await page.goto(`${app.appUrl}/login`);
+    await logIn(page, 'demo', 'demo-pass');
+    await choose(page, 'Select Workspace', 'Northwind Foods');
+    await touchTap(page.getByRole('button', { name: 'Continue' }));
+    await page.waitForURL(/\/scannerScreen$/);
+    await touchSwipeFromLeadingEdge(page);
+    await waitForPlacement(drawerLogout(page), 'on screen');
+    await touchTap(drawerLogout(page));
+    await waitForPlacement(drawerLogin(page), 'on screen');
+    await waitForStored(page, 'kivo_sessionId', (v) => v === '');
+
+    await page.goBack();
+    await page.waitForTimeout(1000);
+    assert.equal(
+      await page.getByRole('combobox', { name: 'Select Workspace' }).count(),
+      0,
+      `a choice view at ${page.url()}`,
+    );
+    assert.equal(await page.getByRole('button', { name: 'Continue' }).count(), 0);
   });
 });

@@ -217,3 +217,29 @@ describe('on the login page', () => {
     expect(exits).not.toHaveBeenCalled();
   });
 });
+
+describe('after Logout', () => {
+  test('back leaves the app: the choice view of the ended session is gone', async () => {
+    installFakeAccountService();
+    const user = userEvent.setup();
+    const { appState } = renderApp('Login');
+    await logIn(user);
+    await user.press(screen.getByRole('combobox', { name: 'Select Workspace' }));
+    await user.press(screen.getByRole('option', { name: 'Northwind Foods' }));
+    await user.press(screen.getByRole('button', { name: 'Continue' }));
+    const camera = await screen.findByTestId('camera-view');
+    await user.press(screen.getByRole('button', { name: 'Open menu' }));
+    await user.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(appState.sessionId).toBe('');
+    // The scanner screen stays as it was: the same camera view, not a new one.
+    expect(screen.getByTestId('camera-view')).toBe(camera);
+    await waitFor(() =>
+      expect(screen.queryByRole('combobox', { name: 'Select Workspace', hidden: true })).toBeNull(),
+    );
+
+    pressHardwareBack();
+    pressHardwareBack();
+    expect(exits).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Username')).toBeNull();
+  });
+});

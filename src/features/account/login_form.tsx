@@ -20,7 +20,7 @@ import {
 import { useAppStateObject } from '@/state/app_state_context';
 import type { KivoAppState } from '@/state/app_state';
 import { debugLog } from '@/lib/debug_log';
-import { useKivoTheme } from '@/ui/theme';
+import { useBrightness, useKivoTheme } from '@/ui/theme';
 import { type AppServices, useAppServices } from '@/features/app_services';
 import { LIVE_REGION, useAnnouncement } from '@/ui/announce';
 import { MIN_TOUCH } from '@/ui/touch';
@@ -33,13 +33,15 @@ import {
 } from '@/services/account/account_client';
 import { CredentialField } from './credential_field';
 import { DropDownList } from './drop_down_list';
-import { BLACK, FORM_COLOURS, WHITE } from '@/ui/colours';
+import { BLACK, ERROR_TEXT, FORM_COLOURS, WHITE } from '@/ui/colours';
 import {
   checkFields,
+  CHOOSE_WORKSPACE,
   CONNECTION_FAILED_MESSAGE,
   type FieldMessages,
   INITIAL_FLAGS,
   nextFlags,
+  onlyEntry,
   passes,
 } from './login_form_state';
 import { workspaceIdFor } from '@/services/account/workspace_derivation';
@@ -81,6 +83,8 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   const [messages, setMessages] = useState<FieldMessages>({});
   const [selectedWorkspace, setSelectedWorkspace] = useState<string | undefined>(undefined);
   const [selectedPortfolio, setSelectedPortfolio] = useState<string | undefined>(undefined);
+  // Continue found no workspace to store: the choice view says so beside the list.
+  const [choiceMissing, setChoiceMissing] = useState(false);
   // What logins yield; filled in place by the account sequence, read when drawing.
   const account = useRef<AccountData>(initialAccountData());
 
@@ -88,6 +92,7 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   useAnnouncement(flags.loginFailed ? REFUSAL_MESSAGE : '');
   useAnnouncement(flags.connectionFailed ? CONNECTION_FAILED_MESSAGE : '');
   useAnnouncement([messages.username, messages.password].filter(Boolean).join(' '));
+  useAnnouncement(choiceMissing ? CHOOSE_WORKSPACE : '');
 
   const togglePasswordVisibility = () => setPasswordVisible((visible) => !visible);
 
@@ -105,7 +110,11 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
         accountServices(accountAccess, appState),
       );
       if (outcome === 'refused') dispatch('refused');
-      else if (outcome === 'accepted') dispatch('accepted');
+      else if (outcome === 'accepted') {
+        setSelectedWorkspace((chosen) => chosen ?? onlyEntry(account.current.workspaceNames));
+        setSelectedPortfolio((chosen) => chosen ?? onlyEntry(account.current.portfolios));
+        dispatch('accepted');
+      }
     } catch {
       // Broken off (no connection, an unreadable reply): the user reads one plain sentence;
       // nothing of the reply goes anywhere.
@@ -121,7 +130,12 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   const onContinuePress = () => {
     const { workspaceEntries, jsonUserInfo } = account.current;
     const workspaceId = workspaceIdFor(workspaceEntries, selectedWorkspace);
-    if (workspaceId === undefined || selectedWorkspace === undefined || !jsonUserInfo) return;
+    if (workspaceId === undefined || selectedWorkspace === undefined || !jsonUserInfo) {
+      // Nothing is stored and nothing opens; the user learns why.
+      setChoiceMissing(true);
+      return;
+    }
+    setChoiceMissing(false);
     jsonUserInfo.selectedWorkspace = selectedWorkspace;
     jsonUserInfo.selectedWorkspaceId = workspaceId;
     jsonUserInfo.selectedPortfolio = selectedPortfolio ?? null;
@@ -137,7 +151,11 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
         isLoading={flags.isLoading}
         selectedWorkspace={selectedWorkspace}
         selectedPortfolio={selectedPortfolio}
-        onWorkspace={setSelectedWorkspace}
+        choiceMissing={choiceMissing}
+        onWorkspace={(name) => {
+          setChoiceMissing(false);
+          setSelectedWorkspace(name);
+        }}
         onPortfolio={setSelectedPortfolio}
         onContinue={onContinuePress}
       />
@@ -270,6 +288,7 @@ interface ChoiceViewProps {
   isLoading: boolean;
   selectedWorkspace: string | undefined;
   selectedPortfolio: string | undefined;
+  choiceMissing: boolean;
   onWorkspace(name: string): void;
   onPortfolio(name: string): void;
   onContinue(): void;
@@ -284,6 +303,7 @@ function profilePicture(account: AccountData): ImageSourcePropType {
 function ChoiceView(props: ChoiceViewProps) {
   const { account, username, isLoading, selectedWorkspace, selectedPortfolio } = props;
   const theme = useKivoTheme();
+  const brightness = useBrightness();
   const listWidth = useWindowDimensions().width * 0.75;
   const portfolios = account.portfolios ?? [];
   return (
@@ -303,6 +323,15 @@ function ChoiceView(props: ChoiceViewProps) {
           width={listWidth}
           onChange={props.onWorkspace}
         />
+        {props.choiceMissing && (
+          <Text
+            style={[styles.choiceMessage, { color: ERROR_TEXT[brightness] }]}
+            role="alert"
+            {...LIVE_REGION}
+          >
+            {CHOOSE_WORKSPACE}
+          </Text>
+        )}
       </View>
       {portfolios.length > 0 && (
         <View style={styles.choice}>
@@ -367,4 +396,5 @@ const styles = StyleSheet.create({
   profile: { width: 160, height: 160, borderRadius: 80, marginBottom: 16 },
   username: { fontSize: 20, fontWeight: '600', marginBottom: 24 },
   choice: { marginBottom: 16 },
+  choiceMessage: { fontSize: 14, marginTop: 6, marginStart: 12 },
 });

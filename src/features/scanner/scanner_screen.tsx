@@ -67,6 +67,9 @@ export function ScannerScreenWidget() {
   const logout = () => {
     appState.deleteSessionId();
     appState.sessionId = '';
+    // A login page left below would show a choice view for a session that has ended, and its
+    // Continue would store a choice without one: this screen stays, alone on the stack.
+    navigator.dropPagesBelow();
     redraw();
   };
 
