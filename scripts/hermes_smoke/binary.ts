@@ -44,6 +44,43 @@ export const VIEWS = [
 export const EXPO_VIEWS = ['ExpoCamera'] as const;
 
 /**
+ * What each Expo view's Android definition declares, as expo-modules-core's getViewConfig
+ * answers it: its props (only these reach the native view) and its events.
+ */
+export const EXPO_VIEW_CONFIGS = {
+  // expo-camera's CameraViewModule.kt (its Prop(...) and Events(...) lists)
+  ExpoCamera: {
+    props: [
+      'facing',
+      'flashMode',
+      'enableTorch',
+      'animateShutter',
+      'zoom',
+      'mode',
+      'mute',
+      'videoQuality',
+      'videoStabilizationMode',
+      'barcodeScannerSettings',
+      'barcodeScannerEnabled',
+      'pictureSize',
+      'autoFocus',
+      'ratio',
+      'mirror',
+      'videoBitrate',
+    ],
+    events: [
+      'onCameraReady',
+      'onMountError',
+      'onBarcodeScanned',
+      'onFacesDetected',
+      'onFaceDetectionError',
+      'onPictureSaved',
+      'onAvailableLensesChanged',
+    ],
+  },
+} as const satisfies Record<(typeof EXPO_VIEWS)[number], { props: unknown; events: unknown }>;
+
+/**
  * Modules that React Native or a library looks up and does without: on the phone they are not
  * in a release binary (iOS only, development only, or libraries the app does not link), or they
  * only serve tooling that this run does not model.
@@ -63,6 +100,7 @@ export const ABSENT_MODULES = [
   'RedBox',
   'LogBox',
   'LinkingManager',
+  'AccessibilityManager',
   // Expo: the legacy proxy, updates, Expo Go, the development launcher (debug builds only)
   'NativeUnimoduleProxy',
   'NativeModulesProxy',

@@ -70,7 +70,10 @@
   }
 
   var config = global.__SMOKE_CONFIG__;
-  var table = global.__SMOKE_EXPO_MODULES__(expoModule);
+  var table = global.__SMOKE_EXPO_MODULES__({
+    EventEmitter: EventEmitter,
+    SharedObject: SharedObject,
+  });
   var made = {};
   var absent = {};
   config.absentModules.forEach(function (name) {
@@ -106,7 +109,16 @@
       if (views.indexOf(moduleName) < 0 && views.indexOf(key) < 0) {
         throw smoke.fault('Expo view "' + key + '" is not in the Android binary');
       }
-      return { validAttributes: {}, directEventTypes: {} };
+      var declared = config.expoViewConfigs[key] || { props: [], events: [] };
+      var validAttributes = {};
+      declared.props.forEach(function (prop) {
+        validAttributes[prop] = true;
+      });
+      var directEventTypes = {};
+      declared.events.forEach(function (event) {
+        directEventTypes['top' + event.slice(2)] = { registrationName: event };
+      });
+      return { validAttributes: validAttributes, directEventTypes: directEventTypes };
     },
     reloadAppAsync: function () {
       throw smoke.fault('the app asked to reload');

@@ -1,12 +1,17 @@
 // The Expo modules the app's start reaches, with what each answers on a fresh install.
-globalThis.__SMOKE_EXPO_MODULES__ = function () {
+globalThis.__SMOKE_EXPO_MODULES__ = function (classes) {
   'use strict';
   var smoke = globalThis.__SMOKE_STANDINS__;
   var config = globalThis.__SMOKE_CONFIG__;
   var report = smoke.report;
   var loadedFonts = [];
+  // A returning user's phone holds what the journey says.
   var stored = {};
-  return {
+  var held = (config.journey && config.journey.stored) || {};
+  Object.keys(held).forEach(function (key) {
+    stored[key] = held[key];
+  });
+  var table = {
     ExpoAsset: {
       downloadAsync: function (url) {
         report('asset', url);
@@ -26,24 +31,7 @@ globalThis.__SMOKE_EXPO_MODULES__ = function () {
         return Promise.resolve();
       },
     },
-    // Looked up when their libraries load; the start calls none of their functions.
-    ExpoHaptics: {},
-    ExponentImagePicker: {},
-    ExpoLocation: {},
-    ExpoCamera: {
-      // iOS constants: the Android module has none.
-      __optional: ['Type', 'FlashMode'],
-      Picture: function Picture() {},
-      isModernBarcodeScannerAvailable: true,
-      toggleRecordingAsyncAvailable: true,
-    },
-    ExpoWebBrowser: {},
-    // expo/fetch: its response class extends the native one when the module loads; the start
-    // sends no request.
-    ExpoFetchModule: {
-      NativeRequest: function NativeRequest() {},
-      NativeResponse: function NativeResponse() {},
-    },
+    // Looked up when their libraries load; the app calls none of their functions.
     ExpoLinking: {},
     ExpoSystemUI: {},
     ExpoSplashScreen: {
@@ -77,6 +65,7 @@ globalThis.__SMOKE_EXPO_MODULES__ = function () {
         return Promise.resolve();
       },
       deleteValueWithKeyAsync: function (key) {
+        report('store-delete', key);
         delete stored[key];
         return Promise.resolve();
       },
@@ -101,4 +90,9 @@ globalThis.__SMOKE_EXPO_MODULES__ = function () {
       },
     },
   };
+  var devices = globalThis.__SMOKE_DEVICES__(classes);
+  Object.keys(devices).forEach(function (name) {
+    table[name] = devices[name];
+  });
+  return table;
 };

@@ -29,9 +29,16 @@
     if (n.viewName === 'RCTRawText') return String(n.props.text);
     return n.children.map(textOf).join('');
   }
+  // What a person cannot see: a layer the app hides (a closed drawer is kept out of the
+  // accessibility tree, as it is off screen) or one drawn invisible.
   function hidden(n) {
-    var style = n.props;
-    return style && (style.display === 'none' || style.opacity === 0);
+    var props = n.props;
+    return (
+      props &&
+      (props.display === 'none' ||
+        props.opacity === 0 ||
+        props.importantForAccessibility === 'no-hide-descendants')
+    );
   }
   function collect(n, seen) {
     if (hidden(n)) return;
@@ -66,7 +73,40 @@
         }
       }, 0);
     }
+    if (n.viewName === smoke.CAMERA_VIEW && !sent[n.tag]) {
+      sent[n.tag] = true;
+      // The preview starts a few frames after the view is laid out.
+      setTimeout(function () {
+        if (eventHandler) eventHandler(n.handle, 'topCameraReady', {});
+      }, 100);
+    }
     n.children.forEach(nativeEvents);
+  }
+
+  function committed() {
+    var all = [];
+    Object.keys(roots).forEach(function (tag) {
+      all = all.concat(roots[tag]);
+    });
+    return all;
+  }
+  /** Every node a person can see, deepest last, in drawing order. */
+  function visibleNodes() {
+    var out = [];
+    function walk(n) {
+      if (hidden(n)) return;
+      out.push(n);
+      n.children.forEach(walk);
+    }
+    committed().forEach(walk);
+    return out;
+  }
+  function visibleTexts() {
+    var seen = { texts: [], images: [] };
+    committed().forEach(function (n) {
+      collect(n, seen);
+    });
+    return seen.texts;
   }
 
   var manager = {
@@ -170,6 +210,19 @@
 
   global.__SMOKE_FABRIC__ = {
     roots: roots,
+    visibleNodes: visibleNodes,
+    visibleTexts: visibleTexts,
+    textOf: textOf,
+    /** Every committed node, hidden ones too (the camera keeps running under the drawer). */
+    allNodes: function () {
+      var out = [];
+      function walk(n) {
+        out.push(n);
+        n.children.forEach(walk);
+      }
+      committed().forEach(walk);
+      return out;
+    },
     dispatch: function (n, type, payload) {
       if (eventHandler) eventHandler(n.handle, type, payload);
     },

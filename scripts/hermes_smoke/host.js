@@ -172,13 +172,32 @@
     groupEnd: function () {},
     time: function () {},
     timeEnd: function () {},
+    // event-target-shim asserts on every abort; a failed assertion is reported like an error.
+    assert: function (condition) {
+      if (!condition) {
+        consoleLine('error').apply(
+          undefined,
+          ['Assertion failed:'].concat(Array.prototype.slice.call(arguments, 1)),
+        );
+      }
+    },
   };
 
   // ---- the phone
   var WINDOW = { width: 411, height: 914, scale: 2.625, fontScale: 1, densityDpi: 420 };
   var INSETS = { top: 48, bottom: 24, left: 0, right: 0 };
 
+  /** Ends the run: no timer fires after this, so the VM exits once its own tasks are done. */
+  function halt(why) {
+    if (stopped) return;
+    stopped = true;
+    timers = [];
+    report('halted', why);
+  }
+
   global.__SMOKE_STANDINS__ = {
+    halt: halt,
+    CAMERA_VIEW: 'ViewManagerAdapter_ExpoCamera',
     report: report,
     fault: fault,
     strict: strict,

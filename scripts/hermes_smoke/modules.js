@@ -46,6 +46,8 @@
     return module;
   }
 
+  var appState = 'active';
+
   // ---- React Native's own turbo modules
   var RN_VERSION = config.reactNativeVersion;
   var turbo = {
@@ -135,7 +137,7 @@
         return { initialAppState: 'active' };
       },
       getCurrentAppState: function (success) {
-        success({ app_state: 'active' });
+        success({ app_state: appState });
       },
       addListener: noop,
       removeListeners: noop,
@@ -236,7 +238,14 @@
       addListener: noop,
       removeListeners: noop,
     },
-    DeviceEventManager: { invokeDefaultBackPressHandler: noop },
+    // Back with no handler left to take it: Android closes the activity.
+    DeviceEventManager: {
+      invokeDefaultBackPressHandler: function () {
+        report('app-left', 'back');
+      },
+    },
+    // The Modal's native side on Android keeps no state the JavaScript asks for.
+    ModalManager: { addListener: noop, removeListeners: noop },
     ExceptionsManager: {
       reportException: function (data) {
         report('error', {
@@ -386,8 +395,26 @@
     },
   );
   global.RN$Bridgeless = true;
-  global.RN$registerCallableModule = function (name) {
+  // The native side calls into these (device events: back, app state); kept so journeys can.
+  var callable = {};
+  global.RN$registerCallableModule = function (name, factory) {
+    callable[name] = factory;
     report('callable-module', name);
+  };
+  function callableModule(name) {
+    var factory = callable[name];
+    if (!factory) throw smoke.fault('the bundle registered no callable module ' + name);
+    return factory();
+  }
+  global.__SMOKE_DEVICE_EVENT__ = function (name, payload) {
+    callableModule('RCTDeviceEventEmitter').emit(name, payload);
+  };
+  /** The activity moves to the background or the foreground, as Android tells React Native. */
+  global.__SMOKE_APP_STATE__ = function (next) {
+    if (next === appState) return;
+    appState = next;
+    report('app-state', next);
+    global.__SMOKE_DEVICE_EVENT__('appStateDidChange', { app_state: next });
   };
 
   global.__SMOKE_TURBO__ = turbo;

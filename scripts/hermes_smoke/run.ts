@@ -1,21 +1,30 @@
 // Runs an Android JavaScript bundle (plain JavaScript, not bytecode) in the Hermes VM of
 // hermes-engine-cli with the stand-ins of this folder, and reads what it reported.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ABSENT_MODULES, EXPO_VIEWS, KNOWN_CONSOLE_ERRORS, VIEWS } from './binary';
+import {
+  ABSENT_MODULES,
+  EXPO_VIEW_CONFIGS,
+  EXPO_VIEWS,
+  KNOWN_CONSOLE_ERRORS,
+  VIEWS,
+} from './binary';
 
 const root = join(__dirname, '..', '..');
 const HOST_FILES = [
   'host.js',
+  'vm_shims.js',
   'modules.js',
   'fabric.js',
+  'devices.js',
   'expo_modules.js',
   'expo.js',
   'worklets.js',
 ];
+const AFTER_BUNDLE_FILES = ['drive.js', 'journey.js'];
 const VIRTUAL_TIME_LIMIT_MS = 20_000;
 const WALL_TIME_LIMIT_MS = 60_000;
 
@@ -33,7 +42,34 @@ export interface SmokeOptions {
   colorScheme?: 'light' | 'dark';
   /** Leaves these modules out of the binary, to see the run fail as it should. */
   without?: readonly string[];
+  /** What a journey does and what the phone answers; none for the start-up run. */
+  journey?: VmJourney;
+  virtualTimeLimitMs?: number;
 }
+
+/** A journey as the VM takes it (see journey.js and devices.js). */
+export interface VmJourney {
+  steps: readonly object[];
+  /** Base addresses the app may send requests to. */
+  serviceBases: readonly string[];
+  /** Replies by request id ("GET <url> #<n>"), filled from the sandbox by the runner. */
+  replies: Record<string, VmReply>;
+  stored?: Record<string, string>;
+  permissions?: Record<string, string>;
+  permissionAnswers?: Record<string, string>;
+  pictures?: Record<string, readonly object[]>;
+  picks?: readonly string[];
+}
+
+export type VmReply =
+  | { hang: true }
+  | {
+      hang?: undefined;
+      status: number;
+      statusText: string;
+      headers: [string, string][];
+      bytes: number[];
+    };
 
 export interface SmokeRun {
   events: SmokeEvent[];
@@ -60,54 +96,108 @@ function reactNativeVersion(): unknown {
   return { major, minor, patch, prerelease: null };
 }
 
-export function runBundle(bundleFile: string, options: SmokeOptions): SmokeRun {
+function vmScript(bundleFile: string, options: SmokeOptions): string {
   const without = new Set(options.without ?? []);
   const config = {
-    virtualTimeLimitMs: VIRTUAL_TIME_LIMIT_MS,
+    virtualTimeLimitMs: options.virtualTimeLimitMs ?? VIRTUAL_TIME_LIMIT_MS,
     reactNativeVersion: reactNativeVersion(),
     colorScheme: options.colorScheme ?? 'light',
     expoConfig: options.expoConfig,
-    views: VIEWS.filter((name) => !without.has(name)),
+    views: [
+      ...VIEWS.filter((name) => !without.has(name)),
+      ...EXPO_VIEWS.map((name) => `ViewManagerAdapter_${name}`),
+    ],
     expoViews: EXPO_VIEWS,
+    expoViewConfigs: EXPO_VIEW_CONFIGS,
     absentModules: ABSENT_MODULES,
     without: [...without],
+    journey: options.journey ?? null,
   };
-  const parts = [
+  return [
     `var __SMOKE_CONFIG__ = ${JSON.stringify(config)};`,
     ...HOST_FILES.map((file) => readFileSync(join(__dirname, file), 'utf8')),
     // The bundle starts a statement of its own.
     ';',
     readFileSync(bundleFile, 'utf8'),
     ';',
-    readFileSync(join(__dirname, 'drive.js'), 'utf8'),
-  ];
-  const work = mkdtempSync(join(tmpdir(), 'ostrel-hermes-'));
-  try {
-    const script = join(work, 'smoke.js');
-    writeFileSync(script, parts.join('\n'));
-    const result = spawnSync(
-      hermesBinary(),
-      [
-        '-w',
-        '-lazy',
-        '-Xmicrotask-queue',
-        '-Xes6-proxy',
-        `-time-limit=${WALL_TIME_LIMIT_MS}`,
-        script,
-      ],
-      { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, timeout: WALL_TIME_LIMIT_MS + 10_000 },
-    );
-    if (result.error) throw result.error;
-    const events: SmokeEvent[] = [];
-    const other: string[] = [];
-    for (const line of `${result.stdout}\n${result.stderr}`.split('\n')) {
-      if (line.startsWith('@@smoke ')) events.push(JSON.parse(line.slice(8)) as SmokeEvent);
-      else if (line.trim() !== '') other.push(line);
-    }
-    return { events, exitCode: result.status, otherOutput: other.join('\n') };
-  } finally {
-    rmSync(work, { recursive: true, force: true });
+    ...AFTER_BUNDLE_FILES.map((file) => readFileSync(join(__dirname, file), 'utf8')),
+  ].join('\n');
+}
+
+const HERMES_FLAGS = [
+  '-w',
+  '-lazy',
+  '-Xmicrotask-queue',
+  '-Xes6-proxy',
+  `-time-limit=${WALL_TIME_LIMIT_MS}`,
+];
+
+function parseOutput(stdout: string, stderr: string, exitCode: number | null): SmokeRun {
+  const events: SmokeEvent[] = [];
+  const other: string[] = [];
+  for (const line of `${stdout}\n${stderr}`.split('\n')) {
+    if (line.startsWith('@@smoke ')) events.push(JSON.parse(line.slice(8)) as SmokeEvent);
+    else if (line.trim() !== '') other.push(line);
   }
+  return { events, exitCode, otherOutput: other.join('\n') };
+}
+
+function withScript<T>(bundleFile: string, options: SmokeOptions, run: (script: string) => T): T {
+  const work = mkdtempSync(join(tmpdir(), 'ostrel-hermes-'));
+  const script = join(work, 'smoke.js');
+  writeFileSync(script, vmScript(bundleFile, options));
+  const cleanUp = () => rmSync(work, { recursive: true, force: true });
+  try {
+    const result = run(script);
+    if (result instanceof Promise) return result.finally(cleanUp) as T;
+    cleanUp();
+    return result;
+  } catch (error) {
+    cleanUp();
+    throw error;
+  }
+}
+
+export function runBundle(bundleFile: string, options: SmokeOptions): SmokeRun {
+  return withScript(bundleFile, options, (script) => {
+    const result = spawnSync(hermesBinary(), [...HERMES_FLAGS, script], {
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      timeout: WALL_TIME_LIMIT_MS + 10_000,
+    });
+    if (result.error) throw result.error;
+    return parseOutput(result.stdout, result.stderr, result.status);
+  });
+}
+
+/** The same run in a child process of its own, so that several run side by side. */
+export function runBundleAsync(bundleFile: string, options: SmokeOptions): Promise<SmokeRun> {
+  return withScript(
+    bundleFile,
+    options,
+    (script) =>
+      new Promise<SmokeRun>((resolve, reject) => {
+        const child = spawn(hermesBinary(), [...HERMES_FLAGS, script], {
+          stdio: ['ignore', 'pipe', 'pipe'],
+        });
+        const out: Buffer[] = [];
+        const err: Buffer[] = [];
+        const timer = setTimeout(() => child.kill('SIGKILL'), WALL_TIME_LIMIT_MS + 10_000);
+        child.stdout.on('data', (chunk: Buffer) => out.push(chunk));
+        child.stderr.on('data', (chunk: Buffer) => err.push(chunk));
+        child.on('error', reject);
+        child.on('close', (code) => {
+          clearTimeout(timer);
+          resolve(
+            parseOutput(
+              Buffer.concat(out).toString('utf8'),
+              Buffer.concat(err).toString('utf8'),
+              code,
+            ),
+          );
+        });
+      }),
+  );
 }
 
 export interface StartExpectations {
@@ -142,11 +232,10 @@ function consoleProblem(event: SmokeEvent): string | undefined {
   return `console.${level}: ${line.split('\n')[0]}`;
 }
 
-/** What a person would have seen at the start, judged against the expectations. */
-export function judgeStart(run: SmokeRun, expected: StartExpectations): StartReport {
+/** What went wrong in any run: faults of the stand-ins, errors, warnings, a VM that failed. */
+export function runProblems(run: SmokeRun): string[] {
   const problems: string[] = [];
-  const { events } = run;
-  for (const event of events) {
+  for (const event of run.events) {
     if (event.type === 'fault') problems.push(`fault: ${text(event.data)}`);
     if (event.type === 'time-limit') problems.push('the app kept timers going past the time limit');
     if (event.type === 'console') {
@@ -163,6 +252,13 @@ export function judgeStart(run: SmokeRun, expected: StartExpectations): StartRep
   if (run.exitCode !== 0) {
     problems.push(`the VM exited with ${run.exitCode}: ${run.otherOutput.split('\n')[0] ?? ''}`);
   }
+  return problems;
+}
+
+/** What a person would have seen at the start, judged against the expectations. */
+export function judgeStart(run: SmokeRun, expected: StartExpectations): StartReport {
+  const problems = runProblems(run);
+  const { events } = run;
 
   const index = (predicate: (event: SmokeEvent) => boolean) => events.findIndex(predicate);
   const registered = index((e) => e.type === 'registered');

@@ -69,6 +69,7 @@
   };
   proxy.scheduleOnUI = function (handle) {
     needWorklet(handle, 'scheduleOnUI');
+    smoke.report('ui-worklet', sentToUi);
   };
   proxy.executeOnUIRuntimeSync = function (handle) {
     needWorklet(handle, 'executeOnUIRuntimeSync');

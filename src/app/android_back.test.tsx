@@ -30,11 +30,14 @@ jest.mock('expo-camera', () => {
   const { View } = jest.requireActual<typeof ReactNative>('react-native');
   const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
   return {
-    CameraView: (props: { onBarcodeScanned: (result: BarcodeScanningResult) => void }) => {
+    // Without a handler Android switches the detection off: such a camera reads nothing.
+    CameraView: (props: { onBarcodeScanned?: (result: BarcodeScanningResult) => void }) => {
       useEffect(() => {
-        mockCameras.add(props.onBarcodeScanned);
+        const onScanned = props.onBarcodeScanned;
+        if (!onScanned) return undefined;
+        mockCameras.add(onScanned);
         return () => {
-          mockCameras.delete(props.onBarcodeScanned);
+          mockCameras.delete(onScanned);
         };
       }, [props.onBarcodeScanned]);
       return <View testID="camera-view" />;
@@ -140,6 +143,37 @@ describe('on the scanner screen', () => {
     expect(screen.queryByText('Invalid QR Code')).toBeNull();
     expect(screen.getByRole('button', { name: 'Scan Again' })).toBeOnTheScreen();
     expect(exits).not.toHaveBeenCalled();
+  });
+});
+
+describe('the camera reads nothing while the user cannot see it', () => {
+  const readingCameras = () => mockCameras.size;
+
+  test('under the open drawer, and again once it closes', async () => {
+    const user = userEvent.setup();
+    renderApp('scanner_screen');
+    await screen.findByTestId('camera-view');
+    expect(readingCameras()).toBe(1);
+    await user.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(readingCameras()).toBe(0);
+    pressHardwareBack();
+    await waitFor(() => expect(readingCameras()).toBe(1));
+  });
+
+  test('with the app in the background, and again once it is back', async () => {
+    const { AppState } = jest.requireActual<typeof ReactNative>('react-native');
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined };
+    });
+    renderApp('scanner_screen');
+    await screen.findByTestId('camera-view');
+    expect(readingCameras()).toBe(1);
+    act(() => listeners.forEach((listener) => listener('background')));
+    expect(readingCameras()).toBe(0);
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(readingCameras()).toBe(1);
   });
 });
 

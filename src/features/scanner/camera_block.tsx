@@ -15,7 +15,7 @@ import { errorText } from '@/lib/errors';
 import { useKivoTheme } from '@/ui/theme';
 import { TorchButton, usePinchZoom, useTorch, ZoomSteps } from './camera_controls';
 import { type CameraController, DetectionController } from './scan_flows';
-import { scannedText } from './scanned_text';
+import { scannedText } from '@/services/barcode_decoder/scanned_text';
 import { BLACK, SCANNER_GREY, WHITE } from '@/ui/colours';
 import { LIVE_REGION } from '@/ui/announce';
 import { fontFace } from '@/ui/fonts';
@@ -80,6 +80,11 @@ export function useCameraAccess(): CameraAccess {
 
 interface CameraBlockProps {
   access: CameraAccess;
+  /**
+   * Whether the user sees the camera. While something covers it, or the app is in the
+   * background, it reads no code: on Android the detection is switched off natively.
+   */
+  active: boolean;
   onQRViewCreated(controller: CameraController): void;
   /** From 0 to 1; kept by the scanner while it is open. */
   zoom: number;
@@ -87,7 +92,7 @@ interface CameraBlockProps {
 }
 
 /** The back camera with its aiming frame, or what stands in for it without camera access. */
-export function CameraBlock({ access, onQRViewCreated, zoom, onZoom }: CameraBlockProps) {
+export function CameraBlock({ access, active, onQRViewCreated, zoom, onZoom }: CameraBlockProps) {
   const { permission } = access;
   if (!permission) return <View style={styles.camera} />;
   if (!permission.granted) {
@@ -99,10 +104,17 @@ export function CameraBlock({ access, onQRViewCreated, zoom, onZoom }: CameraBlo
       />
     );
   }
-  return <ScannerCamera onQRViewCreated={onQRViewCreated} zoom={zoom} onZoom={onZoom} />;
+  return (
+    <ScannerCamera active={active} onQRViewCreated={onQRViewCreated} zoom={zoom} onZoom={onZoom} />
+  );
 }
 
-function ScannerCamera({ onQRViewCreated, zoom, onZoom }: Omit<CameraBlockProps, 'access'>) {
+function ScannerCamera({
+  active,
+  onQRViewCreated,
+  zoom,
+  onZoom,
+}: Omit<CameraBlockProps, 'access'>) {
   // One controller per camera view: it goes with the view.
   const [controller] = useState(() => new DetectionController());
   const [mountError, setMountError] = useState<string | null>(null);
@@ -127,7 +139,8 @@ function ScannerCamera({ onQRViewCreated, zoom, onZoom }: Omit<CameraBlockProps,
           style={StyleSheet.absoluteFill}
           facing="back"
           barcodeScannerSettings={BARCODE_SETTINGS}
-          onBarcodeScanned={onBarcodeScanned}
+          active={active}
+          onBarcodeScanned={active ? onBarcodeScanned : undefined}
           onMountError={(event) => setMountError(event.message)}
           onCameraReady={() => setReady(true)}
           enableTorch={torch.on}

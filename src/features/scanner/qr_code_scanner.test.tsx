@@ -25,11 +25,14 @@ jest.mock('expo-camera', () => {
   const { useEffect } = jest.requireActual<typeof React>('react');
   const { View } = jest.requireActual<typeof ReactNative>('react-native');
   return {
-    CameraView: (props: { onBarcodeScanned: (result: BarcodeScanningResult) => void }) => {
+    // Without a handler Android switches the detection off: such a camera reads nothing.
+    CameraView: (props: { onBarcodeScanned?: (result: BarcodeScanningResult) => void }) => {
       useEffect(() => {
-        mockMountedCameras.add(props.onBarcodeScanned);
+        const onScanned = props.onBarcodeScanned;
+        if (!onScanned) return undefined;
+        mockMountedCameras.add(onScanned);
         return () => {
-          mockMountedCameras.delete(props.onBarcodeScanned);
+          mockMountedCameras.delete(onScanned);
         };
       }, [props.onBarcodeScanned]);
       return <View testID="camera-view" />;

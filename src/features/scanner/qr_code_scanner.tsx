@@ -28,14 +28,18 @@ import { fontFace } from '@/ui/fonts';
 import { headingProps } from '@/ui/heading';
 import { useBrightness, useKivoTheme } from '@/ui/theme';
 import { WRAP_ANYWHERE } from '@/ui/wrap_anywhere';
+import { useAppActive } from '@/ui/app_active';
 
 const GREY = SCANNER_GREY;
 const BAR_MARGIN = 25;
 // Room for the card shadow: 2 down, blurred 4 and spread 2.
 const SHADOW_ROOM = 8;
 
-/** The scanner: camera while scanning, then the result of the scanned code. */
-export function QrCodeScanner() {
+/**
+ * The scanner: camera while scanning, then the result of the scanned code. `covered` is true
+ * while something the screen draws (the drawer, a list) or another page hides it.
+ */
+export function QrCodeScanner({ covered = false }: { covered?: boolean }) {
   const appState = useAppStateObject();
   const services = useAppServices();
   const [flows] = useState(
@@ -51,6 +55,7 @@ export function QrCodeScanner() {
   const [zoom, setZoom] = useState(0);
   const noteChoice = useScanRecording(flows);
   const theme = useKivoTheme();
+  const appActive = useAppActive();
   useAnnouncement(announcedText(state));
 
   useEffect(() => {
@@ -69,6 +74,7 @@ export function QrCodeScanner() {
         <CameraBlock
           key={state.cameraViewKey}
           access={cameraAccess}
+          active={appActive && !covered && state.invalidDialog === null}
           onQRViewCreated={onQRViewCreated}
           zoom={zoom}
           onZoom={setZoom}

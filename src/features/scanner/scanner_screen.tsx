@@ -205,7 +205,7 @@ export function ScannerScreenWidget() {
         </View>
         <SnackBarHost>
           <View style={[styles.body, { height: height * 0.85 }]}>
-            <QrCodeScanner />
+            <QrCodeScanner covered={drawerOpen || recentOpen || !focused} />
           </View>
           <LeadingEdgeSwipe onSwipe={openDrawer} />
         </SnackBarHost>

@@ -1,0 +1,205 @@
+// Runs after the app has started: drives it through the journey's steps as a person and the
+// phone would (touches found by what they say, the camera seeing a code, Back, the app going to
+// the background), on the virtual clock. What happens is reported; the runner judges it.
+(function (global) {
+  'use strict';
+  var smoke = global.__SMOKE_STANDINS__;
+  var fabric = global.__SMOKE_FABRIC__;
+  var journey = global.__SMOKE_CONFIG__.journey;
+  if (!journey) return;
+  var report = smoke.report;
+  var POLL_MS = 16;
+  var DEFAULT_WITHIN_MS = 5000;
+  var TAP_MS = 60;
+
+  function shown(text, partial) {
+    return fabric.visibleTexts().some(function (seen) {
+      return partial ? seen.indexOf(text) >= 0 : seen === text;
+    });
+  }
+
+  /** Checks `holds` on every frame of the virtual clock until it does or `within` has passed. */
+  function until(holds, within, done, fail, what) {
+    var deadline = smoke.clock.now + (within === undefined ? DEFAULT_WITHIN_MS : within);
+    (function poll() {
+      if (holds()) return done();
+      if (smoke.clock.now >= deadline) return fail(what);
+      setTimeout(poll, POLL_MS);
+    })();
+  }
+
+  function labelled(node) {
+    return node.props.accessibilityLabel;
+  }
+  /** The control a person would touch for `name`: its accessibility label, else its text. */
+  function findControl(name) {
+    var nodes = fabric.visibleNodes();
+    var byLabel = nodes.filter(function (n) {
+      return labelled(n) === name;
+    });
+    if (byLabel.length > 0) return byLabel[byLabel.length - 1];
+    var byText = nodes.filter(function (n) {
+      return (
+        (n.viewName === 'RCTText' || n.viewName === 'RCTParagraph') && fabric.textOf(n) === name
+      );
+    });
+    return byText[byText.length - 1];
+  }
+
+  function touch(node, phase) {
+    var point = {
+      identifier: 1,
+      locationX: 12,
+      locationY: 12,
+      pageX: 120,
+      pageY: 300,
+      target: node.tag,
+      timestamp: smoke.clock.now,
+    };
+    var payload = {
+      touches: phase === 'topTouchEnd' ? [] : [point],
+      changedTouches: [point],
+      identifier: point.identifier,
+      locationX: point.locationX,
+      locationY: point.locationY,
+      pageX: point.pageX,
+      pageY: point.pageY,
+      target: point.target,
+      timestamp: point.timestamp,
+    };
+    fabric.dispatch(node, phase, payload);
+  }
+
+  var eventCounts = {};
+  var actions = {
+    see: function (step, done, fail) {
+      until(
+        function () {
+          return shown(step.see, step.partial);
+        },
+        step.within,
+        done,
+        fail,
+        'never saw "' + step.see + '"',
+      );
+    },
+    gone: function (step, done, fail) {
+      until(
+        function () {
+          return !shown(step.gone, step.partial);
+        },
+        step.within,
+        done,
+        fail,
+        '"' + step.gone + '" stayed on screen',
+      );
+    },
+    tap: function (step, done, fail) {
+      var node = findControl(step.tap);
+      if (!node) return fail('nothing to tap that says "' + step.tap + '"');
+      report('tap', step.tap);
+      touch(node, 'topTouchStart');
+      setTimeout(function () {
+        touch(node, 'topTouchEnd');
+        setTimeout(done, POLL_MS);
+      }, TAP_MS);
+    },
+    type: function (step, done, fail) {
+      var field = fabric.visibleNodes().filter(function (n) {
+        return n.viewName === 'AndroidTextInput' && labelled(n) === step.into;
+      })[0];
+      if (!field) return fail('no text field labelled "' + step.into + '"');
+      var count = (eventCounts[field.tag] = (eventCounts[field.tag] || 0) + 1);
+      report('type', step.into);
+      fabric.dispatch(field, 'topFocus', { target: field.tag });
+      fabric.dispatch(field, 'topChange', {
+        text: step.type,
+        eventCount: count,
+        target: field.tag,
+      });
+      setTimeout(done, POLL_MS);
+    },
+    // The camera sees a code: ML Kit reports it only while the view's detection is on.
+    scan: function (step, done) {
+      var cameras = fabric.allNodes().filter(function (n) {
+        return n.viewName === smoke.CAMERA_VIEW;
+      });
+      if (cameras.length === 0) report('barcode-no-camera', step.scan.raw);
+      cameras.forEach(function (camera) {
+        if (camera.props.barcodeScannerEnabled !== true) {
+          report('barcode-ignored', step.scan.raw);
+          return;
+        }
+        report('barcode-delivered', step.scan.raw);
+        fabric.dispatch(camera, 'topBarcodeScanned', {
+          type: step.scan.type || 'qr',
+          data: step.scan.data === undefined ? step.scan.raw : step.scan.data,
+          raw: step.scan.raw,
+          cornerPoints: [
+            { x: 100, y: 100 },
+            { x: 300, y: 100 },
+            { x: 300, y: 300 },
+            { x: 100, y: 300 },
+          ],
+          bounds: { origin: { x: 100, y: 100 }, size: { width: 200, height: 200 } },
+        });
+      });
+      setTimeout(done, POLL_MS);
+    },
+    // Back goes to the top window: an open Modal's dialog takes it, else the activity.
+    back: function (step, done) {
+      var modals = fabric.visibleNodes().filter(function (n) {
+        return n.viewName === 'RCTModalHostView' && n.props.visible !== false;
+      });
+      if (modals.length > 0) {
+        report('back', 'dialog');
+        fabric.dispatch(modals[modals.length - 1], 'topRequestClose', {});
+      } else {
+        report('back', 'activity');
+        global.__SMOKE_DEVICE_EVENT__('hardwareBackPress');
+      }
+      setTimeout(done, POLL_MS);
+    },
+    appState: function (step, done) {
+      global.__SMOKE_APP_STATE__(step.appState);
+      setTimeout(done, POLL_MS);
+    },
+    closeBrowser: function (step, done) {
+      report('browser-closed', '');
+      global.__SMOKE_APP_STATE__('active');
+      setTimeout(done, POLL_MS);
+    },
+    wait: function (step, done) {
+      setTimeout(done, step.wait);
+    },
+  };
+
+  function run(index) {
+    var steps = journey.steps;
+    if (index >= steps.length) {
+      report('journey-done', steps.length);
+      smoke.halt('done');
+      return;
+    }
+    var step = steps[index];
+    var kind = Object.keys(actions).filter(function (name) {
+      return name in step;
+    })[0];
+    if (!kind)
+      throw smoke.fault('a journey step the driver does not know: ' + JSON.stringify(step));
+    report('step', { index: index, step: step });
+    actions[kind](
+      step,
+      function () {
+        run(index + 1);
+      },
+      function (why) {
+        report('step-failed', { index: index, step: step, why: why });
+        smoke.halt('step failed');
+      },
+    );
+  }
+  setTimeout(function () {
+    run(0);
+  }, 0);
+})(globalThis);

@@ -1,0 +1,4 @@
+import type { Journey } from './journey';
+import { scanningJourneys } from './scanning';
+
+export const ALL_JOURNEYS: readonly Journey[] = [...scanningJourneys];

@@ -1,0 +1,130 @@
+// What a journey is: the phone it starts on, the steps a person takes, and what must have happened.
+import type { Sandbox } from '../../../sandbox/server';
+import type { SmokeEvent } from '../run';
+
+export interface JourneyContext {
+  sandbox: Sandbox;
+}
+
+/** One thing a person or the phone does; journey.js carries them out. */
+export type Step =
+  | { see: string; partial?: boolean; within?: number }
+  | { gone: string; partial?: boolean; within?: number }
+  | { tap: string }
+  | { type: string; into: string }
+  | { scan: { raw: string; data?: string; type?: string } }
+  | { back: true }
+  | { appState: 'active' | 'background' }
+  | { closeBrowser: true }
+  | { wait: number };
+
+export interface Journey {
+  name: string;
+  /** What the phone's encrypted store holds before the app starts. */
+  stored?: Record<string, string>;
+  /** camera / location: granted (the default), denied or undetermined. */
+  permissions?: Record<string, string>;
+  /** What the user answers when the app asks. */
+  permissionAnswers?: Record<string, string>;
+  /** What ML Kit finds on a picture, by its address. */
+  pictures?: Record<string, readonly PictureCode[]>;
+  /** The pictures the user picks, one per opening of the picker. */
+  picks?: readonly string[];
+  /** Tells the sandbox to misbehave before the first request. */
+  prepare?(sandbox: Sandbox): void;
+  steps(context: JourneyContext): Step[];
+  /** The problems with what happened; none when the journey behaved. */
+  expect(events: readonly SmokeEvent[], context: JourneyContext): string[];
+}
+
+export interface PictureCode {
+  type: string;
+  data: string;
+  raw: string;
+  cornerPoints: { x: number; y: number }[];
+  bounds: { origin: { x: number; y: number }; size: { width: number; height: number } };
+}
+
+export const RETURNING_USER = { kivo_onboard: 'true' } as const;
+
+// ---- matching the events a run reported
+
+export interface Matcher {
+  what: string;
+  test(event: SmokeEvent): boolean;
+}
+
+interface RequestData {
+  method: string;
+  url: string;
+  redirect: string;
+  body: string | null;
+  headers: [string, string][];
+}
+
+export const requestOf = (event: SmokeEvent) => event.data as RequestData;
+
+/** A request to `path` below `base` (query aside), sent with redirects refused. */
+export function request(
+  method: string,
+  base: string,
+  path: string,
+  query?: Record<string, string>,
+) {
+  return {
+    what: `${method} ${base}${path}${query ? ` ${JSON.stringify(query)}` : ''}`,
+    test(event: SmokeEvent) {
+      if (event.type !== 'request') return false;
+      const sent = requestOf(event);
+      const url = new URL(sent.url);
+      if (sent.method !== method || sent.redirect !== 'error') return false;
+      if (`${url.origin}${url.pathname}` !== `${base}${path}`) return false;
+      return Object.entries(query ?? {}).every(
+        ([name, value]) => url.searchParams.get(name) === value,
+      );
+    },
+  } satisfies Matcher;
+}
+
+export function event(type: string, data?: unknown): Matcher {
+  return {
+    what: data === undefined ? type : `${type} ${JSON.stringify(data)}`,
+    test: (seen) =>
+      seen.type === type &&
+      (data === undefined || JSON.stringify(seen.data) === JSON.stringify(data)),
+  };
+}
+
+export const browser = (url: string) => event('browser-open', url);
+
+/** A frame with every one of `texts` on screen. */
+export function drawn(...texts: string[]): Matcher {
+  return {
+    what: `a frame showing ${texts.map((text) => `"${text}"`).join(', ')}`,
+    test: (seen) =>
+      seen.type === 'frame' &&
+      texts.every((text) => (seen.data as { texts: string[] }).texts.includes(text)),
+  };
+}
+
+/** The matchers hold in this order; the problem names the first that does not. */
+export function inOrder(events: readonly SmokeEvent[], matchers: readonly Matcher[]): string[] {
+  let from = 0;
+  for (const matcher of matchers) {
+    const found = events.slice(from).findIndex((seen) => matcher.test(seen));
+    if (found < 0) return [`expected ${matcher.what} after event ${from}, in order`];
+    from += found + 1;
+  }
+  return [];
+}
+
+/** No event after the one `after` matches (or at all) satisfies `matcher`. */
+export function none(events: readonly SmokeEvent[], matcher: Matcher, after?: Matcher): string[] {
+  const start = after ? events.findIndex((seen) => after.test(seen)) : 0;
+  if (start < 0) return [`expected ${after?.what}`];
+  const found = events.slice(start).find((seen) => matcher.test(seen));
+  return found ? [`unexpected ${matcher.what}${after ? ` after ${after.what}` : ''}`] : [];
+}
+
+export const requests = (events: readonly SmokeEvent[]) =>
+  events.filter((seen) => seen.type === 'request').map(requestOf);

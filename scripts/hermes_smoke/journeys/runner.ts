@@ -1,0 +1,162 @@
+// Drives the Android release bundle through one journey in the Hermes VM. The VM cannot wait on
+// a socket, so the runner replays: a run that sends a request it has no reply for stops there,
+// the runner asks a real sandbox (its own handlers, its fixture) and runs the journey again from
+// the start with that reply added. The virtual clock makes every replay the same up to that point.
+import { RELEASE_ENV } from '../../android_checks/release_env';
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import {
+  runBundleAsync,
+  runProblems,
+  type SmokeEvent,
+  type SmokeRun,
+  type VmJourney,
+  type VmReply,
+} from '../run';
+import type { Journey, JourneyContext } from './journey';
+
+const MAX_VM_RUNS = 24;
+/** A sandbox reply that has not begun by then is a hang (the sandbox's "hang" rule). */
+const HANG_AFTER_MS = 1500;
+const JOURNEY_TIME_LIMIT_MS = 90_000;
+
+export interface JourneyResult {
+  name: string;
+  problems: string[];
+  events: SmokeEvent[];
+  vmRuns: number;
+  virtualMs: number;
+  wallMs: number;
+}
+
+/** The app's four base addresses (the release settings) and the sandbox's, pair by pair. */
+function addressPairs(sandbox: Sandbox): [string, string][] {
+  return [
+    [RELEASE_ENV.EXPO_PUBLIC_QR_SERVICE_URL, sandbox.urls.qrService],
+    [RELEASE_ENV.EXPO_PUBLIC_ACCOUNT_SERVICE_URL, sandbox.urls.accountService],
+    [RELEASE_ENV.EXPO_PUBLIC_WORKSPACE_SERVICE_URL, sandbox.urls.workspaceService],
+    [RELEASE_ENV.EXPO_PUBLIC_IP_LOOKUP_URL, sandbox.urls.ipLookup],
+  ];
+}
+
+function sandboxAddress(url: string, pairs: [string, string][]): string | undefined {
+  const pair = pairs.find(([app]) => url === app || /^[/?]/.test(url.slice(app.length)));
+  return pair && url.startsWith(pair[0]) ? pair[1] + url.slice(pair[0].length) : undefined;
+}
+
+interface NeededReply {
+  id: string;
+  method: string;
+  url: string;
+  headers: [string, string][];
+  body: string | null;
+}
+
+async function askSandbox(url: string, request: NeededReply): Promise<VmReply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), HANG_AFTER_MS);
+  try {
+    const reply = await fetch(url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body ?? undefined,
+      redirect: 'manual',
+      signal: controller.signal,
+    });
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    return {
+      status: reply.status,
+      statusText: reply.statusText,
+      headers: [...reply.headers.entries()],
+      bytes: [...bytes],
+    };
+  } catch (error) {
+    if (controller.signal.aborted) return { hang: true };
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function runJourney(
+  bundleFile: string,
+  expoConfig: unknown,
+  journey: Journey,
+): Promise<JourneyResult> {
+  const started = Date.now();
+  const sandbox = await startSandbox();
+  try {
+    const context: JourneyContext = { sandbox };
+    journey.prepare?.(sandbox);
+    const pairs = addressPairs(sandbox);
+    const vmJourney: VmJourney = {
+      steps: journey.steps(context),
+      serviceBases: pairs.map(([app]) => app),
+      replies: {},
+      stored: journey.stored,
+      permissions: journey.permissions,
+      permissionAnswers: journey.permissionAnswers,
+      pictures: journey.pictures,
+      picks: journey.picks,
+    };
+    let run: SmokeRun | undefined;
+    let vmRuns = 0;
+    while (vmRuns < MAX_VM_RUNS) {
+      vmRuns += 1;
+      run = await runBundleAsync(bundleFile, {
+        expoConfig,
+        journey: vmJourney,
+        virtualTimeLimitMs: JOURNEY_TIME_LIMIT_MS,
+      });
+      const needed = run.events.find((event) => event.type === 'reply-needed');
+      if (!needed) break;
+      const request = needed.data as NeededReply;
+      const target = sandboxAddress(request.url, pairs);
+      if (!target) break; // the VM has reported the unknown address as a fault
+      vmJourney.replies[request.id] = await askSandbox(target, request);
+    }
+    if (!run) throw new Error('no run');
+    const problems = runProblems(run);
+    if (run.events.some((event) => event.type === 'reply-needed')) {
+      problems.push(`still asking for replies after ${vmRuns} runs`);
+    }
+    for (const event of run.events) {
+      if (event.type === 'step-failed') {
+        const { index, why } = event.data as { index: number; why: string };
+        problems.push(`step ${index + 1}: ${why}`);
+      }
+    }
+    if (problems.length === 0 && !run.events.some((event) => event.type === 'journey-done')) {
+      problems.push('the journey never finished its steps');
+    }
+    if (problems.length === 0) problems.push(...journey.expect(run.events, context));
+    return {
+      name: journey.name,
+      problems,
+      events: run.events,
+      vmRuns,
+      virtualMs: run.events.at(-1)?.at ?? 0,
+      wallMs: Date.now() - started,
+    };
+  } finally {
+    await sandbox.close();
+  }
+}
+
+/** Runs the journeys a few at a time, in the order given. */
+export async function runJourneys(
+  bundleFile: string,
+  expoConfig: unknown,
+  journeys: readonly Journey[],
+  parallel: number,
+): Promise<JourneyResult[]> {
+  const results: JourneyResult[] = new Array<JourneyResult>(journeys.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < journeys.length) {
+      const index = next++;
+      results[index] = await runJourney(bundleFile, expoConfig, journeys[index] as Journey);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(parallel, journeys.length) }, worker));
+  return results;
+}
