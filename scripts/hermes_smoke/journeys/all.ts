@@ -1,4 +1,5 @@
+import { accountJourneys } from './account';
 import type { Journey } from './journey';
 import { scanningJourneys } from './scanning';
 
-export const ALL_JOURNEYS: readonly Journey[] = [...scanningJourneys];
+export const ALL_JOURNEYS: readonly Journey[] = [...scanningJourneys, ...accountJourneys];
