@@ -239,6 +239,36 @@ describe('login page', () => {
     );
   });
 
+  test('a focused field shows one outline, its own green one, by touch and by Tab', async () => {
+    run = await launchBrowser();
+    const { page } = run;
+    await openLoginForm(page, app.appUrl);
+    const look = (field: string) =>
+      page.getByLabel(field, { exact: true }).evaluate((el) => {
+        const input = getComputedStyle(el);
+        return {
+          // A drawn ring: any style but none with a width, or the browser's own "auto" ring.
+          ring:
+            input.outlineStyle === 'auto' ||
+            (input.outlineStyle !== 'none' && parseFloat(input.outlineWidth) > 0),
+          box: getComputedStyle(el.parentElement as Element).borderTopColor,
+        };
+      });
+    const GREEN = 'rgb(24, 123, 43)';
+    const WHITE = 'rgb(255, 255, 255)';
+    await touchTap(page.getByLabel('Username'));
+    assert.deepEqual(await look('Username'), { ring: false, box: GREEN });
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page
+        .getByLabel('Password', { exact: true })
+        .evaluate((el) => el === document.activeElement),
+      true,
+    );
+    assert.deepEqual(await look('Password'), { ring: false, box: GREEN });
+    assert.deepEqual(await look('Username'), { ring: false, box: WHITE });
+  });
+
   test('wrong password: the refusal, and the Login button moves 25 lower over 200 ms', async () => {
     run = await launchBrowser();
     const { page } = run;
