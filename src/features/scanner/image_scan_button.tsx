@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decodeQrFromImage } from '@/services/barcode_decoder';
 import { pickImage } from '@/services/image_picker';
+import { fontFace } from '@/ui/fonts';
 import { useKivoTheme } from '@/ui/theme';
 
 import { type ImageScanServices, NO_CODE_IN_IMAGE_TEXT, readCodeFromImage } from './image_scan';
@@ -61,7 +62,12 @@ export function ImageScanButton({
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', paddingVertical: 8 },
-  message: { fontSize: 15, textAlign: 'center', marginBottom: 8 },
+  message: {
+    fontSize: 15,
+    fontFamily: fontFace('Readex Pro', '400'),
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   button: {
     minHeight: 48,
     flexDirection: 'row',
@@ -69,5 +75,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 24,
   },
-  label: { fontSize: 16, marginStart: 8 },
+  label: { fontSize: 16, fontFamily: fontFace('Readex Pro', '500'), marginStart: 8 },
 });
