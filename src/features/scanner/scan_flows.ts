@@ -49,6 +49,8 @@ export interface ScanState {
   /** The id being handled: without "22-" for child codes, the whole segment for master codes. */
   readonly qrcodeId: string | undefined;
   readonly link: string;
+  /** The child's name from the service's reply, for the recent scans; empty when none. */
+  readonly childName: string;
   /** The address the invalid-code dialog offers, while it is open. */
   readonly invalidDialog: string | null;
   /** The launch-failure snack bar; `serial` tells one showing from the next. */
@@ -89,6 +91,7 @@ export function initialFields(): Fields {
     childQrCodes: [],
     qrcodeId: undefined,
     link: '',
+    childName: '',
     invalidDialog: null,
     snackBar: null,
   };
@@ -167,6 +170,7 @@ export class ScanFlows {
       showOpenUrl: false,
       message: '',
       link: '',
+      childName: '',
       success: true,
       childQrCodes: [],
     });
@@ -279,6 +283,7 @@ export class ScanFlows {
     const longitude = parseDouble(this.services.position.longitude);
     const reply = await this.services.client.scanChildQrCode(childId, latitude, longitude);
     const results = this.applyReply(gen, reply);
+    if (reply.kind === 'link') this.write(gen, { childName: reply.name });
     void this.track(this.services.client.saveQrStats(childId, latitude, longitude));
     if (results.success) await this.launchView(gen, results.link);
     else this.write(gen, { errorText: results.message });
