@@ -36,9 +36,7 @@ export function recentScanEntry(
   }
   const kind = scannedKind(state.scannedData);
   const label =
-    kind === 'child' && opened !== ''
-      ? state.childName || host(opened)
-      : host(state.scannedData);
+    kind === 'child' && opened !== '' ? state.childName || host(opened) : host(state.scannedData);
   return { time, kind, label, link: kind === 'child' ? opened : '' };
 }
 
