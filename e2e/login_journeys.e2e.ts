@@ -615,3 +615,72 @@ describe('the ways out of the login page', () => {
     assert.equal(await page.getByRole('button', { name: 'Continue' }).count(), 0);
   });
 });
+
+/** Each drawer item's label size, its icon's glyph and the icon's size, read from the page. */
+async function drawerItemLooks(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).evaluate((item) => {
+    const texts = Array.from(item.querySelectorAll('*')).filter(
+      (el) => el.children.length === 0 && (el.textContent ?? '') !== '',
+    );
+    const [icon, label] = texts;
+    if (!icon || !label) return null;
+    return {
+      glyph: icon.textContent,
+      iconSize: getComputedStyle(icon).fontSize,
+      labelSize: getComputedStyle(label).fontSize,
+      labelFace: getComputedStyle(label).fontFamily,
+      label: label.textContent,
+    };
+  });
+}
+
+describe('the drawer', () => {
+  let app: RunningApp;
+  let run: RunningBrowser;
+  before(async () => {
+    app = await startApp();
+    run = await launchBrowser();
+    await skipOnboarding(run.page, app.appUrl);
+  });
+  after(async () => {
+    await run.close();
+    await app.close();
+  });
+
+  test('items alike, each with its icon; the header names the app, then who is logged in', async () => {
+    const { page } = run;
+    await page.goto(`${app.appUrl}/scannerScreen`);
+    await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+    await touchSwipeFromLeadingEdge(page);
+    await waitForPlacement(drawerLogin(page), 'on screen');
+    const panel = drawerPanel(page);
+    await panel.getByText('Ostrel QR Scanner', { exact: true }).waitFor();
+    const recent = await drawerItemLooks(page, 'Recent scans');
+    const login = await drawerItemLooks(page, 'Login');
+    assert.ok(recent && login, 'every item has an icon and a label');
+    assert.equal(login.labelSize, recent.labelSize);
+    assert.equal(login.iconSize, recent.iconSize);
+    assert.match(login.labelFace, /^ReadexPro_/);
+    await touchTap(drawerLogin(page));
+
+    await logIn(page, 'demo', 'demo-pass');
+    await choose(page, 'Select Workspace', 'Northwind Foods');
+    await touchTap(page.getByRole('button', { name: 'Continue' }));
+    await page.waitForURL(/\/scannerScreen$/);
+    await touchSwipeFromLeadingEdge(page);
+    await waitForPlacement(drawerLogout(page), 'on screen');
+    await panel.getByText('demo', { exact: true }).waitFor();
+    await panel.getByText('Northwind Foods', { exact: true }).waitFor();
+    const logout = await drawerItemLooks(page, 'Logout');
+    assert.ok(logout);
+    assert.deepEqual(
+      { labelSize: logout.labelSize, iconSize: logout.iconSize },
+      { labelSize: recent.labelSize, iconSize: recent.iconSize },
+    );
+    assert.notEqual(logout.glyph, login.glyph, 'Logout has an icon of its own');
+
+    await touchTap(drawerLogout(page));
+    await waitForPlacement(drawerLogin(page), 'on screen');
+    assert.equal(await panel.getByText('demo', { exact: true }).count(), 0);
+  });
+});
