@@ -1,6 +1,7 @@
 // Checks the Android side of a fresh checkout without an Android SDK or Gradle:
 // - a release export without https addresses is refused;
 // - the Android bundle runs under Hermes (scripts/hermes-smoke.ts) and keeps within its budget;
+// - the release bundle passes every main journey in the Hermes VM (scripts/android-journeys.ts);
 // - the export ships only the fonts and pictures the app draws;
 // - the merged manifest asks for exactly the app's permissions;
 // - prebuild's settings: cleartext, backups, keyboard mode, orientation, edge-to-edge, targetSdk,
@@ -16,6 +17,7 @@ import { bundleFileIn, exportAndroid, npx, projectRoot } from './android_checks/
 import { libraryManifestPaths, mergedPermissions, readAll } from './android_checks/permissions';
 import { RELEASE_ENV } from './android_checks/release_env';
 import { settingsProblems } from './android_checks/settings';
+import { journeysPass } from './android-journeys';
 import { smokeTest } from './hermes-smoke';
 
 const EXPECTED_PERMISSIONS = [
@@ -29,9 +31,9 @@ const EXPECTED_PERMISSIONS = [
 const BYTECODE_BUDGET_BYTES = 5 * 1024 * 1024;
 
 const failures: string[] = [];
-function step(name: string, run: () => string[]): void {
+async function step(name: string, run: () => string[] | Promise<string[]>): Promise<void> {
   const started = Date.now();
-  const problems = run();
+  const problems = await run();
   const took = `${((Date.now() - started) / 1000).toFixed(1)} s`;
   if (problems.length === 0) {
     console.log(`ok   ${name} (${took})`);
@@ -89,21 +91,26 @@ function prebuiltCopy(work: string): string {
   return copy;
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'ostrel-android-'));
   try {
-    step('a release export without https addresses is refused', () => releaseRefusal(work));
+    await step('a release export without https addresses is refused', () => releaseRefusal(work));
 
     const exported = join(work, 'export');
     exportAndroid(exported);
     const bundle = bundleFileIn(exported);
-    step('the bundle runs under Hermes', () => (smokeTest(exported) ? [] : ['see above']));
-    step('the bytecode keeps within its budget', () => bytecodeProblems(bundle, work));
-    step('the export ships only what the app draws', () => assetProblems(exportedAssets(exported)));
+    await step('the bundle runs under Hermes', () => (smokeTest(exported) ? [] : ['see above']));
+    await step('the release bundle passes the main journeys under Hermes', async () =>
+      (await journeysPass(exported)) ? [] : ['see above'],
+    );
+    await step('the bytecode keeps within its budget', () => bytecodeProblems(bundle, work));
+    await step('the export ships only what the app draws', () =>
+      assetProblems(exportedAssets(exported)),
+    );
 
     const copy = prebuiltCopy(work);
     const android = join(copy, 'android');
-    step('the merged manifest asks for exactly the app permissions', () => {
+    await step('the merged manifest asks for exactly the app permissions', () => {
       const app = readFileSync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
       const libraries = libraryManifestPaths(copy);
       const merged = mergedPermissions(app, readAll(libraries));
@@ -117,7 +124,7 @@ function main(): void {
     const version = (
       JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { version: string }
     ).version;
-    step('the generated Android settings', () =>
+    await step('the generated Android settings', () =>
       settingsProblems(android, versionCodeFor(version)),
     );
   } finally {
@@ -126,4 +133,7 @@ function main(): void {
   if (failures.length > 0) process.exitCode = 1;
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

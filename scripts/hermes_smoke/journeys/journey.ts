@@ -55,6 +55,7 @@ export interface Matcher {
 }
 
 interface RequestData {
+  id: string;
   method: string;
   url: string;
   redirect: string;
