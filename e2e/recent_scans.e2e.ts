@@ -55,9 +55,14 @@ describe('the recent scans', () => {
     await openRecentScans(page);
     const title = page.getByRole('heading', { name: 'Recent scans' });
     await title.waitFor();
-    const box = await title.boundingBox();
-    assert.ok(box);
-    const centre = box.x + box.width / 2;
+    // Where the letters are, not the box around them.
+    const letters = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rect = range.getBoundingClientRect();
+      return { left: rect.left, right: rect.right };
+    });
+    const centre = (letters.left + letters.right) / 2;
     assert.ok(Math.abs(centre - 180) <= 2, `the title's centre is at ${centre}`);
 
     await page.getByText('Spring Offer', { exact: true }).waitFor();

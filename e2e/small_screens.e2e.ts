@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { type RunningApp, startApp } from './harness';
-import { openScanner } from './scan_steps';
+import { openScanner, sleep } from './scan_steps';
 import { touchTap } from './touch';
 
 const HINT = 'Point the camera at an Ostrel QR code';
@@ -111,6 +111,11 @@ for (const viewport of [
         await (await chooser).setFiles(blank);
         await page.getByText(NO_CODE).waitFor();
         await ownRoom(page, { ...parts, message: page.getByText(NO_CODE) });
+        // The message stays for a slow reader, and the camera box stays where it is.
+        const hintAt = (await boxOf(parts.hint)).y;
+        await sleep(4500);
+        await page.getByText(NO_CODE).waitFor();
+        assert.equal((await boxOf(parts.hint)).y, hintAt);
 
         for (const [name, target] of Object.entries({
           hint: parts.hint,
