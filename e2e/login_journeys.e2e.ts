@@ -218,6 +218,22 @@ describe('login page', () => {
     );
   });
 
+  test('the panel stays put as the messages come: the logo does not move', async () => {
+    run = await launchBrowser();
+    const { page } = run;
+    await openLoginForm(page, app.appUrl);
+    const logo = page.getByRole('img', { name: 'Ostrel' });
+    const before = await logo.boundingBox();
+    await touchTap(loginButton(page));
+    await page.getByText('Please enter your password', { exact: true }).waitFor();
+    assert.equal((await logo.boundingBox())?.y, before?.y);
+    await fillCredentials(page, 'demo', 'not-the-password');
+    await touchTap(loginButton(page));
+    await page.getByText(REFUSAL, { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal((await logo.boundingBox())?.y, before?.y);
+  });
+
   test('typing works by tapping the fields; a tap on empty page takes the focus away', async () => {
     run = await launchBrowser();
     const { page } = run;

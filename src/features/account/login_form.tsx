@@ -53,6 +53,8 @@ const DEFAULT_PROFILE =
 
 export const REFUSAL_MESSAGE = 'inCorrect user and password, try again';
 const FAILED_BUTTON_DROP = 25;
+/** The credential panel's height with no message showing. */
+const PANEL_HEIGHT = 430;
 const BUTTON_MOVE_MS = 200;
 
 export interface LoginFormProps {
@@ -89,6 +91,7 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   const account = useRef<AccountData>(initialAccountData());
 
   const passwordField = useRef<TextInput>(null);
+  const screenHeight = useWindowDimensions().height;
   useAnnouncement(flags.loginFailed ? REFUSAL_MESSAGE : '');
   useAnnouncement(flags.connectionFailed ? CONNECTION_FAILED_MESSAGE : '');
   useAnnouncement([messages.username, messages.password].filter(Boolean).join(' '));
@@ -163,7 +166,9 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   }
 
   return (
-    <View style={styles.centre}>
+    // Placed from the top for the panel as first drawn: centred, it jumped up by half of every
+    // message that came under a field.
+    <View style={[styles.top, { paddingTop: Math.max(16, (screenHeight - PANEL_HEIGHT) / 2) }]}>
       {/* A form on web, so password managers offer to save and Enter has a home. */}
       <View style={styles.panel} role="form" aria-label="Login">
         <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Ostrel" />
@@ -358,6 +363,7 @@ function ChoiceView(props: ChoiceViewProps) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  top: { flex: 1, alignItems: 'center', paddingHorizontal: 16, paddingBottom: 16 },
   panel: {
     width: '100%',
     maxWidth: 420,
