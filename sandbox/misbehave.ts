@@ -15,6 +15,8 @@ export interface MisbehaviourRule {
   redirectTo?: string;
   /** Sends the body one byte at a time, this many milliseconds apart. */
   dripMs?: number;
+  /** Sends this many blanks after the body, in chunks and without a Content-Length. */
+  padBytes?: number;
 }
 
 const RULE_KEYS: ReadonlySet<string> = new Set([
@@ -26,11 +28,15 @@ const RULE_KEYS: ReadonlySet<string> = new Set([
   'times',
   'redirectTo',
   'dripMs',
+  'padBytes',
 ]);
+
+/** A padded reply stays a test of the client's bound, not of the sandbox's memory. */
+const MAX_PAD_BYTES = 1024 * 1024 * 1024;
 
 /** Throws on anything that is not a valid rule, so a mistyped control request fails loudly. */
 export function checkRule(rule: MisbehaviourRule): MisbehaviourRule {
-  const { status, body, contentType, delayMs, hang, times, redirectTo, dripMs } = rule;
+  const { status, body, contentType, delayMs, hang, times, redirectTo, dripMs, padBytes } = rule;
   if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
     throw new TypeError('status must be an integer from 200 to 599');
   }
@@ -50,6 +56,12 @@ export function checkRule(rule: MisbehaviourRule): MisbehaviourRule {
   }
   if (dripMs !== undefined && !(Number.isFinite(dripMs) && dripMs > 0)) {
     throw new TypeError('dripMs must be a number above 0');
+  }
+  if (
+    padBytes !== undefined &&
+    !(Number.isInteger(padBytes) && padBytes >= 0 && padBytes <= MAX_PAD_BYTES)
+  ) {
+    throw new TypeError(`padBytes must be an integer from 0 to ${MAX_PAD_BYTES}`);
   }
   return { ...rule };
 }

@@ -436,6 +436,15 @@ describe('misbehaviour rules', () => {
     assert.ok(Date.now() - started >= 180, `read whole after ${Date.now() - started} ms`);
   });
 
+  test('padBytes follows the body with blanks and gives no length', async () => {
+    sb.misbehave('ip', { padBytes: 300_000, body: '{"ip":"1"}', times: 1 });
+    const res = await call('/ip?format=json');
+    assert.equal(res.headers.get('content-length'), null);
+    const text = await res.text();
+    assert.equal(text.length, 10 + 300_000);
+    assert.deepEqual(JSON.parse(text), { ip: '1' });
+  });
+
   test('the control endpoint applies valid rules and rejects others', async () => {
     const post = (body: unknown): Promise<{ status: number; body: unknown }> =>
       callJson('/__sandbox/misbehave', {
@@ -448,6 +457,7 @@ describe('misbehaviour rules', () => {
       { route: 'ip', delay: 5 },
       { route: 'ip', status: 42 },
       { route: 'ip', times: 0 },
+      { route: 'ip', padBytes: -1 },
       [],
     ]) {
       assert.equal((await post(bad)).status, 400, JSON.stringify(bad));

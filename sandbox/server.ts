@@ -132,6 +132,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (shutdown.signal.aborted) return;
     const final = rule ? applyRule(reply, rule) : reply;
     if (rule?.dripMs) await drip(res, final, rule.dripMs, shutdown.signal);
+    else if (rule?.padBytes !== undefined) await padded(res, final, rule.padBytes);
     else send(res, final);
     options.log?.(`${method} ${rawUrl} -> ${rule?.status ?? reply.status} (${route})`);
   };
@@ -223,6 +224,32 @@ async function drip(res: ServerResponse, reply: Reply, everyMs: number, signal: 
   } catch {
     // closing: the socket is being destroyed
   }
+}
+
+/** The body, then `padBytes` blanks in chunks as the socket takes them; no Content-Length. */
+async function padded(res: ServerResponse, reply: Reply, padBytes: number) {
+  const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
+  if (reply.contentType !== null) headers['Content-Type'] = reply.contentType;
+  res.writeHead(reply.status, headers);
+  res.write(reply.body);
+  const blanks = Buffer.alloc(64 * 1024, 0x20);
+  let left = padBytes;
+  while (left > 0 && !res.destroyed) {
+    const part = blanks.subarray(0, Math.min(blanks.length, left));
+    left -= part.length;
+    if (!res.write(part)) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          res.off('drain', done);
+          res.off('close', done);
+          resolve();
+        };
+        res.on('drain', done);
+        res.on('close', done);
+      });
+    }
+  }
+  if (!res.destroyed) res.end();
 }
 
 function send(res: ServerResponse, reply: Reply): void {

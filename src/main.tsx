@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { StatusBar } from 'expo-status-bar';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 
+import { applyContentPolicy } from '@/app/content_policy';
 import { createPlatformServices } from '@/app/platform_services';
 import { AppServicesScope } from '@/features/app_services';
 import { AppStateScope } from '@/state/app_state_context';
@@ -131,6 +132,7 @@ function Root({ ready }: { ready: Promise<KivoAppState> }) {
 }
 
 export async function main(): Promise<void> {
+  applyContentPolicy();
   keepNativeSplash();
   const ready = prepare();
   // Android needs the root registered while the bundle loads; it draws nothing until ready.

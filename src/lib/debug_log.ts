@@ -16,17 +16,28 @@ export function debugLogEnabled(isDevelopment: boolean, flag: string | undefined
 
 const enabled = debugLogEnabled(__DEV__, process.env.EXPO_PUBLIC_DEBUG_LOG);
 
-/** Longest body text a line quotes; a 20 MB reply must not become one 20 MB line. */
-export const LOGGED_BODY_LIMIT = 2000;
+/** Longest value a line quotes; a 20 MB reply or link must not become one 20 MB line. */
+export const LOGGED_VALUE_LIMIT = 2000;
+/** Lines are "label: value"; a label is never longer than this. */
+const LABEL_LIMIT = 80;
 
-/** A text cut to LOGGED_BODY_LIMIT characters, with how much was left out. */
+/** A text cut to LOGGED_VALUE_LIMIT characters, with how much was left out. */
 export function clippedForLog(text: string): string {
-  if (text.length <= LOGGED_BODY_LIMIT) return text;
-  return `${text.slice(0, LOGGED_BODY_LIMIT)}… (${text.length - LOGGED_BODY_LIMIT} more)`;
+  if (text.length <= LOGGED_VALUE_LIMIT) return text;
+  return `${text.slice(0, LOGGED_VALUE_LIMIT)}… (${text.length - LOGGED_VALUE_LIMIT} more)`;
 }
 
-export function debugLog(line: string): void {
+/** A line with its value (what follows the label's ": ") cut to LOGGED_VALUE_LIMIT. */
+export function clippedLine(line: string): string {
+  const colon = line.indexOf(': ');
+  const labelEnd = colon >= 0 && colon < LABEL_LIMIT ? colon + 2 : 0;
+  return line.slice(0, labelEnd) + clippedForLog(line.slice(labelEnd));
+}
+
+/** Writes one line; every line is cut here, whatever value it carries. */
+export function debugLog(text: string): void {
   if (!enabled) return;
+  const line = clippedLine(text);
   tail.push(line);
   if (tail.length > TAIL_SIZE) tail.shift();
   sinks.emit(line);

@@ -15,3 +15,17 @@ export function textMember(from: JsonObject, name: string): string {
   const value = from[name];
   return typeof value === 'string' ? value : '';
 }
+
+/**
+ * JSON.parse, failing only with a SyntaxError: engines refuse some valid texts in their own words
+ * (Hermes: "RangeError: Maximum nesting level in JSON parser exceeded"), which must read as any
+ * other reply the app cannot read.
+ */
+export function parseJson(text: string): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch (error) {
+    if (error instanceof SyntaxError) throw error;
+    throw new SyntaxError('The JSON reader refused the text');
+  }
+}

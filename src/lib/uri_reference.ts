@@ -3,6 +3,7 @@
 // everywhere instead. It returns null for malformed input and never throws.
 
 import { AppException } from './errors';
+import { browserHost } from './url_host';
 
 export interface UriReference {
   /** Lower-cased; empty for a relative reference. */
@@ -19,20 +20,26 @@ export interface UriReference {
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const PORT = /^[0-9]*$/;
 // Registered names: unreserved, sub-delims and escapes; letters beyond ASCII are read as IRIs.
-const REG_NAME = /^[A-Za-z0-9\-._~!$&'()*+,;=%\u00a0-\uffff]*$/;
+// U+FFFD is left out: it stands for bytes that were no text, so the host is not known.
+const REG_NAME =
+  /^(?:[A-Za-z0-9\-._~!$&'()*+,;=%\u00a0-\ufffc\ufffe\uffff]|[\ud800-\udbff][\udc00-\udfff])*$/;
 const IP_LITERAL = /^\[[0-9A-Za-z:._~!$&'()*+,;=-]+\]$/;
 // ASCII characters that no part of a URI may hold unescaped.
 const NEVER_ALLOWED = new Set(['"', '<', '>', '\\', '^', '`', '{', '|', '}']);
 const HEX = /^[0-9A-Fa-f]{2}$/;
 
-// Unicode's format characters (category Cf) of the Basic Multilingual Plane: direction marks,
-// overrides and isolates, zero-width spaces and joiners, the word joiner, the byte-order mark.
-const FORMAT_RANGES: readonly (readonly [number, number])[] = [
+// Unicode's format characters (category Cf), in every plane: direction marks, overrides and
+// isolates, zero-width spaces and joiners, the word joiner, the byte-order mark, the tag
+// characters that spell hidden text. Then the letters that draw as a blank: the Braille blank and
+// the Hangul fillers. A browser shows none of them, so an address holding one is not what it
+// seems to be.
+const INVISIBLE_RANGES: readonly (readonly [number, number])[] = [
   [0x00ad, 0x00ad],
   [0x0600, 0x0605],
   [0x061c, 0x061c],
   [0x06dd, 0x06dd],
   [0x070f, 0x070f],
+  [0x0890, 0x0891],
   [0x08e2, 0x08e2],
   [0x180e, 0x180e],
   [0x200b, 0x200f],
@@ -41,19 +48,35 @@ const FORMAT_RANGES: readonly (readonly [number, number])[] = [
   [0x2066, 0x206f],
   [0xfeff, 0xfeff],
   [0xfff9, 0xfffb],
+  [0x110bd, 0x110bd],
+  [0x110cd, 0x110cd],
+  [0x13430, 0x1343f],
+  [0x1bca0, 0x1bca3],
+  [0x1d173, 0x1d17a],
+  [0xe0001, 0xe0001],
+  [0xe0020, 0xe007f],
+  // Blank-looking letters.
+  [0x115f, 0x1160],
+  [0x2800, 0x2800],
+  [0x3164, 0x3164],
+  [0xffa0, 0xffa0],
 ];
 
-function isFormatCharacter(code: number): boolean {
-  return FORMAT_RANGES.some(([first, last]) => code >= first && code <= last);
+function isInvisible(code: number): boolean {
+  return INVISIBLE_RANGES.some(([first, last]) => code >= first && code <= last);
 }
 
 function hasForbiddenCharacter(text: string, allowBrackets: boolean): boolean {
   for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
+    const code = text.codePointAt(i) as number;
     // Blanks, C0 and C1 controls and DEL: a browser would drop or fold some of these silently.
     if (code <= 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
-    // Invisible format characters: a direction override shows "elpmaxe" for "example".
-    if (isFormatCharacter(code)) return true;
+    // Invisible characters: a direction override shows "elpmaxe" for "example".
+    if (isInvisible(code)) return true;
+    if (code > 0xffff) {
+      i++; // the second half of the pair
+      continue;
+    }
     const char = text[i] as string;
     if (NEVER_ALLOWED.has(char)) return true;
     if (!allowBrackets && (char === '[' || char === ']')) return true;
@@ -157,8 +180,12 @@ export function lastPathSegment(uri: UriReference): string {
   return last;
 }
 
-/** Whether an address may be opened in the in-app browser view: http and https only. */
+/**
+ * Whether an address may be opened in the in-app browser view: http and https only, with a host
+ * the browser accepts.
+ */
 export function isWebAddress(address: string): boolean {
   const uri = parseUriReference(address);
-  return uri !== null && (uri.scheme === 'http' || uri.scheme === 'https') && uri.host !== '';
+  if (uri === null || (uri.scheme !== 'http' && uri.scheme !== 'https')) return false;
+  return uri.host !== '' && browserHost(uri.host) !== null;
 }

@@ -1,6 +1,8 @@
 import {
   parseRecentScans,
   RECENT_SCANS_KEY,
+  RECENT_LABEL_LIMIT,
+  RECENT_LINK_LIMIT,
   RECENT_SCANS_LIMIT,
   type RecentScan,
   RecentScansStore,
@@ -72,6 +74,25 @@ describe('RecentScansStore', () => {
     const recent = new RecentScansStore(() => broken);
     await expect(recent.add(scan(1))).resolves.toBeUndefined();
     expect(await recent.list()).toEqual([]);
+  });
+
+  test('a megabyte name and link are kept bounded: the name cut, the link left out', async () => {
+    const store = memoryStore();
+    const recent = new RecentScansStore(() => store);
+    const huge = {
+      ...scan(1),
+      label: 'N'.repeat(1_000_000),
+      link: `https://x.example/${'p'.repeat(1_000_000)}`,
+    };
+    for (let n = 0; n < RECENT_SCANS_LIMIT; n++) await recent.add(huge);
+    const [first] = await recent.list();
+    expect(first?.label).toBe(`${'N'.repeat(RECENT_LABEL_LIMIT - 1)}…`);
+    expect(first?.link).toBe('');
+    expect(store.entries.get(RECENT_SCANS_KEY)?.length).toBeLessThan(10_000);
+    // A link at the limit still opens as it was scanned.
+    const atLimit = `https://x.example/${'p'.repeat(RECENT_LINK_LIMIT - 18)}`;
+    await recent.add({ ...scan(2), link: atLimit });
+    expect((await recent.list())[0]?.link).toBe(atLimit);
   });
 
   test('with no store open yet it lists nothing', async () => {

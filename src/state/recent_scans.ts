@@ -2,10 +2,15 @@ import { Mutex } from 'async-mutex';
 
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
+import { cutEnd } from '@/lib/text_cut';
 import type { SecureStore } from '@/state/secure_store/types';
 
 export const RECENT_SCANS_KEY = 'kivo_recentScans';
 export const RECENT_SCANS_LIMIT = 20;
+/** A label is one line of the list; a child's name may be any length the service sends. */
+export const RECENT_LABEL_LIMIT = 200;
+/** Longer links are kept out: a cut link would open another address. */
+export const RECENT_LINK_LIMIT = 4096;
 
 export type RecentScanKind = 'child' | 'master' | 'invalid' | 'foreign';
 
@@ -35,6 +40,16 @@ function isRecentScan(value: unknown): value is RecentScan {
   );
 }
 
+/** An entry as it is kept: the label cut, a link past the limit left out. */
+export function boundedScan(entry: RecentScan): RecentScan {
+  return {
+    time: entry.time,
+    kind: entry.kind,
+    label: cutEnd(entry.label, RECENT_LABEL_LIMIT),
+    link: entry.link.length > RECENT_LINK_LIMIT ? '' : entry.link,
+  };
+}
+
 /** The stored list, newest first; entries that are not readable are left out. */
 export function parseRecentScans(text: string | null): RecentScan[] {
   if (text === null) return [];
@@ -45,7 +60,7 @@ export function parseRecentScans(text: string | null): RecentScan[] {
     return [];
   }
   if (!Array.isArray(value)) return [];
-  return value.filter(isRecentScan).slice(0, RECENT_SCANS_LIMIT);
+  return value.filter(isRecentScan).slice(0, RECENT_SCANS_LIMIT).map(boundedScan);
 }
 
 /** The last codes handled, kept in the encrypted store; it never leaves the phone. */
@@ -69,7 +84,7 @@ export class RecentScansStore {
 
   add(entry: RecentScan): Promise<void> {
     return this.lock.runExclusive(async () => {
-      const entries = [entry, ...(await this.list())].slice(0, RECENT_SCANS_LIMIT);
+      const entries = [boundedScan(entry), ...(await this.list())].slice(0, RECENT_SCANS_LIMIT);
       await this.write(JSON.stringify(entries));
     });
   }

@@ -1,4 +1,4 @@
-import { describeHost, type HostDisplay, mixesScripts } from './host_display';
+import { describeHost, type HostDisplay, looksLatin, mixesScripts } from './host_display';
 
 describe('describeHost', () => {
   test.each<[string, string, HostDisplay | null]>([
@@ -72,6 +72,29 @@ describe('describeHost', () => {
       'https://[2001:DB8::1]:8443/',
       { host: '[2001:db8::1]:8443', warnings: [] },
     ],
+    [
+      'full-width letters and dots, which the browser folds',
+      'https://ｑｒ．ostrel．example/c/x',
+      { host: 'qr.ostrel.example', warnings: [] },
+    ],
+    [
+      'a host wholly in Cyrillic look-alikes',
+      'https://аррӏе.example/',
+      { host: 'xn--80ak6aa92e.example', warnings: ['look-alike'] },
+    ],
+    [
+      'an IPv4 host in hexadecimal',
+      'http://0x7f.1/',
+      { host: '127.0.0.1', warnings: ['plain-http'] },
+    ],
+    [
+      'an escaped "@" in the host, which the browser refuses',
+      'https://qr.ostrel.example%40evil.example/',
+      null,
+    ],
+    ['a host holding U+FFFD', 'https://qr\ufffd.ostrel.example/', null],
+    ['a host whose escapes are no UTF-8', 'https://qr%FF.ostrel.example/', null],
+    ['another scheme with a host', 'javascript://qr.ostrel.example/%0aalert(1)', null],
     ['a text with no host', 'mailto:someone@example.com', null],
     ['a malformed address', 'https://exa mple.com/', null],
   ])('%s', (_name, text, expected) => {
@@ -90,5 +113,17 @@ describe('mixesScripts', () => {
     ['тест-123', false],
   ])('%s mixes scripts: %s', (label, mixed) => {
     expect(mixesScripts(label)).toBe(mixed);
+  });
+});
+
+describe('looksLatin', () => {
+  test.each([
+    ['аррӏе', true],
+    ['ехоро-1', true],
+    ['пример', false],
+    ['apple', false],
+    ['123', false],
+  ])('%s passes for Latin: %s', (label, alike) => {
+    expect(looksLatin(label)).toBe(alike);
   });
 });

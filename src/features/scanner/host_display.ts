@@ -1,10 +1,10 @@
 // What the invalid-code dialog tells about an address before the user opens it: the host as the
 // browser will resolve it, and the tricks that make an address look like someone else's.
 
-import { toAsciiHost } from '@/lib/punycode';
+import { browserHost, unicodeLabels } from '@/lib/url_host';
 import { parseUriReference } from '@/lib/uri_reference';
 
-export type HostWarning = 'credentials' | 'mixed-scripts' | 'plain-http';
+export type HostWarning = 'credentials' | 'mixed-scripts' | 'look-alike' | 'plain-http';
 
 export interface HostDisplay {
   /** The host in ASCII, with the port when it is not the scheme's default. */
@@ -16,6 +16,8 @@ export const HOST_WARNING_TEXT: Record<HostWarning, string> = {
   credentials:
     'This address carries a user name or password: the real site is the host above, not what comes before "@".',
   'mixed-scripts': 'This host mixes alphabets, a way to imitate another site’s name.',
+  'look-alike':
+    'This host is written in letters that look like Latin ones, a way to imitate another site’s name.',
   'plain-http': 'This address is not secure (http): what you send there can be read by others.',
 };
 
@@ -90,24 +92,36 @@ export function mixesScripts(label: string): boolean {
   return !COMPANIONS.some((group) => [...scripts].every((script) => group.includes(script)));
 }
 
-function decodedHost(host: string): string {
-  try {
-    return decodeURIComponent(host);
-  } catch {
-    return host;
+// Cyrillic and Greek small letters drawn like Latin ones ("аррӏе" for "apple").
+const LATIN_LOOK_ALIKES = new Set('асԁеһіјӏорԛѕԝхуъьҽпгѵѡ' + 'αικνορτυχ');
+
+/** A label beyond ASCII, without Latin letters, whose every letter passes for a Latin one. */
+export function looksLatin(label: string): boolean {
+  let foreign = false;
+  for (const char of label) {
+    if (/[0-9-]/.test(char)) continue;
+    if (!LATIN_LOOK_ALIKES.has(char)) return false;
+    foreign = true;
   }
+  return foreign;
 }
 
-/** The host and warnings for a scanned address; null when the text has no host to show. */
+/**
+ * The host and warnings for a scanned web address, as the browser will resolve it; null when the
+ * text is no web address a browser would open (another scheme, a host it refuses).
+ */
 export function describeHost(text: string): HostDisplay | null {
   const uri = parseUriReference(text);
   if (uri === null || uri.authority === null || uri.host === '') return null;
-  const unicodeHost = uri.host.startsWith('[') ? uri.host : decodedHost(uri.host);
-  const asciiHost = uri.host.startsWith('[') ? uri.host.toLowerCase() : toAsciiHost(unicodeHost);
+  if (uri.scheme !== 'http' && uri.scheme !== 'https') return null;
+  const asciiHost = browserHost(uri.host);
+  if (asciiHost === null) return null;
+  const labels = asciiHost.startsWith('[') ? [] : unicodeLabels(asciiHost);
   const showPort = uri.port !== '' && uri.port !== DEFAULT_PORT[uri.scheme];
   const warnings: HostWarning[] = [];
   if (uri.authority.includes('@')) warnings.push('credentials');
-  if (unicodeHost.normalize('NFC').split('.').some(mixesScripts)) warnings.push('mixed-scripts');
+  if (labels.some(mixesScripts)) warnings.push('mixed-scripts');
+  else if (labels.some(looksLatin)) warnings.push('look-alike');
   if (uri.scheme === 'http') warnings.push('plain-http');
   return { host: showPort ? `${asciiHost}:${uri.port}` : asciiHost, warnings };
 }

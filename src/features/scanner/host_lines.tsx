@@ -1,7 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cutMiddle } from '@/lib/text_cut';
 import { fontFace } from '@/ui/fonts';
 import { describeHost, HOST_WARNING_TEXT } from './host_display';
+
+/** Both ends of a host tell whose it is; the middle of a very long one goes. */
+export const SHOWN_HOST_LIMIT = 120;
 
 /** The address's real host and its warnings, for the invalid-code dialog. */
 export function HostLines({ address, color }: { address: string; color: string }) {
@@ -10,7 +14,7 @@ export function HostLines({ address, color }: { address: string; color: string }
   return (
     <View style={styles.lines}>
       <Text style={[styles.host, { color }]}>
-        Opens: <Text style={styles.hostName}>{display.host}</Text>
+        Opens: <Text style={styles.hostName}>{cutMiddle(display.host, SHOWN_HOST_LIMIT)}</Text>
       </Text>
       {display.warnings.map((warning) => (
         <Text key={warning} style={[styles.warning, { color }]}>

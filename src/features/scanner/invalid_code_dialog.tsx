@@ -6,6 +6,7 @@ import { fontFace } from '@/ui/fonts';
 import { headingProps } from '@/ui/heading';
 import { useBrightness } from '@/ui/theme';
 import { MIN_TOUCH } from '@/ui/touch';
+import { describeHost } from './host_display';
 import { HostLines } from './host_lines';
 import { FOREIGN_CODE_TEXT } from './scan_flows';
 
@@ -22,6 +23,8 @@ export function InvalidCodeDialog({
 }) {
   const colours = DIALOG[useBrightness()];
   const firstAction = useRef<View>(null);
+  // An address the browser would refuse (another scheme, a host it cannot use) is not offered.
+  const canOpen = address !== null && describeHost(address) !== null;
   return (
     <Modal
       visible={address !== null}
@@ -55,15 +58,22 @@ export function InvalidCodeDialog({
           <Text style={[styles.content, { color: colours.content }]}>{FOREIGN_CODE_TEXT}</Text>
           {address !== null && <HostLines address={address} color={colours.content} />}
           <View style={styles.actions}>
+            {canOpen && (
+              <Pressable
+                ref={firstAction}
+                role="button"
+                onPress={onOpen}
+                style={[styles.action, styles.open]}
+              >
+                <Text style={styles.actionText}>Open Link</Text>
+              </Pressable>
+            )}
             <Pressable
-              ref={firstAction}
+              ref={canOpen ? undefined : firstAction}
               role="button"
-              onPress={onOpen}
-              style={[styles.action, styles.open]}
+              onPress={onCancel}
+              style={[styles.action, styles.cancel]}
             >
-              <Text style={styles.actionText}>Open Link</Text>
-            </Pressable>
-            <Pressable role="button" onPress={onCancel} style={[styles.action, styles.cancel]}>
               <Text style={styles.actionText}>Cancel</Text>
             </Pressable>
           </View>

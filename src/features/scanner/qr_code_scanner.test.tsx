@@ -246,10 +246,10 @@ describe('the invalid-code dialog', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  async function invalidScanWithDialog() {
+  async function invalidScanWithDialog(scanned = code('33-something')) {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     renderScanner();
-    cameraSees(code('33-something'));
+    cameraSees(scanned);
     expect(
       screen.getByText('Invalid QR Code format. Please scan a valid Ostrel QR Code.'),
     ).toBeTruthy();
@@ -268,6 +268,24 @@ describe('the invalid-code dialog', () => {
     await user.press(screen.getByText('Open Link'));
     expect(screen.queryByText('Invalid QR Code')).toBeNull();
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(code('33-something'));
+  });
+
+  test.each([
+    ['another scheme', 'javascript://qr.ostrel.example/c/%0aalert(1)//33-x'],
+    ['a host the browser refuses', 'https://qr.ostrel.example%40evil.example/c/33-x'],
+  ])('an address that cannot open (%s) offers only "Cancel"', async (_case, scanned) => {
+    const user = await invalidScanWithDialog(scanned);
+    expect(screen.queryByText('Open Link')).toBeNull();
+    expect(screen.queryByText(/^Opens: /)).toBeNull();
+    await user.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Invalid QR Code')).toBeNull();
+  });
+
+  test('a very long host is shown with its middle left out', async () => {
+    const host = `login.${'a'.repeat(1000)}.evil.example`;
+    await invalidScanWithDialog(`https://${host}/c/33-x`);
+    const shown = screen.getByText(/^login\.a+…a+\.evil\.example$/);
+    expect(String(shown.props.children).length).toBeLessThanOrEqual(120);
   });
 
   test('"Cancel" closes it and opens nothing', async () => {

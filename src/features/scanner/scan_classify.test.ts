@@ -104,6 +104,31 @@ describe('sorting a scanned text', () => {
   });
 });
 
+describe('invisible characters in any plane', () => {
+  // Every format character Node knows of, and the letters that draw as a blank.
+  const invisible = [0x115f, 0x1160, 0x2800, 0x3164, 0xffa0];
+  for (let code = 0; code < 0x110000; code++) {
+    if (/\p{Cf}/u.test(String.fromCodePoint(code))) invisible.push(code);
+  }
+
+  test.each([
+    ['the host', (char: string) => `https://qr.ostrel${char}.example/c/22-${UUID}`],
+    ['the path', (char: string) => `https://qr.ostrel.example/c/${char}/22-${UUID}`],
+    ['the query', (char: string) => `https://qr.ostrel.example/c/22-${UUID}?q=${char}`],
+  ])('in %s make a text no link', (_part, address) => {
+    expect(invisible.length).toBeGreaterThan(170);
+    const links = invisible.filter(
+      (code) => sortText(address(String.fromCodePoint(code))) !== 'foreign',
+    );
+    expect(links.map((code) => code.toString(16))).toEqual([]);
+  });
+
+  test('the tag characters that spell hidden text make a text no link', () => {
+    const tags = Array.from('evil', (char) => String.fromCodePoint(0xe0000 + char.charCodeAt(0)));
+    expect(sortText(`https://qr.ostrel.example/c/22-${UUID}${tags.join('')}`)).toBe('foreign');
+  });
+});
+
 describe('the id check', () => {
   test.each([
     [UUID, true],
@@ -134,6 +159,8 @@ describe('addresses the in-app browser may open', () => {
     ['data:text/html,<b>x</b>', false],
     ['file:///etc/passwd', false],
     ['https:///no-host', false],
+    ['https://qr.ostrel.example%40evil.example/', false],
+    ['https://ｑｒ.ostrel.example/', true],
     ['//qr.ostrel.example/landing', false],
     ['', false],
   ])('%j: %s', (address, allowed) => {

@@ -215,6 +215,24 @@ describe('a child code', () => {
     },
   );
 
+  test("a reply the engine's JSON reader refuses reads as an unreadable reply, never the engine's text", async () => {
+    // Hermes refuses deep nesting that V8 reads; its parser is the engine's boundary.
+    const parse = jest.spyOn(JSON, 'parse').mockImplementation(() => {
+      throw new RangeError('Maximum nesting level in JSON parser exceeded');
+    });
+    try {
+      const s = scanner({
+        'scan-child': [json(200, { response: { fieldsData: { link: LINK } } })],
+      });
+      await s.scan(code(CHILD));
+      expect(s.state().errorText).toBe('The service answered something the app could not read.');
+      expect(s.open).not.toHaveBeenCalled();
+      expect(debugLogLines().join('\n')).not.toContain('RangeError');
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   test('a failed statistic does not stop the flow', async () => {
     const s = scanner({ 'scan-child': [childOk()], 'save-stats': [json(500, {})] });
     await s.scan(code(CHILD));

@@ -1,7 +1,8 @@
 // The one way the app speaks HTTP. Every request has a deadline that covers the whole exchange,
 // from the first byte sent to the last byte of the body, and no request follows a redirect: a
 // reply that points elsewhere is a failure, so nothing (a password least of all) is sent on to a
-// host the app never chose.
+// host the app never chose. A body is counted as it arrives and cut past REPLY_BYTE_LIMIT, so a
+// hostile or broken service cannot fill the phone's memory.
 
 export interface HttpRequest {
   url: string;
@@ -23,12 +24,16 @@ export type HttpClient = (request: HttpRequest) => Promise<HttpReply>;
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
 
-export type HttpFailureKind = 'timeout' | 'redirect' | 'network';
+/** The largest reply body read, in bytes; CONTRIBUTING says why this figure. */
+export const REPLY_BYTE_LIMIT = 4 * 1024 * 1024;
+
+export type HttpFailureKind = 'timeout' | 'redirect' | 'network' | 'tooLarge';
 
 const FAILURE_TEXT: Readonly<Record<HttpFailureKind, string>> = {
   timeout: 'The request timed out',
   redirect: 'The service answered with a redirect, which the app does not follow',
   network: 'The service could not be reached',
+  tooLarge: 'The reply was too large',
 };
 
 /** A request that got no usable reply; `cause` keeps the platform's own error for the log. */
@@ -47,9 +52,16 @@ export class HttpFailure extends Error {
   }
 }
 
+/** The part of a body stream the seam reads: chunks until done, and a cancel to stop early. */
+export interface BodyReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(reason?: unknown): Promise<void>;
+}
+
 /**
  * The part of `fetch` the seam uses: expo/fetch on Android (React Native's own fetch follows
- * every redirect and OkHttp sets no time limit), the browser's fetch on web.
+ * every redirect and OkHttp sets no time limit), the browser's fetch on web. The body is read
+ * as a stream where there is one, so that a reply past the limit is never held whole.
  */
 export type FetchFunction = (
   url: string,
@@ -63,11 +75,51 @@ export type FetchFunction = (
 ) => Promise<{
   status: number;
   headers: { get(name: string): string | null };
+  body?: { getReader(): BodyReader } | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }>;
 
+type FetchReply = Awaited<ReturnType<FetchFunction>>;
+
 function isRedirect(status: number): boolean {
   return status >= 300 && status < 400;
+}
+
+function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+/** The whole body, or a 'tooLarge' failure as soon as it passes `limit` bytes. */
+async function boundedBody(reply: FetchReply, limit: number): Promise<Uint8Array> {
+  const declared = Number(reply.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > limit) throw new HttpFailure('tooLarge');
+  const reader = reply.body?.getReader();
+  if (!reader) {
+    // No stream to count: the size is checked once the body is in.
+    const whole = new Uint8Array(await reply.arrayBuffer());
+    if (whole.length > limit) throw new HttpFailure('tooLarge');
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (!value) continue;
+    size += value.length;
+    if (size > limit) {
+      reader.cancel().catch(() => undefined);
+      throw new HttpFailure('tooLarge');
+    }
+    chunks.push(value);
+  }
+  return joined(chunks, size);
 }
 
 /** An HTTP client over `fetchFunction`, with the deadline and the no-redirect rule. */
@@ -97,7 +149,7 @@ export function createHttpClient(fetchFunction: FetchFunction): HttpClient {
           signal: controller.signal,
         });
         if (isRedirect(reply.status)) throw new HttpFailure('redirect');
-        const bytes = new Uint8Array(await reply.arrayBuffer());
+        const bytes = await boundedBody(reply, REPLY_BYTE_LIMIT);
         return { status: reply.status, contentType: reply.headers.get('content-type'), bytes };
       })();
       return await Promise.race([exchange, deadline]);

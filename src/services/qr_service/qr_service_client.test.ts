@@ -228,6 +228,15 @@ describe('child scan replies', () => {
     expect(debugLogLines()).toContain(`Response body: ${'x'.repeat(2000)}… (18000 more)`);
   });
 
+  test('a megabyte link is logged cut like any other value', async () => {
+    const link = `https://x.example/${'p'.repeat(1_000_000)}`;
+    const { client } = clientAnswering(jsonReply(200, { response: { fieldsData: { link } } }));
+    await client.scanChildQrCode(CHILD, 1, 2);
+    const line = debugLogLines().find((logged) => logged.startsWith('Redirect Link: '));
+    expect(line).toBe(`Redirect Link: ${link.slice(0, 2000)}… (${link.length - 2000} more)`);
+    expect(debugLogLines().every((logged) => logged.length < 2100)).toBe(true);
+  });
+
   test.each([
     ['a signal time-out', new DOMException('signal timed out', 'TimeoutError')],
     ['an abort', new DOMException('aborted', 'AbortError')],

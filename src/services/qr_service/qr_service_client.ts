@@ -1,9 +1,9 @@
 // The QR service's three requests. Scans answer with a typed reply; a reply that breaks off
 // half-way says which of its fields it had read, in reply order, so that those still count.
 
-import { debugLog, clippedForLog } from '@/lib/debug_log';
+import { debugLog } from '@/lib/debug_log';
 import { AppException, errorText } from '@/lib/errors';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/lib/json';
+import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '@/lib/json';
 import { numberText } from '@/lib/number_text';
 import type { HttpClient, HttpReply } from '@/services/http/http_client';
 import { decodeReplyBody } from '@/services/http/reply_text';
@@ -104,7 +104,7 @@ function entriesMember(from: JsonObject, name: string): ChildQrCodeEntry[] {
 }
 
 function topLevelObject(body: string): JsonObject {
-  const value = JSON.parse(body) as JsonValue;
+  const value = parseJson(body);
   if (!isJsonObject(value)) throw new AppException('Invalid reply: the top level is not an object');
   return value;
 }
@@ -165,7 +165,7 @@ export function createQrServiceClient(options: {
       const reply = await get(url);
       const body = decodeReplyBody(reply.bytes, reply.contentType);
       debugLog(`Response status: ${reply.status}`);
-      debugLog(`Response body: ${clippedForLog(body)}`);
+      debugLog(`Response body: ${body}`);
       return readReply(reply.status, body, read);
     } catch (error) {
       if (timeOutIsKnown && isTimeout(error)) {

@@ -13,7 +13,8 @@ export type { KivoWebViewProps } from './web_view_props';
 
 /**
  * Decides one navigation. It must answer at once: on Android the library stops waiting after a
- * short time and loads. The launcher's answer is not needed, so it is not awaited.
+ * short time and (patched, see patches/) refuses the load. The launcher's answer is not needed,
+ * so it is not awaited.
  */
 export function shouldStartLoad(
   request: Pick<WebViewNavigation, 'url'>,

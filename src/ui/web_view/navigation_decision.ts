@@ -31,24 +31,4 @@ export function navigationDecision(url: string, homeOrigin: string | null): Navi
   return scheme === 'tel' || scheme === 'mailto' ? 'openOutside' : 'refuse';
 }
 
-/**
- * Run in every frame before the page's own scripts: the view's pages have no use for the camera,
- * the microphone or the position, which the app holds for its own screens.
- */
-export const REFUSE_DEVICE_ACCESS = `(function () {
-  var refuse = function () {
-    return Promise.reject(new DOMException('Not allowed in this view', 'NotAllowedError'));
-  };
-  if (navigator.mediaDevices) {
-    navigator.mediaDevices.getUserMedia = refuse;
-    navigator.mediaDevices.getDisplayMedia = refuse;
-  }
-  if (navigator.geolocation) {
-    var denied = function (_ok, fail) {
-      if (fail) fail({ code: 1, message: 'Not allowed in this view', PERMISSION_DENIED: 1 });
-    };
-    navigator.geolocation.getCurrentPosition = denied;
-    navigator.geolocation.watchPosition = function (ok, fail) { denied(ok, fail); return 0; };
-  }
-})();
-true;`;
+export { REFUSE_DEVICE_ACCESS } from './device_guard';
