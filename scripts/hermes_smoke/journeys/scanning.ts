@@ -408,8 +408,8 @@ export const scanningJourneys: Journey[] = [
       { closeBrowser: true },
       { tap: 'Open menu' },
       { tap: 'Recent scans' },
-      // A row is named after the link's host.
-      { tap: `Open ${new URL(childOf(context, 'child-active').link).host}` },
+      // A row is named after the child, as the service's reply named it.
+      { tap: `Open ${childOf(context, 'child-active').name}` },
       { wait: 300 },
     ],
     expect: (events, context) => {

@@ -152,15 +152,34 @@ function ScannerCamera({
   );
 }
 
-/** The veil around a 300 x 300 cut-out in the middle, with marks on its corners. */
+/**
+ * Room above the cut-out (the zoom steps and the torch) and below it (the hint): on a small
+ * phone the cut-out shrinks rather than letting them overlap it or each other.
+ */
+const BAND = MIN_TOUCH + 24;
+
+/** The side of the cut-out in a camera box of this size: 300, or less on a small screen. */
+export function cutOutSide(width: number, height: number): number {
+  return Math.max(0, Math.min(CUT_OUT_SIZE, width - 48, height - 2 * BAND));
+}
+
+/** The veil around a square cut-out in the middle, with marks on its corners. */
 function AimingOverlay() {
   const theme = useKivoTheme();
+  const [side, setSide] = useState(CUT_OUT_SIZE);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setSide(cutOutSide(width, height));
+      }}
+    >
       <View style={styles.veil} />
-      <View style={styles.cutOutRow}>
+      <View style={[styles.cutOutRow, { height: side }]}>
         <View style={styles.veil} />
-        <View style={styles.cutOut}>
+        <View style={{ width: side, height: side }}>
           <View style={[styles.corner, styles.topLeft]} />
           <View style={[styles.corner, styles.topRight]} />
           <View style={[styles.corner, styles.bottomLeft]} />
@@ -208,9 +227,14 @@ function CameraPermissionMessage({
 const styles = StyleSheet.create({
   camera: { flex: 1, backgroundColor: BLACK, overflow: 'hidden' },
   veil: { flex: 1, backgroundColor: VEIL },
-  hint: { fontSize: 16, textAlign: 'center', marginTop: 16, paddingHorizontal: 24 },
-  cutOutRow: { height: CUT_OUT_SIZE, flexDirection: 'row' },
-  cutOut: { width: CUT_OUT_SIZE, height: CUT_OUT_SIZE },
+  hint: {
+    fontSize: 16,
+    fontFamily: fontFace('Readex Pro', '400'),
+    textAlign: 'center',
+    marginTop: 12,
+    paddingHorizontal: 24,
+  },
+  cutOutRow: { flexDirection: 'row' },
   corner: {
     position: 'absolute',
     width: CORNER_ARM,

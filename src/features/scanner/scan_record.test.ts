@@ -57,6 +57,20 @@ describe('watchScans', () => {
     });
   });
 
+  test("a child scanned directly is recorded with the name the service's reply gave", () => {
+    const src = source();
+    const onHandled = jest.fn();
+    watchScans(src, { onDetection: jest.fn(), onHandled }, () => 42);
+    src.set({ scannedData: code(`22-${UUID}`), isScanning: false, isProcessing: true });
+    src.set({ link: LINK, childName: 'Café Zürich', showOpenUrl: true, isProcessing: false });
+    expect(onHandled).toHaveBeenCalledWith({
+      time: 42,
+      kind: 'child',
+      label: 'Café Zürich',
+      link: LINK,
+    });
+  });
+
   test('a row picked from a master list is recorded with its name', () => {
     const src = source();
     const onHandled = jest.fn();
