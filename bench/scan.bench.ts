@@ -30,9 +30,15 @@ console.log = function (...args) {
 document.addEventListener('playing', (event) => {
   if (event.target instanceof HTMLVideoElement) probe.ready.push(performance.now());
 }, true);
-// The web scanner grabs one bitmap per attempt: the start of the attempt that found the code.
+// The web scanner grabs the frame once per attempt (as a bitmap, or as pixels from a canvas):
+// the start of the attempt that found the code.
 const grab = window.createImageBitmap.bind(window);
 window.createImageBitmap = (...args) => { probe.frames.push(performance.now()); return grab(...args); };
+const pixels = CanvasRenderingContext2D.prototype.getImageData;
+CanvasRenderingContext2D.prototype.getImageData = function (...args) {
+  probe.frames.push(performance.now());
+  return pixels.apply(this, args);
+};
 const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
 navigator.mediaDevices.getUserMedia = async (...args) => {
   const stream = await getUserMedia(...args);

@@ -2,49 +2,99 @@ import { renameSync, writeFileSync } from 'node:fs';
 
 import QRCode from 'qrcode';
 
-const WIDTH = 640;
-const HEIGHT = 480;
+const WIDTH = 1280;
+const HEIGHT = 720;
 const FRAMES = 4;
 const WHITE = 235;
 const BLACK = 16;
 const GREY = 128;
 
-/** The luma plane of a camera picture: a QR code on white paper, or plain grey for none. */
-function lumaPlane(text: string | null): Uint8Array {
-  const plane = new Uint8Array(WIDTH * HEIGHT);
-  if (text === null) return plane.fill(GREY);
-  plane.fill(WHITE);
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+/** A code placed in the picture: its centre and its side (quiet zone included) as fractions. */
+export interface PlacedCode {
+  text: string;
+  centreX: number;
+  centreY: number;
+  /** Of the picture's height. */
+  side: number;
+}
+
+/** A luma plane made elsewhere (8-bit, row by row), at its own size. */
+export interface LumaPicture {
+  luma: Uint8Array;
+  width: number;
+  height: number;
+}
+
+/**
+ * One code in the middle, as large as fits; several placed codes; a ready luma plane; or plain
+ * grey for none.
+ */
+export type CameraPicture = string | null | { codes: PlacedCode[] } | LumaPicture | LeadIn;
+
+/** A luma picture that comes into view after `frames` grey frames (a tenth of a second each). */
+export interface LeadIn {
+  leadIn: { frames: number; then: LumaPicture };
+}
+
+function drawCode(picture: LumaPicture, code: PlacedCode): void {
+  const { luma, width, height } = picture;
+  const { modules } = QRCode.create(code.text, { errorCorrectionLevel: 'M' });
   const quiet = 4;
-  const scale = Math.floor((Math.min(WIDTH, HEIGHT) * 0.9) / (modules.size + 2 * quiet));
+  const scale = Math.floor((height * code.side) / (modules.size + 2 * quiet));
   const side = modules.size * scale;
-  const left = Math.floor((WIDTH - side) / 2);
-  const top = Math.floor((HEIGHT - side) / 2);
+  const left = Math.floor(width * code.centreX - side / 2);
+  const top = Math.floor(height * code.centreY - side / 2);
   for (let row = 0; row < modules.size; row++) {
     for (let col = 0; col < modules.size; col++) {
       if (!modules.get(row, col)) continue;
       for (let y = 0; y < scale; y++) {
-        const start = (top + row * scale + y) * WIDTH + left + col * scale;
-        plane.fill(BLACK, start, start + scale);
+        const start = (top + row * scale + y) * width + left + col * scale;
+        luma.fill(BLACK, start, start + scale);
       }
     }
   }
-  return plane;
+}
+
+/** Placed codes on white paper, in a picture of its own size. */
+export function codesPicture(codes: PlacedCode[], width = WIDTH, height = HEIGHT): LumaPicture {
+  const picture = { luma: new Uint8Array(width * height).fill(WHITE), width, height };
+  for (const code of codes) drawCode(picture, code);
+  return picture;
+}
+
+/** One code in the middle of the picture, as large as fits with its quiet zone. */
+export function middleCode(text: string, width = WIDTH, height = HEIGHT): PlacedCode {
+  return { text, centreX: 0.5, centreY: 0.5, side: (Math.min(width, height) * 0.9) / height };
+}
+
+function lumaPicture(picture: CameraPicture): LumaPicture {
+  if (picture === null) {
+    return { luma: new Uint8Array(WIDTH * HEIGHT).fill(GREY), width: WIDTH, height: HEIGHT };
+  }
+  if (typeof picture === 'string') return codesPicture([middleCode(picture)]);
+  if ('leadIn' in picture) return picture.leadIn.then;
+  return 'luma' in picture ? picture : codesPicture(picture.codes);
 }
 
 /** A Y4M video that Chromium's fake capture device plays in a loop. */
-export function y4mVideo(text: string | null): Buffer {
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
+export function y4mVideo(picture: CameraPicture): Buffer {
+  const { luma, width, height } = lumaPicture(picture);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
   const frameMark = Buffer.from('FRAME\n');
-  const luma = lumaPlane(text);
-  const chroma = new Uint8Array((WIDTH / 2) * (HEIGHT / 2) * 2).fill(128);
+  const chroma = new Uint8Array((width / 2) * (height / 2) * 2).fill(128);
   const frame = Buffer.concat([frameMark, luma, chroma]);
+  if (picture !== null && typeof picture === 'object' && 'leadIn' in picture) {
+    // Held long enough in view that the loop's next lead-in comes after any scan.
+    const grey = Buffer.concat([frameMark, new Uint8Array(width * height).fill(GREY), chroma]);
+    const lead = Array.from({ length: picture.leadIn.frames }, () => grey);
+    return Buffer.concat([header, ...lead, ...Array.from({ length: 30 }, () => frame)]);
+  }
   return Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]);
 }
 
 /** Writes the picture whole, so a camera that opens meanwhile never reads half a file. */
-export function writeCameraPicture(file: string, text: string | null): void {
+export function writeCameraPicture(file: string, picture: CameraPicture): void {
   const partial = `${file}.partial`;
-  writeFileSync(partial, y4mVideo(text));
+  writeFileSync(partial, y4mVideo(picture));
   renameSync(partial, file);
 }

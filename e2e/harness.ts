@@ -6,7 +6,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { type Sandbox, startSandbox } from '../sandbox/server';
 import { findChromium, QUIET_FLAGS } from './chromium';
-import { writeCameraPicture } from './fake_camera';
+import { type CameraPicture, writeCameraPicture } from './fake_camera';
 import { BLANK_PAGE, serveStatic } from './static_server';
 
 export interface RunningApp {
@@ -42,8 +42,8 @@ export interface Position {
 }
 
 export interface BrowserOptions {
-  /** What the fake camera shows: a QR code of this text, or a plain picture when absent. */
-  qrText?: string | null;
+  /** What the fake camera shows: a QR code of this text (or placed codes), plain when absent. */
+  qrText?: CameraPicture;
   /** Granted geolocation at this position; null leaves the permission ungranted. */
   geolocation?: Position | null;
   colorScheme?: 'light' | 'dark';
@@ -55,7 +55,7 @@ export interface RunningBrowser {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  camera: { show(text: string | null): Promise<void> };
+  camera: { show(picture: CameraPicture): Promise<void> };
   /** Every console line of every page of the context: the app's debug log. */
   logs: string[];
   /** Resolves when a console line satisfying `match` has been written. */
@@ -106,7 +106,7 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Runni
     page,
     logs,
     camera: {
-      show: async (text) => writeCameraPicture(cameraFile, text),
+      show: async (picture) => writeCameraPicture(cameraFile, picture),
     },
     waitForLog: (match, timeoutMs = 10_000) => {
       const seen = logs.find((line) => matches(line, match));

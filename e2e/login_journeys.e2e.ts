@@ -221,6 +221,22 @@ describe('login page', () => {
     );
   });
 
+  test('the panel stays put as the messages come: the logo does not move', async () => {
+    run = await launchBrowser();
+    const { page } = run;
+    await openLoginForm(page, app.appUrl);
+    const logo = page.getByRole('img', { name: 'Ostrel' });
+    const before = await logo.boundingBox();
+    await touchTap(loginButton(page));
+    await page.getByText('Please enter your password', { exact: true }).waitFor();
+    assert.equal((await logo.boundingBox())?.y, before?.y);
+    await fillCredentials(page, 'demo', 'not-the-password');
+    await touchTap(loginButton(page));
+    await page.getByText(REFUSAL, { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal((await logo.boundingBox())?.y, before?.y);
+  });
+
   test('typing works by tapping the fields; a tap on empty page takes the focus away', async () => {
     run = await launchBrowser();
     const { page } = run;
@@ -240,6 +256,36 @@ describe('login page', () => {
       await page.getByLabel('Password', { exact: true }).getAttribute('type'),
       'password',
     );
+  });
+
+  test('a focused field shows one outline, its own green one, by touch and by Tab', async () => {
+    run = await launchBrowser();
+    const { page } = run;
+    await openLoginForm(page, app.appUrl);
+    const look = (field: string) =>
+      page.getByLabel(field, { exact: true }).evaluate((el) => {
+        const input = getComputedStyle(el);
+        return {
+          // A drawn ring: any style but none with a width, or the browser's own "auto" ring.
+          ring:
+            input.outlineStyle === 'auto' ||
+            (input.outlineStyle !== 'none' && parseFloat(input.outlineWidth) > 0),
+          box: getComputedStyle(el.parentElement as Element).borderTopColor,
+        };
+      });
+    const GREEN = 'rgb(24, 123, 43)';
+    const WHITE = 'rgb(255, 255, 255)';
+    await touchTap(page.getByLabel('Username'));
+    assert.deepEqual(await look('Username'), { ring: false, box: GREEN });
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page
+        .getByLabel('Password', { exact: true })
+        .evaluate((el) => el === document.activeElement),
+      true,
+    );
+    assert.deepEqual(await look('Password'), { ring: false, box: GREEN });
+    assert.deepEqual(await look('Username'), { ring: false, box: WHITE });
   });
 
   test('wrong password: the refusal, and the Login button moves 25 lower over 200 ms', async () => {
@@ -315,17 +361,47 @@ describe('login page', () => {
     assert.equal(await portfolio.getByText('Personal', { exact: true }).count(), 1);
   });
 
-  test('Continue with no workspace chosen, or one without an entry, does nothing', async () => {
+  test('Continue with no workspace chosen, or one without an entry, stores nothing and says so', async () => {
     run = await launchBrowser();
     const { page } = run;
     await openLoginForm(page, app.appUrl);
     await logIn(page, 'demo', 'demo-pass');
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await choose(page, 'Select Workspace', 'Unlisted Workspace');
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.waitForTimeout(500);
-    assert.match(page.url(), /\/login$/);
-    assert.equal(await storedValue(page, 'kivo_response'), null);
+    const message = page.getByRole('alert').filter({ hasText: 'Choose a workspace' });
+    const workspace = page.getByRole('combobox', { name: 'Select Workspace' });
+    for (const chosen of [null, 'Unlisted Workspace']) {
+      if (chosen !== null) await choose(page, 'Select Workspace', chosen);
+      assert.equal(await message.count(), 0, 'no message before Continue');
+      await touchTap(page.getByRole('button', { name: 'Continue' }));
+      await message.waitFor();
+      assert.equal(await message.getAttribute('aria-live'), 'polite');
+      // Next to the list: just under it, before the Continue button.
+      const list = await workspace.boundingBox();
+      const shown = await message.boundingBox();
+      const button = await page.getByRole('button', { name: 'Continue' }).boundingBox();
+      assert.ok(list && shown && button && shown.y >= list.y + list.height);
+      assert.ok(shown.y + shown.height <= button.y, 'the message stands above Continue');
+      assert.match(page.url(), /\/login$/);
+      assert.equal(await storedValue(page, 'kivo_response'), null);
+    }
+    await choose(page, 'Select Workspace', 'Northwind Foods');
+    assert.equal(await message.count(), 0, 'a choice takes the message away');
+  });
+
+  test('a single workspace and a single portfolio start chosen: Continue works at once', async () => {
+    run = await launchBrowser();
+    const { page } = run;
+    await openLoginForm(page, app.appUrl);
+    await logIn(page, 'numeric', 'numeric-pass');
+    await page.getByRole('combobox', { name: 'Select Workspace' }).getByText('numeric').waitFor();
+    await page.getByRole('combobox', { name: 'Select Portfolio' }).getByText('Main').waitFor();
+    await touchTap(page.getByRole('button', { name: 'Continue' }));
+    await page.waitForURL(/\/scannerScreen$/);
+    const stored = JSON.parse(
+      await waitForStored(page, 'kivo_response', (v) => v.includes('selectedWorkspace')),
+    ) as Record<string, unknown>;
+    assert.equal(stored.selectedWorkspace, 'numeric');
+    assert.equal(stored.selectedWorkspaceId, '42');
+    assert.equal(stored.selectedPortfolio, 'Main');
   });
 
   test('an account with no portfolios: no portfolio list; its own workspace continues', async () => {
@@ -492,5 +568,138 @@ describe('login and logout through the scanner drawer', () => {
     await touchTap(drawerLogout(page));
     await waitForPlacement(drawerLogin(page), 'on screen');
     await waitForStored(page, 'kivo_sessionId', (v) => v === '');
+  });
+});
+
+describe('the ways out of the login page', () => {
+  let app: RunningApp;
+  let run: RunningBrowser;
+  before(async () => {
+    app = await startApp();
+    run = await launchBrowser();
+    await skipOnboarding(run.page, app.appUrl);
+  });
+  after(async () => {
+    await run.close();
+    await app.close();
+  });
+
+  test('a Login tapped by mistake: the close control returns to the scanner', async () => {
+    const { page } = run;
+    await page.goto(`${app.appUrl}/scannerScreen`);
+    await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+    await touchSwipeFromLeadingEdge(page);
+    await waitForPlacement(drawerLogin(page), 'on screen');
+    await touchTap(drawerLogin(page));
+    await page.getByLabel('Username').waitFor();
+    const close = page.getByRole('button', { name: 'Close' });
+    const box = await close.boundingBox();
+    assert.ok(box && box.width >= 48 && box.height >= 48, `the close target is ${box?.width}`);
+    await touchTap(close);
+    await page.waitForURL(/\/scannerScreen$/);
+    await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+    await page.getByLabel('Username').waitFor({ state: 'detached' });
+  });
+
+  test('from the choice view too, without storing a choice', async () => {
+    const { page } = run;
+    await page.goto(`${app.appUrl}/login`);
+    await logIn(page, 'demo', 'demo-pass');
+    await touchTap(page.getByRole('button', { name: 'Close' }));
+    await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+    assert.equal(await storedValue(page, 'kivo_response'), null);
+    assert.equal(await drawerItem(page), 'Logout');
+  });
+
+  test('after Logout, going back shows no choice view of the ended session', async () => {
+    const { page } = run;
+    await page.goto(`${app.appUrl}/login`);
+    await logIn(page, 'demo', 'demo-pass');
+    await choose(page, 'Select Workspace', 'Northwind Foods');
+    await touchTap(page.getByRole('button', { name: 'Continue' }));
+    await page.waitForURL(/\/scannerScreen$/);
+    await touchSwipeFromLeadingEdge(page);
+    await waitForPlacement(drawerLogout(page), 'on screen');
+    await touchTap(drawerLogout(page));
+    await waitForPlacement(drawerLogin(page), 'on screen');
+    await waitForStored(page, 'kivo_sessionId', (v) => v === '');
+
+    await page.goBack();
+    await page.waitForTimeout(1000);
+    assert.equal(
+      await page.getByRole('combobox', { name: 'Select Workspace' }).count(),
+      0,
+      `a choice view at ${page.url()}`,
+    );
+    assert.equal(await page.getByRole('button', { name: 'Continue' }).count(), 0);
+  });
+});
+
+/** Each drawer item's label size, its icon's glyph and the icon's size, read from the page. */
+async function drawerItemLooks(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).evaluate((item) => {
+    const texts = Array.from(item.querySelectorAll('*')).filter(
+      (el) => el.children.length === 0 && (el.textContent ?? '') !== '',
+    );
+    const [icon, label] = texts;
+    if (!icon || !label) return null;
+    return {
+      glyph: icon.textContent,
+      iconSize: getComputedStyle(icon).fontSize,
+      labelSize: getComputedStyle(label).fontSize,
+      labelFace: getComputedStyle(label).fontFamily,
+      label: label.textContent,
+    };
+  });
+}
+
+describe('the drawer', () => {
+  let app: RunningApp;
+  let run: RunningBrowser;
+  before(async () => {
+    app = await startApp();
+    run = await launchBrowser();
+    await skipOnboarding(run.page, app.appUrl);
+  });
+  after(async () => {
+    await run.close();
+    await app.close();
+  });
+
+  test('items alike, each with its icon; the header names the app, then who is logged in', async () => {
+    const { page } = run;
+    await page.goto(`${app.appUrl}/scannerScreen`);
+    await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+    await touchSwipeFromLeadingEdge(page);
+    await waitForPlacement(drawerLogin(page), 'on screen');
+    const panel = drawerPanel(page);
+    await panel.getByText('Ostrel QR Scanner', { exact: true }).waitFor();
+    const recent = await drawerItemLooks(page, 'Recent scans');
+    const login = await drawerItemLooks(page, 'Login');
+    assert.ok(recent && login, 'every item has an icon and a label');
+    assert.equal(login.labelSize, recent.labelSize);
+    assert.equal(login.iconSize, recent.iconSize);
+    assert.match(login.labelFace, /^ReadexPro_/);
+    await touchTap(drawerLogin(page));
+
+    await logIn(page, 'demo', 'demo-pass');
+    await choose(page, 'Select Workspace', 'Northwind Foods');
+    await touchTap(page.getByRole('button', { name: 'Continue' }));
+    await page.waitForURL(/\/scannerScreen$/);
+    await touchSwipeFromLeadingEdge(page);
+    await waitForPlacement(drawerLogout(page), 'on screen');
+    await panel.getByText('demo', { exact: true }).waitFor();
+    await panel.getByText('Northwind Foods', { exact: true }).waitFor();
+    const logout = await drawerItemLooks(page, 'Logout');
+    assert.ok(logout);
+    assert.deepEqual(
+      { labelSize: logout.labelSize, iconSize: logout.iconSize },
+      { labelSize: recent.labelSize, iconSize: recent.iconSize },
+    );
+    assert.notEqual(logout.glyph, login.glyph, 'Logout has an icon of its own');
+
+    await touchTap(drawerLogout(page));
+    await waitForPlacement(drawerLogin(page), 'on screen');
+    assert.equal(await panel.getByText('demo', { exact: true }).count(), 0);
   });
 });

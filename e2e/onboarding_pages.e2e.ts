@@ -4,6 +4,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import { type Locator, type Page } from 'playwright-core';
 
 import { launchBrowser, type RunningApp, type RunningBrowser, startApp } from './harness';
+import { touchTapAt } from './touch';
 
 const TITLE_1 = 'Scan Ostrel QR Codes Only';
 const TITLE_2 = 'Activating QR Codes and Scan';
@@ -73,6 +74,23 @@ describe('moving between the pages', () => {
     assert.equal(await leftEdge(title), before);
     assert.equal(await page.getByRole('heading', { name: TITLE_2 }).count(), 0);
     assert.equal(await dot(page, 1).getAttribute('aria-selected'), 'true');
+  });
+
+  test("a touch on the current dot's visible end stays; the dots' 48 dp areas do not overlap", async () => {
+    const { page } = run;
+    await page.waitForTimeout(700); // the entrance has ended
+    const boxes = await Promise.all([1, 2, 3].map((n) => dot(page, n).boundingBox()));
+    for (const [i, box] of boxes.entries()) {
+      assert.ok(box && box.width >= 48 && box.height >= 48, `dot ${i + 1} is ${box?.width} wide`);
+      const next = boxes[i + 1];
+      if (next) assert.ok(box.x + box.width <= next.x + 0.5, `dots ${i + 1} and ${i + 2} overlap`);
+    }
+    const bar = await dot(page, 1).locator('div').first().boundingBox();
+    assert.ok(bar);
+    await touchTapAt(page, { x: bar.x + bar.width - 2, y: bar.y + bar.height / 2 });
+    await page.waitForTimeout(900);
+    assert.equal(await dot(page, 1).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('heading', { name: TITLE_2 }).count(), 0);
   });
 
   test('a tap on the third dot from page 1 moves straight to page 3 in one move', async () => {

@@ -84,7 +84,11 @@ describe('the camera controls and the recent scans', () => {
     const row = page.getByRole('button', { name: /^Open (?!menu$)/ });
     await row.first().waitFor();
     assert.equal(await row.count(), 1);
-    await page.getByText(link, { exact: true }).last().waitFor();
+    // Named after the child, as the service's reply called it, with its kind, time and host.
+    const host = new URL(link).host;
+    await row.getByText('Spring Offer', { exact: true }).waitFor();
+    await row.getByText(/^Link · \d{4}-\d\d-\d\d \d\d:\d\d$/).waitFor();
+    await row.getByText(host, { exact: true }).waitFor();
 
     const tabsBefore = context.pages().length;
     const tabOpened = nextTab(context);
@@ -96,8 +100,17 @@ describe('the camera controls and the recent scans', () => {
     assert.equal(qrRequests(app).length, 2);
     await tab.close();
 
-    await page.getByRole('button', { name: 'Clear' }).click();
+    // Clear asks first; Cancel keeps the list.
+    await page.getByRole('button', { name: 'Clear', exact: true }).click();
+    await page.getByText('Clear recent scans?').waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Clear recent scans?').waitFor({ state: 'detached' });
+    assert.equal(await row.count(), 1);
+    await page.getByRole('button', { name: 'Clear', exact: true }).click();
+    await page.getByRole('button', { name: 'Clear all' }).click();
     await page.getByText('No recent scans', { exact: true }).waitFor();
+    // Nothing left to clear: no Clear.
+    assert.equal(await page.getByRole('button', { name: 'Clear', exact: true }).count(), 0);
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
   });

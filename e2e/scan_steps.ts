@@ -2,6 +2,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../sandbox/server';
+import type { CameraPicture } from './fake_camera';
 import {
   launchBrowser,
   RETURNING_USER,
@@ -13,8 +14,8 @@ import {
 export const STORED_POSITION = { latitude: '48.0', longitude: '2.3522' };
 
 export interface ScannerOptions {
-  /** The code the camera shows first. */
-  qrText: string | null;
+  /** The code (or placed codes) the camera shows first. */
+  qrText: CameraPicture;
   /** Stored in the app state before the page opens; null stores none. */
   storedPosition?: { latitude: string; longitude: string } | null;
   /** The browser's own geolocation; null leaves it ungranted. */

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, type RunningApp, type RunningBrowser, startApp } from './harness';
+import { touchTap } from './touch';
 
 const VIEWPORT = { width: 412, height: 860 };
 
@@ -29,6 +30,9 @@ describe('sign-up page', () => {
     assert.equal(await frame.getAttribute('src'), `${app.sandbox.origin}/account/mobile_register`);
     const box = await frame.boundingBox();
     assert.deepEqual([box?.width, box?.height], [VIEWPORT.width, VIEWPORT.height * 2]);
+    // Under the page's own bar.
+    const bar = await page.getByRole('heading', { name: 'Sign up' }).boundingBox();
+    assert.ok(bar && box && bar.y + bar.height <= box.y, 'the registration page is under the bar');
     const registration = page.frameLocator('iframe');
     await registration.getByRole('heading', { name: 'Create your Ostrel account' }).waitFor();
     await registration.getByLabel('Company logo').waitFor();
@@ -49,6 +53,19 @@ describe('sign-up page', () => {
     await page.getByRole('button', { name: 'Signup' }).click();
     await registration.getByRole('heading', { name: 'Create your Ostrel account' }).waitFor();
     assert.equal(await registration.getByLabel('Full name').inputValue(), '');
+  });
+
+  test("the app bar's back control returns to the form as it was left", async () => {
+    const { page } = run;
+    const back = page.getByRole('button', { name: 'Back' });
+    const box = await back.boundingBox();
+    assert.ok(box && box.width >= 48 && box.height >= 48, `the back target is ${box?.width}`);
+    await touchTap(back);
+    await page.waitForURL(/\/login$/);
+    assert.equal(await page.getByLabel('Username').inputValue(), 'newcomer');
+    assert.equal(await page.locator('iframe').count(), 0);
+    await page.getByRole('button', { name: 'Signup' }).click();
+    await page.waitForURL(/\/signUp$/);
   });
 
   test('a new window height reloads the registration page', async () => {

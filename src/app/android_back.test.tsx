@@ -193,16 +193,32 @@ describe('on the login page', () => {
     expect(exits).not.toHaveBeenCalled();
   });
 
-  test('on the choice view, back leaves the app: nothing leads back to the credentials', async () => {
+  test.each([
+    ['the credential form', async () => {}],
+    ['the choice view', logIn],
+  ])('on %s, back returns to the scanner screen', async (_view, arrange) => {
     installFakeAccountService();
     const user = userEvent.setup();
     renderApp('Login');
-    await logIn(user);
+    await screen.findByLabelText('Username');
+    await arrange(user);
 
     pressHardwareBack();
+    expect(await screen.findByTestId('camera-view')).toBeOnTheScreen();
+    expect(screen.queryByRole('combobox', { name: 'Select Workspace' })).toBeNull();
+    expect(screen.queryByLabelText('Username')).toBeNull();
+    expect(exits).not.toHaveBeenCalled();
+    // The login page replaced the scanner screen, and the scanner screen replaces it again.
+    pressHardwareBack();
     expect(exits).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('combobox', { name: 'Select Workspace' })).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Password')).toBeNull();
+  });
+
+  test('the close control returns to the scanner screen', async () => {
+    const user = userEvent.setup();
+    renderApp('Login');
+    await user.press(await screen.findByRole('button', { name: 'Close' }));
+    expect(await screen.findByTestId('camera-view')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Username')).toBeNull();
   });
 
   test('back closes an open drop-down and keeps the choice view', async () => {
@@ -235,5 +251,31 @@ describe('on the login page', () => {
     await waitFor(() => expect(screen.queryByTestId('camera-view')).toBeNull());
     expect(screen.getByRole('combobox', { name: 'Select Workspace' })).toBeOnTheScreen();
     expect(exits).not.toHaveBeenCalled();
+  });
+});
+
+describe('after Logout', () => {
+  test('back leaves the app: the choice view of the ended session is gone', async () => {
+    installFakeAccountService();
+    const user = userEvent.setup();
+    const { appState } = renderApp('Login');
+    await logIn(user);
+    await user.press(screen.getByRole('combobox', { name: 'Select Workspace' }));
+    await user.press(screen.getByRole('option', { name: 'Northwind Foods' }));
+    await user.press(screen.getByRole('button', { name: 'Continue' }));
+    const camera = await screen.findByTestId('camera-view');
+    await user.press(screen.getByRole('button', { name: 'Open menu' }));
+    await user.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(appState.sessionId).toBe('');
+    // The scanner screen stays as it was: the same camera view, not a new one.
+    expect(screen.getByTestId('camera-view')).toBe(camera);
+    await waitFor(() =>
+      expect(screen.queryByRole('combobox', { name: 'Select Workspace', hidden: true })).toBeNull(),
+    );
+
+    pressHardwareBack();
+    pressHardwareBack();
+    expect(exits).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Username')).toBeNull();
   });
 });

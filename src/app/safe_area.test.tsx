@@ -89,7 +89,8 @@ test.each([
   ['the introduction', OnboardingWidget, () => screen.findByText(ONBOARDING_TEXTS.title1)],
   ['the scanner screen', ScannerScreenWidget, () => screen.findByText('Scan QR Code')],
   ['the login page', LoginWidget, () => screen.findByLabelText('Username')],
-  ['the sign-up page', SignUpWidget, () => screen.findByTestId('registration-page')],
+  // The app bar comes first; the registration page lies under it.
+  ['the sign-up page', SignUpWidget, () => screen.findByRole('heading', { name: 'Sign up' })],
 ])('%s starts below the status bar and the cut-out', async (_page, page, firstContent) => {
   renderPage(page);
   expect(offsetFromTop(await firstContent())).toBeGreaterThanOrEqual(PHONE.insets.top);

@@ -1,4 +1,5 @@
-// The account journeys: login to a workspace and portfolio, Logout, a login broken off.
+// The account journeys: login to a workspace and portfolio, Logout, a login broken off, Back
+// on the login page.
 import { RELEASE_ENV } from '../../android_checks/release_env';
 import { drawn, event, inOrder, none, request, RETURNING_USER, type Journey } from './journey';
 import { onScanner } from './scanning';
@@ -70,6 +71,28 @@ export const accountJourneys: Journey[] = [
       ]),
       ...none(events, drawn('Select Workspace')),
       ...none(events, request('POST', WORKSPACE, '/api/get_workspaces/')),
+    ],
+  },
+  {
+    name: 'a Login tapped by mistake: Back on the login page returns to the scanner',
+    stored: RETURNING_USER,
+    steps: () => [
+      ...onScanner,
+      { tap: 'Open menu' },
+      { tap: 'Login' },
+      { see: 'Signup' },
+      { back: true },
+      ...onScanner,
+      { gone: 'Signup' },
+    ],
+    expect: (events) => [
+      ...inOrder(events, [
+        event('tap', 'Login'),
+        drawn('Signup'),
+        event('back', 'activity'),
+        drawn('Scan QR Code'),
+      ]),
+      ...none(events, event('app-left')),
     ],
   },
 ];

@@ -47,6 +47,7 @@ const childOf = (context: JourneyContext, key: string, name?: string) => {
 };
 // The active child's code as printed: the same for every sandbox.
 const ACTIVE_CHILD_TEXT = 'https://qr.ostrel.example/c/22-5e0b9d8c-7a6f-4e3d-9c2b-1a0f9e8d7c44';
+const MASTER_TEXT = 'https://qr.ostrel.example/c/11-2d4f6a8c-0e1b-4c3d-9e5f-7a9b1c3d5e00';
 
 /** The scanner is up and its camera has started: a person can point it now. */
 export const onScanner: Step[] = [
@@ -373,6 +374,31 @@ export const scanningJourneys: Journey[] = [
     ],
   },
   {
+    // The picker's picture is 800 x 800: a master code in its corner, the child in the middle.
+    name: 'scan from image: of two codes, the one nearest the middle of the picture',
+    stored: RETURNING_USER,
+    picks: ['file:///data/user/0/picked/two-codes.png'],
+    pictures: {
+      'file:///data/user/0/picked/two-codes.png': [
+        placedCode(MASTER_TEXT, 20, 20),
+        placedCode(ACTIVE_CHILD_TEXT, 300, 300),
+      ],
+    },
+    steps: (context) => [
+      ...onScanner,
+      { tap: 'Scan from image' },
+      { see: childOf(context, 'child-active').link },
+    ],
+    expect: (events, context) => [
+      ...inOrder(events, [
+        event('picture-scan'),
+        request('GET', QR, SCAN_CHILD, { childQrcodeId: segmentOf(ACTIVE_CHILD_TEXT) }),
+        browser(childOf(context, 'child-active').link),
+      ]),
+      ...none(events, request('GET', QR, SCAN_MASTER)),
+    ],
+  },
+  {
     name: 'recent scans: a child opens again from the list with no request',
     stored: RETURNING_USER,
     steps: (context) => [
@@ -382,8 +408,8 @@ export const scanningJourneys: Journey[] = [
       { closeBrowser: true },
       { tap: 'Open menu' },
       { tap: 'Recent scans' },
-      // A row is named after the link's host.
-      { tap: `Open ${new URL(childOf(context, 'child-active').link).host}` },
+      // A row is named after the child, as the service's reply named it.
+      { tap: `Open ${childOf(context, 'child-active').name}` },
       { wait: 300 },
     ],
     expect: (events, context) => {
@@ -395,6 +421,22 @@ export const scanningJourneys: Journey[] = [
     },
   },
 ];
+
+/** A QR code of 200 x 200 picture pixels with its top-left corner at (x, y). */
+function placedCode(text: string, x: number, y: number): PictureCode {
+  return {
+    type: 'qr',
+    data: text,
+    raw: text,
+    cornerPoints: [
+      { x, y },
+      { x: x + 200, y },
+      { x: x + 200, y: y + 200 },
+      { x, y: y + 200 },
+    ],
+    bounds: { origin: { x, y }, size: { width: 200, height: 200 } },
+  };
+}
 
 /** A bookmark-type code: its display value is only the URL it carries. */
 function bookmarkCode(url: string): PictureCode {

@@ -87,7 +87,8 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   leading: { marginHorizontal: 12 },
-  // The outline shows the focus; the browser's own ring would sit inside it.
+  // The outline shows the focus; the browser's own ring would sit inside it. A solid line of
+  // no width: the browser's default style ("auto") draws its ring whatever the width.
   input: {
     flex: 1,
     minWidth: 0,
@@ -95,6 +96,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: FORM_COLOURS.text,
     paddingRight: 12,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   label: {

@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { AppStateScope } from '@/state/app_state_context';
 import { WithServices } from '@/test/services';
@@ -17,7 +18,11 @@ const LOCATION = 'LatLng(lat: 48.0, lng: 2.3522)';
 const storedEntries = () =>
   jest.requireMock<{ __entries: Map<string, string> }>('expo-secure-store').__entries;
 
-beforeEach(() => storedEntries().clear());
+beforeEach(() => {
+  storedEntries().clear();
+  jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+});
+afterEach(() => jest.restoreAllMocks());
 
 async function renderForm() {
   const state = new KivoAppState();
@@ -49,7 +54,7 @@ async function choose(user: User, list: string, item: string) {
 async function logInAs(user: User, account: { username: string; password: string }) {
   await typeCredentials(user, account.username, account.password);
   await user.press(screen.getByRole('button', { name: 'Login' }));
-  await screen.findByText(account.username);
+  await screen.findByRole('combobox', { name: 'Select Workspace' });
 }
 
 /** Lets the Login button's 200 ms move run to its end. */
@@ -210,36 +215,48 @@ describe('the choice view', () => {
   test.each([
     ['no workspace chosen', undefined],
     ['a workspace that no organisation carries', 'Unlisted Workspace'],
-  ])('Continue with %s does nothing', async (_name, workspace) => {
+  ])('Continue with %s stores nothing and says why', async (_name, workspace) => {
     installFakeAccountService();
     const { user, state, onContinue } = await renderForm();
     await logInAs(user, DEMO);
+    expect(screen.getByRole('combobox', { name: 'Select Workspace' })).not.toHaveAccessibilityValue(
+      { text: expect.any(String) },
+    );
     if (workspace) await choose(user, 'Select Workspace', workspace);
     await user.press(screen.getByRole('button', { name: 'Continue' }));
     expect(onContinue).not.toHaveBeenCalled();
     expect(state.response).toBeUndefined();
+    expect(screen.getByRole('alert')).toHaveTextContent('Choose a workspace');
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Choose a workspace');
+
+    await choose(user, 'Select Workspace', 'Northwind Foods');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(onContinue).toHaveBeenCalledTimes(1);
   });
 
   test.each([
-    ['a number', NUMERIC, '42', true],
-    ['a text, with no portfolios and so no list', SOLO, 'ca-2002', false],
+    ['a number; its one portfolio starts chosen', NUMERIC, '42', 'Main'],
+    ['a text, with no portfolios and so no list; the portfolio is null', SOLO, 'ca-2002', null],
   ])(
-    'the own workspace stores an admin id that is %s as text; no portfolio chosen is null',
-    async (_case, account, id, portfolioList) => {
+    'a single workspace starts chosen and stores an admin id that is %s',
+    async (_case, account, id, portfolio) => {
       installFakeAccountService();
       const { user, state, onContinue } = await renderForm();
       await logInAs(user, account);
 
-      expect(screen.queryByRole('combobox', { name: 'Select Portfolio' }) !== null).toBe(
-        portfolioList,
-      );
-      await choose(user, 'Select Workspace', account.username);
+      expect(screen.getByRole('combobox', { name: 'Select Workspace' })).toHaveAccessibilityValue({
+        text: account.username,
+      });
+      const portfolioList = screen.queryByRole('combobox', { name: 'Select Portfolio' });
+      if (portfolio === null) expect(portfolioList).toBeNull();
+      else expect(portfolioList).toHaveAccessibilityValue({ text: portfolio });
       await user.press(screen.getByRole('button', { name: 'Continue' }));
       expect(onContinue).toHaveBeenCalledTimes(1);
       expect(state.response).toMatchObject({
         selectedWorkspace: account.username,
         selectedWorkspaceId: id,
-        selectedPortfolio: null,
+        selectedPortfolio: portfolio,
       });
     },
   );

@@ -19,7 +19,7 @@ import {
 import { useAppStateObject } from '@/state/app_state_context';
 import type { KivoAppState } from '@/state/app_state';
 import { debugLog } from '@/lib/debug_log';
-import { useKivoTheme } from '@/ui/theme';
+import { useBrightness, useKivoTheme } from '@/ui/theme';
 import { type AppServices, useAppServices } from '@/features/app_services';
 import { LIVE_REGION, useAnnouncement } from '@/ui/announce';
 import { MIN_TOUCH } from '@/ui/touch';
@@ -32,13 +32,15 @@ import {
 } from '@/services/account/account_client';
 import { CredentialField } from './credential_field';
 import { DropDownList } from './drop_down_list';
-import { BLACK, FORM_COLOURS, WHITE } from '@/ui/colours';
+import { BLACK, ERROR_TEXT, FORM_COLOURS, WHITE } from '@/ui/colours';
 import {
   checkFields,
+  CHOOSE_WORKSPACE,
   CONNECTION_FAILED_MESSAGE,
   type FieldMessages,
   INITIAL_FLAGS,
   nextFlags,
+  onlyEntry,
   passes,
 } from './login_form_state';
 import { workspaceIdFor } from '@/services/account/workspace_derivation';
@@ -51,6 +53,8 @@ const DEFAULT_PROFILE =
 
 export const REFUSAL_MESSAGE = 'inCorrect user and password, try again';
 const FAILED_BUTTON_DROP = 25;
+/** The credential panel's height with no message showing. */
+const PANEL_HEIGHT = 430;
 const BUTTON_MOVE_MS = 200;
 
 export interface LoginFormProps {
@@ -81,13 +85,17 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   const [messages, setMessages] = useState<FieldMessages>({});
   const [selectedWorkspace, setSelectedWorkspace] = useState<string | undefined>(undefined);
   const [selectedPortfolio, setSelectedPortfolio] = useState<string | undefined>(undefined);
+  // Continue found no workspace to store: the choice view says so beside the list.
+  const [choiceMissing, setChoiceMissing] = useState(false);
   // What logins yield; filled in place by the account sequence, read when drawing.
   const account = useRef<AccountData>(initialAccountData());
 
   const passwordField = useRef<TextInput>(null);
+  const screenHeight = useWindowDimensions().height;
   useAnnouncement(flags.loginFailed ? REFUSAL_MESSAGE : '');
   useAnnouncement(flags.connectionFailed ? CONNECTION_FAILED_MESSAGE : '');
   useAnnouncement([messages.username, messages.password].filter(Boolean).join(' '));
+  useAnnouncement(choiceMissing ? CHOOSE_WORKSPACE : '');
 
   const togglePasswordVisibility = () => setPasswordVisible((visible) => !visible);
 
@@ -105,7 +113,11 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
         accountServices(accountAccess, appState),
       );
       if (outcome === 'refused') dispatch('refused');
-      else if (outcome === 'accepted') dispatch('accepted');
+      else if (outcome === 'accepted') {
+        setSelectedWorkspace((chosen) => chosen ?? onlyEntry(account.current.workspaceNames));
+        setSelectedPortfolio((chosen) => chosen ?? onlyEntry(account.current.portfolios));
+        dispatch('accepted');
+      }
     } catch {
       // Broken off (no connection, an unreadable reply): the user reads one plain sentence;
       // nothing of the reply goes anywhere.
@@ -121,7 +133,12 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   const onContinuePress = () => {
     const { workspaceEntries, jsonUserInfo } = account.current;
     const workspaceId = workspaceIdFor(workspaceEntries, selectedWorkspace);
-    if (workspaceId === undefined || selectedWorkspace === undefined || !jsonUserInfo) return;
+    if (workspaceId === undefined || selectedWorkspace === undefined || !jsonUserInfo) {
+      // Nothing is stored and nothing opens; the user learns why.
+      setChoiceMissing(true);
+      return;
+    }
+    setChoiceMissing(false);
     jsonUserInfo.selectedWorkspace = selectedWorkspace;
     jsonUserInfo.selectedWorkspaceId = workspaceId;
     jsonUserInfo.selectedPortfolio = selectedPortfolio ?? null;
@@ -137,7 +154,11 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
         isLoading={flags.isLoading}
         selectedWorkspace={selectedWorkspace}
         selectedPortfolio={selectedPortfolio}
-        onWorkspace={setSelectedWorkspace}
+        choiceMissing={choiceMissing}
+        onWorkspace={(name) => {
+          setChoiceMissing(false);
+          setSelectedWorkspace(name);
+        }}
         onPortfolio={setSelectedPortfolio}
         onContinue={onContinuePress}
       />
@@ -145,7 +166,9 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   }
 
   return (
-    <View style={styles.centre}>
+    // Placed from the top for the panel as first drawn: centred, it jumped up by half of every
+    // message that came under a field.
+    <View style={[styles.top, { paddingTop: Math.max(16, (screenHeight - PANEL_HEIGHT) / 2) }]}>
       {/* A form on web, so password managers offer to save and Enter has a home. */}
       <View style={styles.panel} role="form" aria-label="Login">
         <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Ostrel" />
@@ -270,6 +293,7 @@ interface ChoiceViewProps {
   isLoading: boolean;
   selectedWorkspace: string | undefined;
   selectedPortfolio: string | undefined;
+  choiceMissing: boolean;
   onWorkspace(name: string): void;
   onPortfolio(name: string): void;
   onContinue(): void;
@@ -284,6 +308,7 @@ function profilePicture(account: AccountData): ImageSourcePropType {
 function ChoiceView(props: ChoiceViewProps) {
   const { account, username, isLoading, selectedWorkspace, selectedPortfolio } = props;
   const theme = useKivoTheme();
+  const brightness = useBrightness();
   const listWidth = useWindowDimensions().width * 0.75;
   const portfolios = account.portfolios ?? [];
   return (
@@ -303,6 +328,15 @@ function ChoiceView(props: ChoiceViewProps) {
           width={listWidth}
           onChange={props.onWorkspace}
         />
+        {props.choiceMissing && (
+          <Text
+            style={[styles.choiceMessage, { color: ERROR_TEXT[brightness] }]}
+            role="alert"
+            {...LIVE_REGION}
+          >
+            {CHOOSE_WORKSPACE}
+          </Text>
+        )}
       </View>
       {portfolios.length > 0 && (
         <View style={styles.choice}>
@@ -329,6 +363,7 @@ function ChoiceView(props: ChoiceViewProps) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  top: { flex: 1, alignItems: 'center', paddingHorizontal: 16, paddingBottom: 16 },
   panel: {
     width: '100%',
     maxWidth: 420,
@@ -367,4 +402,5 @@ const styles = StyleSheet.create({
   profile: { width: 160, height: 160, borderRadius: 80, marginBottom: 16 },
   username: { fontSize: 20, fontWeight: '600', marginBottom: 24 },
   choice: { marginBottom: 16 },
+  choiceMessage: { fontSize: 14, marginTop: 6, marginStart: 12 },
 });

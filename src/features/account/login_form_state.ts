@@ -60,3 +60,10 @@ export function checkFields(username: string, password: string): FieldMessages {
 export function passes(messages: FieldMessages): boolean {
   return messages.username === undefined && messages.password === undefined;
 }
+
+export const CHOOSE_WORKSPACE = 'Choose a workspace';
+
+/** A list of a single entry starts with that entry chosen: there is nothing else to pick. */
+export function onlyEntry(items: readonly string[] | undefined): string | undefined {
+  return items?.length === 1 ? items[0] : undefined;
+}

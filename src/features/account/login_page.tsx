@@ -1,9 +1,12 @@
 // The login page: finds the position first, then shows the login form over the whole screen and
-// opens the scanner or the sign-up page on top of itself.
+// opens the scanner or the sign-up page on top of itself. Its close control and Android's back
+// button return to the scanner screen, so a Login tapped by mistake is no one-way door.
 
-import { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/ui/keyboard/keyboard_aware_scroll_view';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SafeAreaPage } from '@/ui/safe_area_page';
 
 import { LoginForm } from './login_form';
@@ -13,6 +16,8 @@ import { LatLng } from '@/lib/lat_lng';
 import { useKivoNavigator } from '@/features/navigation';
 import { useKivoTheme } from '@/ui/theme';
 import { useAppStateObject } from '@/state/app_state_context';
+import { BarButton } from '@/ui/bar_button';
+import { useHardwareBack } from '@/ui/hardware_back';
 
 /** The login page's model. */
 export class LoginModel extends KivoModel {}
@@ -23,7 +28,11 @@ export function LoginWidget() {
   const navigator = useKivoNavigator();
   const screen = useWindowDimensions();
   const appState = useAppStateObject();
+  const insets = useSafeAreaInsets();
   const [currentLocation, setCurrentLocation] = useState<LatLng | undefined>(undefined);
+  // The scanner screen was replaced by this page: the way out makes it again.
+  const close = useCallback(() => navigator.goNamed('scanner_screen'), [navigator]);
+  useHardwareBack(useIsFocused(), close);
 
   useEffect(() => {
     let open = true;
@@ -73,6 +82,10 @@ export function LoginWidget() {
           />
         </View>
       </KeyboardAwareScrollView>
+      {/* After the form in the markup, so it is drawn over it. */}
+      <View style={[styles.close, { top: insets.top + 4, start: insets.left + 4 }]}>
+        <BarButton glyph="close" label="Close" colour={theme.primaryText} onPress={close} />
+      </View>
     </SafeAreaPage>
   );
 }
@@ -85,4 +98,5 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 50, height: 50 },
   page: { flex: 1 },
+  close: { position: 'absolute' },
 });

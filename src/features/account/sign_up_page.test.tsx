@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 import { Dimensions } from 'react-native';
@@ -13,6 +15,7 @@ jest.mock('react-native-webview', () => {
 });
 
 const webView = () => screen.getByTestId('native-web-view');
+const Stack = createNativeStackNavigator();
 
 test('shows the registration page at twice the screen height, and reloads when it changes', () => {
   render(
@@ -23,7 +26,11 @@ test('shows the registration page at twice the screen height, and reloads when i
       }}
     >
       <WithServices>
-        <SignUpWidget />
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="SignUp" component={SignUpWidget} />
+          </Stack.Navigator>
+        </NavigationContainer>
       </WithServices>
     </SafeAreaProvider>,
   );

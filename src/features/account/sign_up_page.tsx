@@ -1,13 +1,20 @@
 // The sign-up page: the account service's registration page in the embedded web view, twice as
-// high as the screen. The registration happens entirely in that page.
+// high as the screen, under an app bar whose back control returns to the login page. The
+// registration happens entirely in that page.
 
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { SafeAreaPage } from '@/ui/safe_area_page';
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KivoWebView } from '@/ui/web_view/kivo_web_view';
 import { KivoModel, usePageModel } from '@/ui/page_model';
 import { useKivoTheme } from '@/ui/theme';
+import { AppBar } from '@/ui/app_bar';
+import { BarButton } from '@/ui/bar_button';
+import { WHITE } from '@/ui/colours';
 import { useAppServices } from '@/features/app_services';
+import { useKivoNavigator } from '@/features/navigation';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 
@@ -17,6 +24,9 @@ export class SignUpModel extends KivoModel {}
 export function SignUpWidget() {
   usePageModel(() => new SignUpModel());
   const theme = useKivoTheme();
+  const navigator = useKivoNavigator();
+  const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
   const screenHeight = useWindowDimensions().height;
   const { registrationPageAddress, launcher } = useAppServices();
   const openInBrowser = (url: string) => {
@@ -25,9 +35,31 @@ export function SignUpWidget() {
     });
   };
   return (
-    // Inside the status bar and the cut-out, as every page; the web view scrolls its own page
-    // within the outer scroll view.
-    <SafeAreaPage style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    // The bar takes the status bar's inset; the page keeps clear of the other edges itself.
+    <View
+      style={[
+        styles.page,
+        {
+          backgroundColor: theme.primaryBackground,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      {/* Light icons over the green bar, as on the scanner screen. */}
+      {focused && <StatusBar style="light" />}
+      <AppBar
+        title="Sign up"
+        leading={
+          <BarButton
+            glyph="arrow-back"
+            label="Back"
+            colour={WHITE}
+            onPress={() => navigator.back('Login')}
+          />
+        }
+      />
       {/* The view is twice the screen's height: the page scrolls to reach its lower half. */}
       <ScrollView>
         <KivoWebView
@@ -36,7 +68,7 @@ export function SignUpWidget() {
           onOpenInBrowser={openInBrowser}
         />
       </ScrollView>
-    </SafeAreaPage>
+    </View>
   );
 }
 

@@ -7,10 +7,6 @@ import { type PagesController, usePagesState } from './paged_view';
 const DOT_WIDTH = 16;
 const DOT_HEIGHT = 4;
 const EXPANSION = 2;
-const SPACING = 8;
-// 16 + 2 x 16 = 48 wide around a dot at rest, on the outer sides of the row; between two dots
-// each takes half the gap, so no target lies over its neighbour's dot.
-const TARGET_SIDE = 16;
 
 /** How far a dot is stretched at a view position: 1 on its page, 0 a page or more away. */
 export function dotExpansion(position: number, index: number): number {
@@ -49,7 +45,7 @@ function Dot({
       accessibilityLabel={`Page ${index + 1} of ${count}`}
       aria-selected={selected}
       onPress={() => onPress(index)}
-      style={[styles.target, index === 0 && styles.first, index === count - 1 && styles.last]}
+      style={styles.target}
     >
       <Animated.View style={[styles.dot, { backgroundColor: dotColor }, style]} />
     </Pressable>
@@ -96,15 +92,15 @@ export function PageIndicator({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING },
-  // A 48 dp high touch area around the 4-high bar; the negative margins keep the bars' spacing.
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // A 48 dp touch area around the 4-high bar, side by side with the next: overlapping areas
+  // gave a tap on a dot's visible end to its neighbour.
   target: {
+    minWidth: MIN_TOUCH,
     height: MIN_TOUCH,
+    paddingHorizontal: 8,
+    alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: SPACING / 2,
-    marginHorizontal: -SPACING / 2,
   },
-  first: { paddingStart: TARGET_SIDE, marginStart: -TARGET_SIDE },
-  last: { paddingEnd: TARGET_SIDE, marginEnd: -TARGET_SIDE },
   dot: { height: DOT_HEIGHT, borderRadius: 16 },
 });

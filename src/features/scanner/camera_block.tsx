@@ -1,30 +1,21 @@
-import {
-  type BarcodeScanningResult,
-  CameraView,
-  type PermissionResponse,
-  useCameraPermissions,
-} from 'expo-camera';
+import { type PermissionResponse, useCameraPermissions } from 'expo-camera';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
-import { SCANNED_BARCODE_TYPES } from '@/services/barcode_decoder/formats';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { useKivoTheme } from '@/ui/theme';
 import { TorchButton, usePinchZoom, useTorch, ZoomSteps } from './camera_controls';
 import { type CameraController, DetectionController } from './scan_flows';
-import { scannedText } from '@/services/barcode_decoder/scanned_text';
+import { CameraPreview } from './camera_preview';
 import { BLACK, SCANNER_GREY, WHITE } from '@/ui/colours';
 import { LIVE_REGION } from '@/ui/announce';
 import { fontFace } from '@/ui/fonts';
 import { headingProps } from '@/ui/heading';
 import { MIN_TOUCH } from '@/ui/touch';
 import { CAN_OPEN_SETTINGS, settingsHint } from './settings_hint';
-
-// The web scanner runs only with a non-empty list.
-const BARCODE_SETTINGS = { barcodeTypes: [...SCANNED_BARCODE_TYPES] };
 
 export const CUT_OUT_SIZE = 300;
 const VEIL = 'rgba(0, 0, 0, 0.69)'; // 0xB0000000
@@ -127,24 +118,19 @@ function ScannerCamera({
     return () => controller.release();
   }, [controller, onQRViewCreated]);
 
-  const onBarcodeScanned = useCallback(
-    (result: BarcodeScanningResult) => controller.deliver(scannedText(result)),
-    [controller],
-  );
+  const onScanned = useCallback((text: string) => controller.deliver(text), [controller]);
+  const onReady = useCallback(() => setReady(true), []);
 
   return (
     <GestureDetector gesture={pinch}>
       <View style={styles.camera}>
-        <CameraView
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          barcodeScannerSettings={BARCODE_SETTINGS}
-          active={active}
-          onBarcodeScanned={active ? onBarcodeScanned : undefined}
-          onMountError={(event) => setMountError(event.message)}
-          onCameraReady={() => setReady(true)}
-          enableTorch={torch.on}
+        <CameraPreview
           zoom={zoom}
+          torch={torch.on}
+          active={active}
+          onScanned={onScanned}
+          onReady={onReady}
+          onMountError={setMountError}
         />
         <AimingOverlay />
         {torch.available && <TorchButton on={torch.on} onToggle={torch.toggle} />}
@@ -166,15 +152,34 @@ function ScannerCamera({
   );
 }
 
-/** The veil around a 300 x 300 cut-out in the middle, with marks on its corners. */
+/**
+ * Room above the cut-out (the zoom steps and the torch) and below it (the hint): on a small
+ * phone the cut-out shrinks rather than letting them overlap it or each other.
+ */
+const BAND = MIN_TOUCH + 24;
+
+/** The side of the cut-out in a camera box of this size: 300, or less on a small screen. */
+export function cutOutSide(width: number, height: number): number {
+  return Math.max(0, Math.min(CUT_OUT_SIZE, width - 48, height - 2 * BAND));
+}
+
+/** The veil around a square cut-out in the middle, with marks on its corners. */
 function AimingOverlay() {
   const theme = useKivoTheme();
+  const [side, setSide] = useState(CUT_OUT_SIZE);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setSide(cutOutSide(width, height));
+      }}
+    >
       <View style={styles.veil} />
-      <View style={styles.cutOutRow}>
+      <View style={[styles.cutOutRow, { height: side }]}>
         <View style={styles.veil} />
-        <View style={styles.cutOut}>
+        <View style={{ width: side, height: side }}>
           <View style={[styles.corner, styles.topLeft]} />
           <View style={[styles.corner, styles.topRight]} />
           <View style={[styles.corner, styles.bottomLeft]} />
@@ -222,9 +227,14 @@ function CameraPermissionMessage({
 const styles = StyleSheet.create({
   camera: { flex: 1, backgroundColor: BLACK, overflow: 'hidden' },
   veil: { flex: 1, backgroundColor: VEIL },
-  hint: { fontSize: 16, textAlign: 'center', marginTop: 16, paddingHorizontal: 24 },
-  cutOutRow: { height: CUT_OUT_SIZE, flexDirection: 'row' },
-  cutOut: { width: CUT_OUT_SIZE, height: CUT_OUT_SIZE },
+  hint: {
+    fontSize: 16,
+    fontFamily: fontFace('Readex Pro', '400'),
+    textAlign: 'center',
+    marginTop: 12,
+    paddingHorizontal: 24,
+  },
+  cutOutRow: { flexDirection: 'row' },
   corner: {
     position: 'absolute',
     width: CORNER_ARM,

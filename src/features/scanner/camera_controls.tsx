@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 
+import { fontFace } from '@/ui/fonts';
 import { useKivoTheme } from '@/ui/theme';
 import { detectTorch } from './torch_support';
 import { AppIcon } from '@/ui/app_icon';
@@ -116,13 +117,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
   },
   torch: { position: 'absolute', top: 12, right: 12 },
+  // Above the cut-out, beside the torch: below it the aiming hint has the room.
   zoomRow: {
     position: 'absolute',
-    bottom: 12,
+    top: 12,
     left: 0,
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  zoomText: { fontSize: 16, fontWeight: '700' },
+  zoomText: { fontSize: 16, fontFamily: fontFace('Readex Pro', '700') },
 });

@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decodeQrFromImage } from '@/services/barcode_decoder';
 import { pickImage } from '@/services/image_picker';
+import { fontFace } from '@/ui/fonts';
 import { useKivoTheme } from '@/ui/theme';
 
 import { type ImageScanServices, NO_CODE_IN_IMAGE_TEXT, readCodeFromImage } from './image_scan';
 import { AppIcon } from '@/ui/app_icon';
 
-const MESSAGE_MS = 4000;
 const defaultServices: ImageScanServices = { pick: pickImage, decode: decodeQrFromImage };
 
 /** "Scan from image": a picture's code goes to `onText`, the same way as a camera detection. */
@@ -21,26 +21,22 @@ export function ImageScanButton({
 }) {
   const theme = useKivoTheme();
   const [busy, setBusy] = useState(false);
-  const [noCode, setNoCode] = useState(0);
-
-  useEffect(() => {
-    if (noCode === 0) return;
-    const timer = setTimeout(() => setNoCode(0), MESSAGE_MS);
-    return () => clearTimeout(timer);
-  }, [noCode]);
+  // Stays until the next pick: a message that left by itself moved the camera box back, and
+  // a slow reader lost it.
+  const [noCode, setNoCode] = useState(false);
 
   const scan = async () => {
     setBusy(true);
-    setNoCode(0);
+    setNoCode(false);
     const outcome = await readCodeFromImage(services);
     setBusy(false);
     if (outcome.kind === 'text') onText(outcome.text);
-    else if (outcome.kind === 'no-code') setNoCode(Date.now());
+    else if (outcome.kind === 'no-code') setNoCode(true);
   };
 
   return (
     <View style={styles.area}>
-      {noCode !== 0 && (
+      {noCode && (
         <Text role="alert" style={[styles.message, { color: theme.primaryText }]}>
           {NO_CODE_IN_IMAGE_TEXT}
         </Text>
@@ -61,7 +57,12 @@ export function ImageScanButton({
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', paddingVertical: 8 },
-  message: { fontSize: 15, textAlign: 'center', marginBottom: 8 },
+  message: {
+    fontSize: 15,
+    fontFamily: fontFace('Readex Pro', '400'),
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   button: {
     minHeight: 48,
     flexDirection: 'row',
@@ -69,5 +70,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 24,
   },
-  label: { fontSize: 16, marginStart: 8 },
+  label: { fontSize: 16, fontFamily: fontFace('Readex Pro', '500'), marginStart: 8 },
 });

@@ -1,5 +1,5 @@
 // The launch-failure snack bar. The scanner sits in a box shorter than the screen, so the
-// screen gives it a place at its own foot; without one it draws at the scanner's foot.
+// screen gives it a place at its own foot; without one it draws over the scanner's foot.
 
 import {
   createContext,
@@ -30,9 +30,10 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   return (
     <SnackBarPlace.Provider value={show}>
       {children}
-      {content !== null && (
-        <View style={[styles.foot, { paddingBottom: insets.bottom }]}>{content}</View>
-      )}
+      {/* In the page's flow, under the scanner: the scanner gives up the room, so the bar
+          never covers "Scan Again" on a short screen. */}
+      {content !== null && <View style={styles.room} />}
+      {content !== null && <View style={{ paddingBottom: insets.bottom }}>{content}</View>}
     </SnackBarPlace.Provider>
   );
 }
@@ -68,6 +69,8 @@ export function LaunchFailureSnackBar({
 
 const styles = StyleSheet.create({
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 },
+  // What the page has left under the scanner, so the bar stands at the screen's foot.
+  room: { flexGrow: 1 },
   bar: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: SNACK_BAR_RED },
   text: { color: WHITE, fontSize: 14, fontFamily: fontFace('Readex Pro', '400') },
 });

@@ -1,12 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import type { LinkLauncher } from '@/services/link_launcher/types';
 import type { RecentScan, RecentScanKind, RecentScansStore } from '@/state/recent_scans';
-import { useKivoTheme } from '@/ui/theme';
-import { AppIcon } from '@/ui/app_icon';
+import { AppBar } from '@/ui/app_bar';
+import { BarButton } from '@/ui/bar_button';
+import { DIALOG, STRONG_RED, WHITE } from '@/ui/colours';
+import { fontFace } from '@/ui/fonts';
+import { headingProps } from '@/ui/heading';
+import { useBrightness, useKivoTheme } from '@/ui/theme';
+import { MIN_TOUCH } from '@/ui/touch';
+import { WRAP_ANYWHERE } from '@/ui/wrap_anywhere';
+
+import { describeHost } from './host_display';
 
 const KIND_TEXT: Record<RecentScanKind, string> = {
   child: 'Link',
@@ -15,10 +24,24 @@ const KIND_TEXT: Record<RecentScanKind, string> = {
   foreign: 'Other code',
 };
 
+export const CLEAR_QUESTION = 'Clear recent scans?';
+
 function timeText(time: number): string {
   const date = new Date(time);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** The lines of a row: its name (a child's name, else the host), its kind and time, its host. */
+export function rowLines(entry: RecentScan): { title: string; detail: string; host: string } {
+  const title = entry.label || KIND_TEXT[entry.kind];
+  const linkHost = entry.link === '' ? '' : (describeHost(entry.link)?.host ?? '');
+  return {
+    title,
+    detail: `${KIND_TEXT[entry.kind]} · ${timeText(entry.time)}`,
+    // A row named after its host does not say it twice.
+    host: linkHost === title ? '' : linkHost,
+  };
 }
 
 export interface RecentScansViewProps {
@@ -32,10 +55,13 @@ export interface RecentScansViewProps {
 /** The last codes handled; a child's row opens its link again, with no new statistic. */
 export function RecentScansView({ visible, store, launcher, onClose }: RecentScansViewProps) {
   const theme = useKivoTheme();
+  const insets = useSafeAreaInsets();
   const [entries, setEntries] = useState<readonly RecentScan[]>([]);
+  const [confirming, setConfirming] = useState(false);
 
   useEffect(() => {
     if (!visible) return;
+    setConfirming(false);
     let live = true;
     void store.list().then((listed) => {
       if (live) setEntries(listed);
@@ -46,6 +72,7 @@ export function RecentScansView({ visible, store, launcher, onClose }: RecentSca
   }, [visible, store]);
 
   const clear = useCallback(() => {
+    setConfirming(false);
     setEntries([]);
     void store.clear();
   }, [store]);
@@ -57,32 +84,46 @@ export function RecentScansView({ visible, store, launcher, onClose }: RecentSca
   };
 
   return (
-    <Modal visible={visible} animationType="none" onRequestClose={onClose}>
-      <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
-        <View style={[styles.header, { backgroundColor: theme.primary }]}>
-          <Pressable
-            role="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            style={styles.headerButton}
-          >
-            <AppIcon name="arrow-back" size={24} color={theme.info} />
-          </Pressable>
-          <Text role="heading" style={[styles.title, { color: theme.info }]}>
-            Recent scans
-          </Text>
-          <Pressable
-            role="button"
-            onPress={clear}
-            disabled={entries.length === 0}
-            style={styles.headerButton}
-          >
-            <Text style={[styles.clear, { color: theme.info }]}>Clear</Text>
-          </Pressable>
+    <Modal
+      visible={visible}
+      animationType="none"
+      // Back closes the question first, then the list.
+      onRequestClose={confirming ? () => setConfirming(false) : onClose}
+    >
+      <View
+        style={[
+          styles.page,
+          {
+            backgroundColor: theme.primaryBackground,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <View>
+          <AppBar
+            title="Recent scans"
+            leading={
+              <BarButton glyph="arrow-back" label="Close" colour={WHITE} onPress={onClose} />
+            }
+          />
+          {entries.length > 0 && (
+            <View style={[styles.trailing, { top: insets.top, end: insets.right + 4 }]}>
+              <Pressable
+                role="button"
+                onPress={() => setConfirming(true)}
+                style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
+              >
+                <Text style={styles.clear}>Clear</Text>
+              </Pressable>
+            </View>
+          )}
         </View>
         <FlatList
           data={entries}
           keyExtractor={(entry, index) => `${entry.time}:${index}`}
+          ItemSeparatorComponent={Separator}
           ListEmptyComponent={
             <Text style={[styles.empty, { color: theme.secondaryText }]}>No recent scans</Text>
           }
@@ -90,8 +131,75 @@ export function RecentScansView({ visible, store, launcher, onClose }: RecentSca
             <RecentScanRow entry={item} onOpen={item.link !== '' ? reopen : undefined} />
           )}
         />
+        {confirming && (
+          <ClearQuestion
+            count={entries.length}
+            onClear={clear}
+            onCancel={() => setConfirming(false)}
+          />
+        )}
       </View>
     </Modal>
+  );
+}
+
+function Separator() {
+  const theme = useKivoTheme();
+  return (
+    <View
+      testID="recent-scan-separator"
+      style={[styles.separator, { backgroundColor: theme.alternate }]}
+    />
+  );
+}
+
+/** Asks before the list goes: a cleared list cannot be had back. */
+function ClearQuestion(props: { count: number; onClear: () => void; onCancel: () => void }) {
+  const colours = DIALOG[useBrightness()];
+  const cancel = useRef<View>(null);
+  // The keyboard and the screen reader start on the harmless answer.
+  useEffect(() => cancel.current?.focus(), []);
+  return (
+    <View
+      style={styles.backdrop}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={props.onCancel}
+    >
+      <View
+        style={[styles.dialog, { backgroundColor: colours.surface }]}
+        role="alertdialog"
+        aria-modal
+        accessibilityLabel={CLEAR_QUESTION}
+        onStartShouldSetResponder={() => true}
+      >
+        <Text style={[styles.dialogTitle, { color: colours.title }]} {...headingProps(2)}>
+          {CLEAR_QUESTION}
+        </Text>
+        <Text style={[styles.dialogText, { color: colours.content }]}>
+          {props.count === 1
+            ? 'The scan is removed from this phone.'
+            : `All ${props.count} scans are removed from this phone.`}
+        </Text>
+        <View style={styles.actions}>
+          <Pressable
+            ref={cancel}
+            role="button"
+            onPress={props.onCancel}
+            style={[styles.action, { borderColor: colours.content }]}
+          >
+            <Text style={[styles.actionText, { color: colours.title }]}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            accessibilityLabel="Clear all"
+            onPress={props.onClear}
+            style={[styles.action, styles.clearAll]}
+          >
+            <Text style={[styles.actionText, { color: WHITE }]}>Clear all</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
   );
 }
 
@@ -103,16 +211,17 @@ function RecentScanRow({
   onOpen: ((link: string) => void) | undefined;
 }) {
   const theme = useKivoTheme();
+  const lines = rowLines(entry);
   const body = (
     <>
-      <Text style={[styles.rowLabel, { color: theme.primaryText }]}>
-        {entry.label || KIND_TEXT[entry.kind]}
+      <Text style={[styles.rowTitle, { color: theme.primaryText }, WRAP_ANYWHERE]}>
+        {lines.title}
       </Text>
-      <Text style={[styles.rowDetail, { color: theme.secondaryText }]}>
-        {KIND_TEXT[entry.kind]} · {timeText(entry.time)}
-      </Text>
-      {entry.link !== '' && (
-        <Text style={[styles.rowDetail, { color: theme.secondaryText }]}>{entry.link}</Text>
+      <Text style={[styles.rowDetail, { color: theme.secondaryText }]}>{lines.detail}</Text>
+      {lines.host !== '' && (
+        <Text style={[styles.rowDetail, { color: theme.secondaryText }, WRAP_ANYWHERE]}>
+          {lines.host}
+        </Text>
       )}
     </>
   );
@@ -122,7 +231,7 @@ function RecentScanRow({
       role="button"
       accessibilityLabel={`Open ${entry.label || entry.link}`}
       onPress={() => onOpen(entry.link)}
-      style={styles.row}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {body}
     </Pressable>
@@ -131,12 +240,49 @@ function RecentScanRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  headerButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 20, marginStart: 8 },
-  clear: { fontSize: 16, paddingHorizontal: 12 },
-  empty: { fontSize: 16, textAlign: 'center', marginTop: 40 },
-  row: { minHeight: 48, paddingHorizontal: 20, paddingVertical: 12 },
-  rowLabel: { fontSize: 16, fontWeight: '700' },
-  rowDetail: { fontSize: 14, marginTop: 2 },
+  trailing: { position: 'absolute', height: 56, justifyContent: 'center', zIndex: 2 },
+  clearButton: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: MIN_TOUCH / 2,
+  },
+  clear: { color: WHITE, fontSize: 16, fontFamily: fontFace('Readex Pro', '500') },
+  pressed: { opacity: 0.6 },
+  empty: {
+    fontSize: 16,
+    fontFamily: fontFace('Readex Pro', '400'),
+    textAlign: 'center',
+    marginTop: 40,
+  },
+  separator: { height: StyleSheet.hairlineWidth, marginHorizontal: 20 },
+  row: { minHeight: MIN_TOUCH, paddingHorizontal: 20, paddingVertical: 12 },
+  rowTitle: { fontSize: 16, fontFamily: fontFace('Readex Pro', '700') },
+  rowDetail: { fontSize: 14, fontFamily: fontFace('Readex Pro', '400'), marginTop: 2 },
+  backdrop: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+    zIndex: 3,
+  },
+  dialog: { borderRadius: 28, padding: 24, paddingBottom: 16, maxWidth: 560, width: '100%' },
+  dialogTitle: { fontSize: 22, fontFamily: fontFace('Readex Pro', '400'), marginBottom: 16 },
+  dialogText: { fontSize: 14, fontFamily: fontFace('Readex Pro', '400'), marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  action: {
+    margin: 8,
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  clearAll: { backgroundColor: STRONG_RED, borderColor: STRONG_RED },
+  actionText: { fontSize: 15, fontFamily: fontFace('Readex Pro', '500') },
 });

@@ -414,21 +414,26 @@ describe('other texts', () => {
     expect(s.state().invalidDialog).toBe(text);
   });
 
-  test('the dialog still comes after "Scan Again" and offers what was scanned last', async () => {
+  test('"Scan Again" cancels the waiting dialog; the next invalid code gets its own', async () => {
     const s = scanner();
     await s.scan(code('33-first'));
     s.scanAgain();
+    expect(s.pendingTimerDelays()).toEqual([]);
     s.fireTimers();
-    expect(s.state()).toMatchObject({ isScanning: true, invalidDialog: code('33-first') });
+    expect(s.state()).toMatchObject({ isScanning: true, invalidDialog: null });
+    await s.scan(code('33-second'));
+    s.fireTimers();
+    expect(s.state().invalidDialog).toBe(code('33-second'));
     await s.flows.openInvalidDialogLink();
-    expect(s.state().invalidDialog).toBeNull();
-    expect(s.open).toHaveBeenCalledWith(code('33-first'));
+    expect(s.open).toHaveBeenCalledWith(code('33-second'));
+    expect(s.open).toHaveBeenCalledTimes(1);
   });
 
   test('no dialog once the scanner is gone', async () => {
     const s = scanner();
     await s.scan(code('33-x'));
     s.flows.unmount();
+    expect(s.pendingTimerDelays()).toEqual([]);
     s.fireTimers();
     expect(s.state().invalidDialog).toBeNull();
   });

@@ -57,6 +57,8 @@ export interface ScanState {
   /** The id being handled: without "22-" for child codes, the whole segment for master codes. */
   readonly qrcodeId: string | undefined;
   readonly link: string;
+  /** The child's name from the service's reply, for the recent scans; empty when none. */
+  readonly childName: string;
   /** The address the invalid-code dialog offers, while it is open. */
   readonly invalidDialog: string | null;
   /** The launch-failure snack bar; `serial` tells one showing from the next. */
@@ -97,6 +99,7 @@ export function initialFields(): Fields {
     childQrCodes: [],
     qrcodeId: undefined,
     link: '',
+    childName: '',
     invalidDialog: null,
     snackBar: null,
   };
@@ -137,8 +140,7 @@ export class ScanFlows {
     this.generation++;
     this.cameraController?.release();
     this.cameraController = undefined;
-    for (const handle of this.pendingTimers) this.timers.clearTimeout(handle);
-    this.pendingTimers.clear();
+    this.clearPendingTimers();
   }
 
   /** Resolves when every flow started so far has finished. */
@@ -167,6 +169,8 @@ export class ScanFlows {
   scanAgain(): void {
     this.generation++;
     this.detectionOpen = true;
+    // A dialog still waiting belongs to the code the user has just left.
+    this.clearPendingTimers();
     this.redraw(this.generation, {
       errorText: '',
       isScanning: true,
@@ -174,6 +178,7 @@ export class ScanFlows {
       showOpenUrl: false,
       message: '',
       link: '',
+      childName: '',
       success: true,
       childQrCodes: [],
     });
@@ -286,6 +291,7 @@ export class ScanFlows {
     const longitude = parseDouble(this.services.position.longitude);
     const reply = await this.services.client.scanChildQrCode(childId, latitude, longitude);
     const results = this.applyReply(gen, reply);
+    if (reply.kind === 'link') this.write(gen, { childName: reply.name });
     void this.track(this.services.client.saveQrStats(childId, latitude, longitude));
     if (results.success) await this.launchView(gen, results.link);
     else this.write(gen, { errorText: results.message });
@@ -309,10 +315,11 @@ export class ScanFlows {
 
   private handleInvalidQrCode(gen: number): void {
     this.redraw(gen, { errorText: INVALID_FORMAT_TEXT, isScanning: false, isProcessing: false });
+    const scanned = this.fields.scannedData;
     const handle = this.timers.setTimeout(() => {
       this.pendingTimers.delete(handle);
-      // Whatever was scanned last by then, even after "Scan Again".
-      this.showNewAlertDialog(this.fields.scannedData);
+      // A user who pressed "Scan Again" has moved on: no dialog for the old code over the camera.
+      if (this.isCurrent(gen)) this.showNewAlertDialog(scanned);
     }, INVALID_DIALOG_DELAY_MS);
     this.pendingTimers.add(handle);
   }
@@ -375,6 +382,11 @@ export class ScanFlows {
     if (!this.isCurrent(gen)) return;
     Object.assign(this.fields, patch);
     this.publish();
+  }
+
+  private clearPendingTimers(): void {
+    for (const handle of this.pendingTimers) this.timers.clearTimeout(handle);
+    this.pendingTimers.clear();
   }
 
   private publish(): void {

@@ -57,6 +57,20 @@ describe('watchScans', () => {
     });
   });
 
+  test("a child scanned directly is recorded with the name the service's reply gave", () => {
+    const src = source();
+    const onHandled = jest.fn();
+    watchScans(src, { onDetection: jest.fn(), onHandled }, () => 42);
+    src.set({ scannedData: code(`22-${UUID}`), isScanning: false, isProcessing: true });
+    src.set({ link: LINK, childName: 'Café Zürich', showOpenUrl: true, isProcessing: false });
+    expect(onHandled).toHaveBeenCalledWith({
+      time: 42,
+      kind: 'child',
+      label: 'Café Zürich',
+      link: LINK,
+    });
+  });
+
   test('a row picked from a master list is recorded with its name', () => {
     const src = source();
     const onHandled = jest.fn();
@@ -86,6 +100,8 @@ test('a refused child keeps no link to open again', () => {
   expect(recentScanEntry({ ...state, errorText: 'Not activated' }, 1, null).link).toBe('');
 });
 
+const PICTURE = { uri: 'file:///a.png', width: 800, height: 600 };
+
 describe('readCodeFromImage', () => {
   test.each([
     ['nothing picked', async () => null, async () => 'x', { kind: 'cancelled' }],
@@ -95,14 +111,14 @@ describe('readCodeFromImage', () => {
       async () => 'x',
       { kind: 'cancelled' },
     ],
-    ['no code in the picture', async () => 'file:///a.png', async () => null, { kind: 'no-code' }],
+    ['no code in the picture', async () => PICTURE, async () => null, { kind: 'no-code' }],
     [
       'an unreadable picture',
-      async () => 'file:///a.png',
+      async () => PICTURE,
       async () => Promise.reject(new Error('bad')),
       { kind: 'no-code' },
     ],
-    ['a code', async () => 'file:///a.png', async () => LINK, { kind: 'text', text: LINK }],
+    ['a code', async () => PICTURE, async () => LINK, { kind: 'text', text: LINK }],
   ])('%s', async (_name, pick, decode, outcome) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await expect(readCodeFromImage({ pick, decode })).resolves.toEqual(outcome);

@@ -21,7 +21,7 @@ export function scannedKind(text: string): RecentScanKind {
 type Observed = Pick<
   ScanState,
   'isScanning' | 'isProcessing' | 'scannedData' | 'showOpenUrl' | 'link' | 'errorText'
->;
+> & { readonly childName?: string };
 
 /** The entry for a scan whose handling just ended; `chosenName` is a row picked from a list. */
 export function recentScanEntry(
@@ -35,7 +35,8 @@ export function recentScanEntry(
     return { time, kind: 'child', label: chosenName || host(opened), link: opened };
   }
   const kind = scannedKind(state.scannedData);
-  const label = kind === 'child' && opened !== '' ? host(opened) : host(state.scannedData);
+  const label =
+    kind === 'child' && opened !== '' ? state.childName || host(opened) : host(state.scannedData);
   return { time, kind, label, link: kind === 'child' ? opened : '' };
 }
 

@@ -18,12 +18,12 @@ import { useKivoNavigator } from '@/features/navigation';
 import { LeadingEdgeSwipe } from './leading_edge_swipe';
 import { edgeSwipeOpensDrawer } from './edge_swipe';
 import { MenuButton } from './menu_button';
+import { DrawerMenu } from './drawer_menu';
+import { drawerAccount } from './drawer_account';
 import { useHardwareBack } from '@/ui/hardware_back';
 import { SnackBarHost } from './launch_failure_snack_bar';
 import { LocationDisclosure, useDisclosureGate } from './location_disclosure';
-import { MIN_TOUCH } from '@/ui/touch';
 import { WHITE } from '@/ui/colours';
-import { AppIcon } from '@/ui/app_icon';
 import { APP_BAR_HEIGHT, BODY_GAP, scannerBodyHeight } from './scanner_layout';
 
 /** The scanner screen's model: the focus target for taps outside any control. */
@@ -75,93 +75,25 @@ export function ScannerScreenWidget() {
   const logout = () => {
     appState.deleteSessionId();
     appState.sessionId = '';
+    // A login page left below would show a choice view for a session that has ended, and its
+    // Continue would store a choice without one: this screen stays, alone on the stack.
+    navigator.dropPagesBelow();
     redraw();
   };
 
-  // A closed drawer is off screen: no Tab stop and nothing for the screen reader.
-  const hidden = !drawerOpen;
   const drawerContent = () => (
-    <View
-      style={[
-        styles.drawerContent,
-        // Edge to edge the drawer reaches under the system bars too.
-        { paddingBottom: 50 + insets.bottom, paddingStart: 30 + insets.left },
-      ]}
-      aria-hidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-    >
-      <Pressable
-        role="button"
-        accessibilityLabel="Recent scans"
-        focusable={!hidden}
-        onPress={() => {
-          setDrawerOpen(false);
-          setRecentOpen(true);
-        }}
-        style={styles.recentItem}
-      >
-        <AppIcon
-          name="history"
-          size={24}
-          color={theme.primaryText}
-          aria-hidden
-          importantForAccessibility="no"
-        />
-        <Text
-          style={[
-            textStyle(override(theme.bodyMedium, { fontFamily: 'Readex Pro', fontSize: 18 })),
-            styles.recentLabel,
-          ]}
-        >
-          Recent scans
-        </Text>
-      </Pressable>
-      {appState.sessionId === '' ? (
-        <Pressable
-          role="button"
-          accessibilityLabel="Login"
-          focusable={!hidden}
-          onPress={() => navigator.goNamed('Login')}
-          style={styles.loginItem}
-        >
-          <Text
-            style={[
-              textStyle(override(theme.bodyMedium, { fontFamily: 'Readex Pro', fontSize: 24 })),
-            ]}
-          >
-            Login
-          </Text>
-        </Pressable>
-      ) : (
-        <Pressable
-          role="button"
-          accessibilityLabel="Logout"
-          focusable={!hidden}
-          onPress={logout}
-          style={styles.logoutItem}
-        >
-          <Text
-            style={textStyle(
-              override(theme.bodyMedium, {
-                fontFamily: 'Readex Pro',
-                color: theme.tertiary,
-                fontSize: 16,
-              }),
-            )}
-          >
-            Logout
-          </Text>
-          <AppIcon
-            name="login"
-            size={24}
-            color={theme.tertiary}
-            style={styles.logoutIcon}
-            aria-hidden
-            importantForAccessibility="no"
-          />
-        </Pressable>
-      )}
-    </View>
+    <DrawerMenu
+      // A closed drawer is off screen: no Tab stop and nothing for the screen reader.
+      hidden={!drawerOpen}
+      loggedIn={appState.sessionId !== ''}
+      account={drawerAccount(appState.response)}
+      onRecentScans={() => {
+        setDrawerOpen(false);
+        setRecentOpen(true);
+      }}
+      onLogin={() => navigator.goNamed('Login')}
+      onLogout={logout}
+    />
   );
 
   return (
@@ -271,25 +203,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   drawer: { elevation: 16 },
-  drawerContent: {
-    flex: 1,
-    paddingTop: 80,
-    alignItems: 'flex-start',
-  },
-  loginItem: { minHeight: MIN_TOUCH, justifyContent: 'center', marginBottom: 20 },
-  logoutItem: {
-    minHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH,
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginEnd: 20,
-  },
-  recentItem: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: MIN_TOUCH,
-    marginBottom: 20,
-  },
-  recentLabel: { marginStart: 10 },
-  logoutIcon: { marginStart: 10 },
 });

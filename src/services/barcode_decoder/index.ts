@@ -1,5 +1,9 @@
 import { scanFromURLAsync } from 'expo-camera';
 
+import { pickAimedCode, wholePicture } from '@/lib/aimed_code';
+import type { PickedPicture } from '@/services/image_picker';
+import { codeCorners } from './code_corners';
+import { SCANNED_BARCODE_TYPES } from './formats';
 import { scannedText } from './scanned_text';
 import type { BarcodeDecoder } from './types';
 
@@ -8,11 +12,18 @@ export function preloadBarcodeDecoder(): Promise<void> {
   return Promise.resolve();
 }
 
-/** The camera module's ML Kit scanner, on a picture from the photo picker. */
-export async function decodeQrFromImage(uri: string): Promise<string | null> {
-  const results = await scanFromURLAsync(uri, ['qr']);
-  const first = results.map(scannedText).find((text) => text !== '');
-  return first ?? null;
+/**
+ * The camera module's ML Kit scanner on a picture from the photo picker, with the camera's
+ * formats; its corners come in the picture's pixels. The code nearest the picture's middle wins
+ * (the first one when the picker gave no size).
+ */
+export async function decodeQrFromImage(picture: PickedPicture): Promise<string | null> {
+  const results = await scanFromURLAsync(picture.uri, [...SCANNED_BARCODE_TYPES]);
+  const codes = results.map((result) => ({
+    text: scannedText(result),
+    corners: codeCorners(result),
+  }));
+  return pickAimedCode(codes, wholePicture(picture.width, picture.height))?.text ?? null;
 }
 
 export const barcodeDecoder: BarcodeDecoder = { preloadBarcodeDecoder, decodeQrFromImage };

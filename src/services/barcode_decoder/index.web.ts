@@ -1,72 +1,77 @@
-import type { BarcodeType } from 'expo-camera';
-
+import { pickAimedCode, wholePicture } from '@/lib/aimed_code';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
-import { loadDecoderModule } from './web_decoder_module';
-import { SCANNED_BARCODE_TYPES } from './formats';
+import type { PickedPicture } from '@/services/image_picker';
 import type { BarcodeDecoder } from './types';
+import { loadCodeReader, type ReadCodes } from './zxing_reader.web';
 
-// The names the web decoder knows the camera's formats by (expo-camera maps them the same way).
-const WEB_FORMAT = {
-  aztec: 'aztec',
-  codabar: 'codabar',
-  code39: 'code_39',
-  code93: 'code_93',
-  code128: 'code_128',
-  datamatrix: 'data_matrix',
-  ean8: 'ean_8',
-  ean13: 'ean_13',
-  itf14: 'itf',
-  pdf417: 'pdf417',
-  qr: 'qr_code',
-  upc_a: 'upc_a',
-  upc_e: 'upc_e',
-} as const satisfies Record<BarcodeType, string>;
-
-export const WARM_UP_FORMATS = SCANNED_BARCODE_TYPES.map((type) => WEB_FORMAT[type]);
-
-let preparing: Promise<void> | undefined;
-
-async function prepare(): Promise<void> {
-  const { BarcodeDetector, prepareZXingModule } = await loadDecoderModule();
-  await prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? new URL(`/${path}`, window.location.href).href : prefix + path,
-    },
-    fireImmediately: true,
-  });
-  // One decode of an empty picture with the camera's formats: the decoder's first call pays for
-  // its own set-up, which would otherwise land on the first real scan.
-  await new BarcodeDetector({ formats: [...WARM_UP_FORMATS] }).detect(new ImageData(16, 16));
-}
+/** Pictures smaller than this on their longer side get a second look at twice their size. */
+const SMALL_PICTURE = 500;
 
 /**
  * Loads the web decoder's WebAssembly from the app's own origin (never a CDN) and warms it up,
  * once; called after the first frame.
  */
 export function preloadBarcodeDecoder(): Promise<void> {
-  preparing ??= prepare().catch((error: unknown) =>
-    debugLog(`Error loading the QR decoder: ${errorText(error)}`),
+  return loadCodeReader().then(
+    () => undefined,
+    (error: unknown) => debugLog(`Error loading the QR decoder: ${errorText(error)}`),
   );
-  return preparing;
 }
 
-/** Loads the picked picture as an image (no request leaves the page) and decodes it. */
-export async function decodeQrFromImage(uri: string): Promise<string | null> {
-  await preloadBarcodeDecoder();
-  const { BarcodeDetector } = await loadDecoderModule();
+function scaled(image: ImageData, factor: number): ImageData {
+  const source = document.createElement('canvas');
+  source.width = image.width;
+  source.height = image.height;
+  (source.getContext('2d') as CanvasRenderingContext2D).putImageData(image, 0, 0);
+  const target = document.createElement('canvas');
+  target.width = image.width * factor;
+  target.height = image.height * factor;
+  const context = target.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+  context.drawImage(source, 0, 0, target.width, target.height);
+  return context.getImageData(0, 0, target.width, target.height);
+}
+
+/**
+ * A picture's codes, trying harder than the camera does (a picture is read once): denoised
+ * first; when that finds nothing, the other binarizer, then a small picture at twice its size.
+ */
+export async function readPictureCodes(image: ImageData, read: ReadCodes) {
+  const harder = { tryHarder: true, tryDenoise: true } as const;
+  let codes = await read(image, harder);
+  if (codes.length === 0) codes = await read(image, { ...harder, binarizer: 'GlobalHistogram' });
+  if (codes.length === 0 && Math.max(image.width, image.height) < SMALL_PICTURE) {
+    const found = await read(scaled(image, 2), harder);
+    codes = found.map((code) => ({
+      ...code,
+      corners: code.corners.map(({ x, y }) => ({ x: x / 2, y: y / 2 })),
+    }));
+  }
+  return codes;
+}
+
+/** The text of the code nearest the middle of a decoded picture; null when it holds none. */
+export async function decodePicture(image: ImageData): Promise<string | null> {
+  const codes = await readPictureCodes(image, await loadCodeReader());
+  return pickAimedCode(codes, wholePicture(image.width, image.height))?.text ?? null;
+}
+
+async function pictureData(uri: string): Promise<ImageData> {
+  // Loaded as an image in the page: a picked file's address sends no request.
   const image = new Image();
   image.src = uri;
   await image.decode();
-  const bitmap = await createImageBitmap(image);
-  try {
-    const codes = await new BarcodeDetector({ formats: ['qr_code'] }).detect(bitmap);
-    const first = codes.find((code) => code.rawValue !== '');
-    return first?.rawValue ?? null;
-  } finally {
-    bitmap.close();
-  }
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+  context.drawImage(image, 0, 0);
+  return context.getImageData(0, 0, canvas.width, canvas.height);
+}
+
+/** Loads the picked picture and reads the code nearest its middle. */
+export async function decodeQrFromImage(picture: PickedPicture): Promise<string | null> {
+  return decodePicture(await pictureData(picture.uri));
 }
 
 export const barcodeDecoder: BarcodeDecoder = { preloadBarcodeDecoder, decodeQrFromImage };

@@ -1,7 +1,9 @@
-/** Reads QR codes from pictures outside the camera view. */
+import type { PickedPicture } from '@/services/image_picker';
+
+/** Reads codes from pictures outside the camera view. */
 export interface BarcodeDecoder {
   /** Loads what the first decode would otherwise wait for. */
   preloadBarcodeDecoder(): Promise<void>;
-  /** The text of the first QR code in the picture at `uri`; null when it holds none. */
-  decodeQrFromImage(uri: string): Promise<string | null>;
+  /** The raw text of the code nearest the picture's middle; null when it holds none. */
+  decodeQrFromImage(picture: PickedPicture): Promise<string | null>;
 }

@@ -2,7 +2,14 @@
  * One picture from the system photo picker (Android 13+ needs no storage permission for it; a
  * file chooser on web). Null when the user picked nothing.
  */
-export async function pickImage(): Promise<string | null> {
+export interface PickedPicture {
+  uri: string;
+  /** In pixels; 0 when the system gave none. */
+  width: number;
+  height: number;
+}
+
+export async function pickImage(): Promise<PickedPicture | null> {
   // Loaded on the first press: the start does not wait for the picker's code.
   const { launchImageLibraryAsync } = await import('expo-image-picker');
   const result = await launchImageLibraryAsync({
@@ -14,5 +21,6 @@ export async function pickImage(): Promise<string | null> {
     base64: false,
   });
   if (result.canceled) return null;
-  return result.assets[0]?.uri ?? null;
+  const asset = result.assets[0];
+  return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
 }

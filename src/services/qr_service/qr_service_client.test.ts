@@ -162,12 +162,27 @@ describe('child scan replies', () => {
     await expect(client.scanChildQrCode(CHILD, 1, 2)).resolves.toEqual({
       kind: 'link',
       link: 'https://x.example/a',
+      name: '',
     });
     expect(debugLogLines().slice(1)).toEqual([
       'Response status: 200',
       'Response body: {"success":true,"response":{"fieldsData":{"link":"https://x.example/a"}}}',
       'Redirect Link: https://x.example/a',
     ]);
+  });
+
+  test.each([
+    ['a text', 'Café Zürich', 'Café Zürich'],
+    ['no text', 42, ''],
+  ])("the child's name, when %s, comes with the link", async (_case, name, expected) => {
+    const { client } = clientAnswering(
+      jsonReply(200, { response: { fieldsData: { link: 'https://x.example/a', name } } }),
+    );
+    await expect(client.scanChildQrCode(CHILD, 1, 2)).resolves.toEqual({
+      kind: 'link',
+      link: 'https://x.example/a',
+      name: expected,
+    });
   });
 
   test.each([404, 403])('%p is a refusal with success and message', async (status) => {

@@ -21,7 +21,8 @@ export interface ScanResultFields {
 
 /** What a scan request came to. */
 export type ScanReply =
-  | { readonly kind: 'link'; readonly link: string }
+  /** `name` is the child's name when the reply gives one as text, else empty. */
+  | { readonly kind: 'link'; readonly link: string; readonly name: string }
   | { readonly kind: 'children'; readonly childQrCodes: readonly ChildQrCodeEntry[] }
   /** The service's own answer for a code it will not serve (404, 403). */
   | { readonly kind: 'refusal'; readonly success: boolean; readonly message: string }
@@ -128,9 +129,11 @@ function readRefusal(reply: JsonObject, read: Partial<ScanResultFields>): ScanRe
 function readChildReply(status: number, body: string, read: Partial<ScanResultFields>): ScanReply {
   if (status === 200) {
     const response = objectMember(topLevelObject(body), 'response');
-    const link = stringMember(objectMember(response, 'fieldsData'), 'link');
+    const fields = objectMember(response, 'fieldsData');
+    const link = stringMember(fields, 'link');
     debugLog(`Redirect Link: ${link}`);
-    return { kind: 'link', link };
+    // Only named in the recent scans: a reply without a name is still a good reply.
+    return { kind: 'link', link, name: typeof fields.name === 'string' ? fields.name : '' };
   }
   if (status === 404 || status === 403) return readRefusal(topLevelObject(body), read);
   throw new AppException(`${STATUS_FAILURE}${status}`);

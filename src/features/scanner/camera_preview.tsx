@@ -1,0 +1,68 @@
+import { type BarcodeScanningResult, CameraView } from 'expo-camera';
+import { useCallback, useRef } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { type LocatedCode, pickAimedCode, wholePicture } from '@/lib/aimed_code';
+import { codeCorners } from '@/services/barcode_decoder/code_corners';
+import { SCANNED_BARCODE_TYPES } from '@/services/barcode_decoder/formats';
+import { scannedText } from '@/services/barcode_decoder/scanned_text';
+
+const BARCODE_SETTINGS = { barcodeTypes: [...SCANNED_BARCODE_TYPES] };
+
+/** What the scanner needs from the camera's picture; the same on every platform. */
+export interface CameraPreviewProps {
+  /** From 0 to 1. */
+  zoom: number;
+  torch: boolean;
+  /** False while something covers the camera or the app is in the background: nothing is read. */
+  active: boolean;
+  /** The raw text of the code aimed at, once per frame that holds one. */
+  onScanned(text: string): void;
+  onReady(): void;
+  onMountError(message: string): void;
+}
+
+/**
+ * The back camera filling its box. ML Kit reports one code per frame (the first it found), its
+ * corners already in the view's own points with the fill-centre crop applied: a code wholly
+ * outside the view is dropped, so what is off screen is never taken.
+ */
+export function CameraPreview({
+  zoom,
+  torch,
+  active,
+  onScanned,
+  onReady,
+  onMountError,
+}: CameraPreviewProps) {
+  const view = useRef<{ width: number; height: number } | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    view.current = event.nativeEvent.layout;
+  }, []);
+
+  const onBarcodeScanned = useCallback(
+    (result: BarcodeScanningResult) => {
+      const code: LocatedCode = { text: scannedText(result), corners: codeCorners(result) };
+      const box = view.current;
+      const aimed = pickAimedCode([code], box && wholePicture(box.width, box.height));
+      if (aimed) onScanned(aimed.text);
+    },
+    [onScanned],
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} onLayout={onLayout} testID="camera-preview">
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={BARCODE_SETTINGS}
+        active={active}
+        onBarcodeScanned={active ? onBarcodeScanned : undefined}
+        onMountError={(event) => onMountError(event.message)}
+        onCameraReady={onReady}
+        enableTorch={torch}
+        zoom={zoom}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,119 @@
+// The scanner screen's drawer: who is logged in, then one row per action, all alike.
+
+import { AppIcon, type IconName } from '@/ui/app_icon';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fontFace } from '@/ui/fonts';
+import { useKivoTheme } from '@/ui/theme';
+import { MIN_TOUCH } from '@/ui/touch';
+
+import type { DrawerAccount } from './drawer_account';
+
+export const APP_NAME = 'Ostrel QR Scanner';
+
+type Glyph = IconName;
+
+export interface DrawerMenuProps {
+  /** The drawer is closed: no Tab stop and nothing for the screen reader. */
+  hidden: boolean;
+  loggedIn: boolean;
+  /** Shown in the header while logged in. */
+  account: DrawerAccount | null;
+  onRecentScans(): void;
+  onLogin(): void;
+  onLogout(): void;
+}
+
+export function DrawerMenu(props: DrawerMenuProps) {
+  const { hidden, loggedIn, account } = props;
+  const theme = useKivoTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.content,
+        // Edge to edge the drawer reaches under the system bars too.
+        {
+          paddingTop: Math.max(CONTENT_TOP, insets.top),
+          paddingBottom: CONTENT_BOTTOM + insets.bottom,
+          paddingStart: insets.left,
+        },
+      ]}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      <View style={[styles.header, { borderColor: theme.alternate }]}>
+        <Text style={[styles.appName, { color: theme.primaryText }]}>{APP_NAME}</Text>
+        {loggedIn && account !== null && (
+          <>
+            <Text style={[styles.user, { color: theme.primaryText }]} numberOfLines={1}>
+              {account.name}
+            </Text>
+            {account.workspace !== '' && (
+              <Text style={[styles.workspace, { color: theme.secondaryText }]} numberOfLines={1}>
+                {account.workspace}
+              </Text>
+            )}
+          </>
+        )}
+      </View>
+      <DrawerItem
+        glyph="history"
+        label="Recent scans"
+        hidden={hidden}
+        onPress={props.onRecentScans}
+      />
+      {loggedIn ? (
+        <DrawerItem glyph="logout" label="Logout" hidden={hidden} onPress={props.onLogout} />
+      ) : (
+        <DrawerItem glyph="login" label="Login" hidden={hidden} onPress={props.onLogin} />
+      )}
+    </View>
+  );
+}
+
+function DrawerItem(props: { glyph: Glyph; label: string; hidden: boolean; onPress(): void }) {
+  const theme = useKivoTheme();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={props.label}
+      focusable={!props.hidden}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.item, pressed && { backgroundColor: theme.alternate }]}
+    >
+      <AppIcon
+        name={props.glyph}
+        size={24}
+        color={theme.primaryText}
+        aria-hidden
+        importantForAccessibility="no"
+      />
+      <Text style={[styles.label, { color: theme.primaryText }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const CONTENT_TOP = 48;
+const CONTENT_BOTTOM = 50;
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  header: {
+    paddingHorizontal: 24,
+    paddingBottom: 20,
+    marginBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  appName: { fontSize: 22, fontFamily: fontFace('Outfit', '500') },
+  user: { fontSize: 16, fontFamily: fontFace('Readex Pro', '500'), marginTop: 12 },
+  workspace: { fontSize: 14, fontFamily: fontFace('Readex Pro', '400'), marginTop: 2 },
+  item: {
+    minHeight: MIN_TOUCH + 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
+  label: { fontSize: 18, fontFamily: fontFace('Readex Pro', '400'), marginStart: 16 },
+});
