@@ -125,3 +125,42 @@ export function textsPastTheEdge(page: Page): Promise<string[]> {
     return past;
   });
 }
+
+/**
+ * Controls a finger cannot reach: after scrolling each into view, a control that lies past an
+ * edge of the screen or under something else. With a dialog open only its controls count;
+ * controls of a closed drawer (hidden from the screen reader) do not.
+ */
+export function controlsOutOfReach(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector =
+      '[role="button"], [role="combobox"], [role="link"], [role="tab"], button, a[href], input, textarea';
+    const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+    const scope: ParentNode = dialogs.at(-1) ?? document;
+    const problems: string[] = [];
+    for (const control of Array.from(scope.querySelectorAll<HTMLElement>(selector))) {
+      if (control.closest('[aria-hidden="true"], [inert]')) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      control.scrollIntoView({ block: 'center', inline: 'center' });
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim();
+      const label = name.slice(0, 40) || control.tagName;
+      if (box.left < -0.5 || box.top < -0.5 || box.right > innerWidth + 0.5) {
+        problems.push(`${label}: past the edge`);
+        continue;
+      }
+      if (box.bottom > innerHeight + 0.5) {
+        problems.push(`${label}: below the screen`);
+        continue;
+      }
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!hit || (hit !== control && !control.contains(hit) && !hit.contains(control))) {
+        const by = hit ? hit.outerHTML.slice(0, 300) : 'nothing';
+        problems.push(`${label}: covered by ${by || hit?.tagName}`);
+      }
+    }
+    return problems;
+  });
+}

@@ -60,6 +60,8 @@ describe('persisted state', () => {
   test('the position is stored as text, survives a reload, and is encrypted at rest', async () => {
     const { page, context } = run;
     await page.goto(`${app.appUrl}/scannerScreen`);
+    // A first visit: the position is asked for once the location disclosure is agreed to.
+    await page.getByRole('button', { name: 'Continue' }).click();
     assert.equal(await run.waitForLog(/^Latitude: /), 'Latitude: 48.0');
     assert.equal(await run.waitForLog(/^Longitude: /), 'Longitude: 2.25');
 

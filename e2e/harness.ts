@@ -150,9 +150,15 @@ export async function seedStore(
   }
 }
 
+/** What a returning user's store holds: the introduction done, the location disclosure agreed. */
+export const RETURNING_USER = {
+  kivo_onboard: 'true',
+  kivo_locationDisclosure: 'accepted',
+} as const;
+
 /** Marks the introduction as done, so the root path goes straight on to the scanner. */
 export function skipOnboarding(page: Page, appUrl: string): Promise<void> {
-  return seedStore(page, appUrl, { kivo_onboard: 'true' });
+  return seedStore(page, appUrl, RETURNING_USER);
 }
 
 /** The encrypted bytes of every stored entry, as the browser holds them. */

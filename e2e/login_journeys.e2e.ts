@@ -49,7 +49,9 @@ async function fillCredentials(page: Page, username: string, password: string) {
 
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
 
+/** The login page of a user who came by the scanner and agreed to the location disclosure. */
 async function openLoginForm(page: Page, appUrl: string) {
+  await skipOnboarding(page, appUrl);
   await page.goto(`${appUrl}/login`);
   await page.getByLabel('Username').waitFor();
 }
@@ -173,6 +175,7 @@ describe('login page', () => {
     run = await launchBrowser();
     await run.context.addInitScript(HOLD_POSITION);
     const { page } = run;
+    await skipOnboarding(page, app.appUrl);
     await page.goto(`${app.appUrl}/login`);
     const spinner = page.getByRole('progressbar', { name: 'Loading' });
     await spinner.waitFor();

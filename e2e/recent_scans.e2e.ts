@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import {
   launchBrowser,
+  RETURNING_USER,
   type RunningApp,
   type RunningBrowser,
   seedStore,
@@ -30,7 +31,7 @@ describe('the recent scans', () => {
     run = await launchBrowser({ viewport: { width: 360, height: 640 } });
     const now = Date.now();
     await seedStore(run.page, app.appUrl, {
-      kivo_onboard: 'true',
+      ...RETURNING_USER,
       kivo_recentScans: JSON.stringify([
         {
           time: now,

@@ -3,7 +3,13 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../sandbox/server';
 import type { CameraPicture } from './fake_camera';
-import { launchBrowser, type RunningApp, type RunningBrowser, seedStore } from './harness';
+import {
+  launchBrowser,
+  RETURNING_USER,
+  type RunningApp,
+  type RunningBrowser,
+  seedStore,
+} from './harness';
 
 export const STORED_POSITION = { latitude: '48.0', longitude: '2.3522' };
 
@@ -17,6 +23,8 @@ export interface ScannerOptions {
   sessionId?: string;
   colorScheme?: 'light' | 'dark';
   viewport?: { width: number; height: number };
+  /** The answer to the location disclosure stored before; null stores none. */
+  disclosure?: 'accepted' | 'declined' | null;
 }
 
 /** A browser on the scanner screen, the introduction done and a position already stored. */
@@ -32,7 +40,9 @@ export async function openScanner(
     ...(options.viewport ? { viewport: options.viewport } : {}),
   });
   const position = options.storedPosition === undefined ? STORED_POSITION : options.storedPosition;
-  const entries: Record<string, string> = { kivo_onboard: 'true' };
+  const entries: Record<string, string> = { kivo_onboard: RETURNING_USER.kivo_onboard };
+  const disclosure = options.disclosure === undefined ? 'accepted' : options.disclosure;
+  if (disclosure) entries.kivo_locationDisclosure = disclosure;
   if (position) {
     entries.kivo_latitude = position.latitude;
     entries.kivo_longitude = position.longitude;

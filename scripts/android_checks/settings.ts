@@ -34,6 +34,22 @@ export function settingsProblems(androidDir: string, expectedVersionCode: number
   if (!activity.includes('android:screenOrientation="portrait"')) {
     problems.push('the main activity is not held in portrait');
   }
+  // From targetSdk 36 Android ignores the portrait lock at 600 dp and wider: the pages are laid
+  // out for landscape and tablets instead, and the opt-out (gone at 37) must not come back.
+  if (manifest.includes('PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY')) {
+    problems.push('the manifest opts out of large-screen resizing, which Android 17 ignores');
+  }
+  if (activity.includes('android:resizeableActivity="false"')) {
+    problems.push('the main activity refuses resizing; large screens letterbox it');
+  }
+  // A turned tablet or an unfolded phone re-lays the pages out; without these it would restart
+  // the activity and lose what was typed.
+  const changes = /android:configChanges="([^"]*)"/.exec(activity)?.[1]?.split('|') ?? [];
+  for (const change of ['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize']) {
+    if (!changes.includes(change)) {
+      problems.push(`the main activity restarts on a change of ${change}`);
+    }
+  }
   if (!activity.includes('android:theme="@style/Theme.App.SplashScreen"')) {
     problems.push('the main activity does not start on the splash theme');
   }

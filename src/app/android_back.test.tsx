@@ -65,6 +65,8 @@ const PHONE = {
 
 function renderApp(first: RouteName) {
   const appState = new KivoAppState();
+  // A returning user: the location disclosure was answered on an earlier start.
+  appState.locationDisclosure = 'accepted';
   render(
     <SafeAreaProvider initialMetrics={PHONE}>
       <WithServices>

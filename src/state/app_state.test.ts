@@ -66,6 +66,17 @@ describe('loading at start', () => {
     },
   );
 
+  test.each([
+    ['accepted', 'accepted'],
+    ['declined', 'declined'],
+    ['Accepted', ''],
+    ['yes', ''],
+  ])('a stored location disclosure answer of %p loads as %p', async (text, answer) => {
+    const { state } = await loaded({ kivo_locationDisclosure: text });
+    expect(state.locationDisclosure).toBe(answer);
+    expect(state.locationAccepted).toBe(answer === 'accepted');
+  });
+
   test('an undecodable response is logged; the other fields still load', async () => {
     const { state } = await loaded({
       kivo_response: '{"profile_img": secret-picture}',

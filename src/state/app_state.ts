@@ -10,6 +10,13 @@ import { STORE_KEYS } from '@/state/store_keys';
 
 const KEY = STORE_KEYS;
 
+/** The user's answer to the location disclosure; empty until it was shown. */
+export type LocationDisclosureAnswer = '' | 'accepted' | 'declined';
+
+function disclosureAnswer(text: string | null): LocationDisclosureAnswer {
+  return text === 'accepted' || text === 'declined' ? text : '';
+}
+
 // One lock for the whole process: writes reach the store in the order the setters ran.
 const writeLock = new Mutex();
 
@@ -51,6 +58,7 @@ export class KivoAppState {
   private responseValue: JsonValue | undefined = undefined;
   private latitudeValue = '';
   private longitudeValue = '';
+  private locationDisclosureValue: LocationDisclosureAnswer = '';
   private readonly changes = new Emitter();
 
   constructor(private readonly openStore: () => Promise<SecureStore> = openSecureStore) {}
@@ -95,7 +103,21 @@ export class KivoAppState {
     this.setString(KEY.longitude, value);
   }
 
-  /** Opens the store and loads the five fields one after another; never fails. */
+  /** Whether the user was told how the position is used, and what they answered. */
+  get locationDisclosure(): LocationDisclosureAnswer {
+    return this.locationDisclosureValue;
+  }
+  set locationDisclosure(value: Exclude<LocationDisclosureAnswer, ''>) {
+    this.locationDisclosureValue = value;
+    this.setString(KEY.locationDisclosure, value);
+  }
+
+  /** True once the user agreed that the position is collected: only then is it asked for. */
+  get locationAccepted(): boolean {
+    return this.locationDisclosureValue === 'accepted';
+  }
+
+  /** Opens the store and loads the fields one after another; never fails. */
   async initializePersistedState(): Promise<void> {
     try {
       this.secureStorage = await this.openStore();
@@ -127,6 +149,9 @@ export class KivoAppState {
     await safeInitAsync(async () => {
       const stored = await this.getString(KEY.longitude);
       if (stored !== null) this.longitudeValue = stored;
+    });
+    await safeInitAsync(async () => {
+      this.locationDisclosureValue = disclosureAnswer(await this.getString(KEY.locationDisclosure));
     });
   }
 

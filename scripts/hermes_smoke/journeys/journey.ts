@@ -45,7 +45,11 @@ export interface PictureCode {
   bounds: { origin: { x: number; y: number }; size: { width: number; height: number } };
 }
 
-export const RETURNING_USER = { kivo_onboard: 'true' } as const;
+/** The introduction done, and the location disclosure agreed to on an earlier start. */
+export const RETURNING_USER = {
+  kivo_onboard: 'true',
+  kivo_locationDisclosure: 'accepted',
+} as const;
 
 // ---- matching the events a run reported
 

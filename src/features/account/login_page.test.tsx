@@ -24,8 +24,11 @@ const location = jest.mocked(Location);
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
 
-function renderLoginPage() {
+function renderLoginPage({
+  disclosure = 'accepted',
+}: { disclosure?: 'accepted' | 'declined' | null } = {}) {
   const appState = new KivoAppState();
+  if (disclosure) appState.locationDisclosure = disclosure;
   const scannerPage = () => <Text>Scanner page</Text>;
   const signUpPage = () => <Text>Sign-up page</Text>;
   render(
@@ -114,6 +117,23 @@ test.each([
   await screen.findByText('inCorrect user and password, try again');
   expect(sentLocation(service)).toBe('LatLng(lat: 0.0, lng: 0.0)');
 });
+
+test.each([
+  ['unanswered', null],
+  ['declined', 'declined'],
+] as const)(
+  'with the location disclosure %s, the login asks nothing and sends the default position',
+  async (_name, disclosure) => {
+    const service = installFakeAccountService();
+    const { user } = renderLoginPage({ disclosure });
+    await screen.findByLabelText('Username');
+    await submit(user);
+    await screen.findByText('inCorrect user and password, try again');
+    expect(sentLocation(service)).toBe('LatLng(lat: 0.0, lng: 0.0)');
+    expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+  },
+);
 
 test('a second visit in the same run uses the position found before', async () => {
   installFakeAccountService();

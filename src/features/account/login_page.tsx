@@ -15,6 +15,7 @@ import { getCurrentUserLocation } from '@/services/location/current_location';
 import { LatLng } from '@/lib/lat_lng';
 import { useKivoNavigator } from '@/features/navigation';
 import { useKivoTheme } from '@/ui/theme';
+import { useAppStateObject } from '@/state/app_state_context';
 import { BarButton } from '@/ui/bar_button';
 import { useHardwareBack } from '@/ui/hardware_back';
 
@@ -26,6 +27,7 @@ export function LoginWidget() {
   const theme = useKivoTheme();
   const navigator = useKivoNavigator();
   const screen = useWindowDimensions();
+  const appState = useAppStateObject();
   const insets = useSafeAreaInsets();
   const [currentLocation, setCurrentLocation] = useState<LatLng | undefined>(undefined);
   // The scanner screen was replaced by this page: the way out makes it again.
@@ -34,14 +36,19 @@ export function LoginWidget() {
 
   useEffect(() => {
     let open = true;
-    void getCurrentUserLocation(new LatLng(0, 0)).then((position) => {
+    const fallback = new LatLng(0, 0);
+    // Without the user's yes to the location disclosure the login goes without a position.
+    const finding = appState.locationAccepted
+      ? getCurrentUserLocation(fallback)
+      : Promise.resolve(fallback);
+    void finding.then((position) => {
       // A position that arrives after the page closed is dropped.
       if (open) setCurrentLocation(position);
     });
     return () => {
       open = false;
     };
-  }, []);
+  }, [appState]);
 
   if (currentLocation === undefined) {
     return (

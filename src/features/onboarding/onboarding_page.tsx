@@ -86,9 +86,16 @@ interface IntroPageProps {
   onNext: () => Promise<void>;
 }
 
+/** A page's content clear of the navigation bar; its colour runs on under the bar. */
+function useBelowBars() {
+  const insets = useSafeAreaInsets();
+  return { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right };
+}
+
 function IntroPage({ theme, image, title, text, animations, onNext }: IntroPageProps) {
+  const belowBars = useBelowBars();
   return (
-    <View style={styles.introPage}>
+    <View style={[styles.introPage, belowBars]}>
       {animateOnPageLoad(
         <Image source={image} style={styles.fill} resizeMode="cover" />,
         animations.image,
@@ -146,8 +153,9 @@ function StartPage({
   animations: OnboardingAnimations;
   onScan: () => Promise<void>;
 }) {
+  const belowBars = useBelowBars();
   return (
-    <View style={[styles.startPage, { backgroundColor: theme.primary }]}>
+    <View style={[styles.startPage, belowBars, { backgroundColor: theme.primary }]}>
       {animateOnPageLoad(
         <Text
           accessibilityRole="header"

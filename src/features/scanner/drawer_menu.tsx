@@ -2,6 +2,7 @@
 
 import { AppIcon, type IconName } from '@/ui/app_icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFace } from '@/ui/fonts';
 import { useKivoTheme } from '@/ui/theme';
@@ -27,9 +28,18 @@ export interface DrawerMenuProps {
 export function DrawerMenu(props: DrawerMenuProps) {
   const { hidden, loggedIn, account } = props;
   const theme = useKivoTheme();
+  const insets = useSafeAreaInsets();
   return (
     <View
-      style={styles.content}
+      style={[
+        styles.content,
+        // Edge to edge the drawer reaches under the system bars too.
+        {
+          paddingTop: Math.max(CONTENT_TOP, insets.top),
+          paddingBottom: CONTENT_BOTTOM + insets.bottom,
+          paddingStart: insets.left,
+        },
+      ]}
       aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >
@@ -85,8 +95,11 @@ function DrawerItem(props: { glyph: Glyph; label: string; hidden: boolean; onPre
   );
 }
 
+const CONTENT_TOP = 48;
+const CONTENT_BOTTOM = 50;
+
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingTop: 48, paddingBottom: 50 },
+  content: { flex: 1 },
   header: {
     paddingHorizontal: 24,
     paddingBottom: 20,

@@ -6,26 +6,33 @@ import { fontFace } from '@/ui/fonts';
 import { useKivoTheme } from '@/ui/theme';
 import { MIN_TOUCH } from '@/ui/touch';
 import { useLocationAccess } from './location_access';
+import { LocationDisclosure, useDisclosureGate } from './location_disclosure';
 import { settingsHint } from './settings_hint';
-
-export const LOCATION_NEEDED = 'Location is needed to record where codes are scanned.';
+import { LOCATION_NEEDED } from './location_texts';
 
 /** Stands in for a scan's error when no position was ever stored: why, and the way out. */
 export function LocationNotice({ appState }: { appState: KivoAppState }) {
   const theme = useKivoTheme();
   const { action, ask } = useLocationAccess(appState);
+  // Asking the system again, or going to its settings, follows the disclosure after "Not now".
+  const disclosure = useDisclosureGate(appState, ask);
   return (
     <View style={styles.notice}>
       <Text style={[styles.text, { color: theme.primaryText }]}>
         {action === 'allow' ? LOCATION_NEEDED : `${LOCATION_NEEDED} ${settingsHint('location')}`}
       </Text>
       {action !== 'hint' && (
-        <Pressable role="button" onPress={ask} style={styles.button}>
+        <Pressable role="button" onPress={disclosure.askFirst} style={styles.button}>
           <Text style={styles.buttonText}>
             {action === 'openSettings' ? 'Open settings' : 'Allow location'}
           </Text>
         </Pressable>
       )}
+      <LocationDisclosure
+        visible={disclosure.showing}
+        onContinue={disclosure.accept}
+        onNotNow={disclosure.decline}
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 import type * as ReactNative from 'react-native';
@@ -11,7 +12,9 @@ import { AppStateScope } from '@/state/app_state_context';
 import { WithServices } from '@/test/services';
 import { KivoAppState } from '@/state/app_state';
 import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
+import { pressHardwareBack } from '@/test/hardware_back';
 import { ScannerScreenWidget } from './scanner_screen';
+import { DISCLOSURE_TEXTS, DISCLOSURE_TITLE } from './location_texts';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
@@ -63,10 +66,24 @@ function renderScreen(appState: KivoAppState) {
 
 let appState: KivoAppState;
 
+const storedEntries = () =>
+  jest.requireMock<{ __entries: Map<string, string> }>('expo-secure-store').__entries;
+
+/** A later start of the app: a new app state loaded from what the store holds now. */
+async function restarted(): Promise<KivoAppState> {
+  await appState.writesSettled();
+  const next = new KivoAppState();
+  await next.initializePersistedState();
+  return next;
+}
+
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   clearDebugLog();
+  storedEntries().clear();
+  // A returning user who agreed to the location disclosure on an earlier start.
+  storedEntries().set('kivo_locationDisclosure', 'accepted');
   appState = new KivoAppState();
   await appState.initializePersistedState();
 });
@@ -80,6 +97,63 @@ test('shows the app bar and the camera, then refreshes the position after the fi
   await waitFor(() => expect(appState.latitude).toBe('48.0'));
   expect(appState.longitude).toBe('2.25');
   expect(debugLogLines()).toEqual(['Latitude: 48.0', 'Longitude: 2.25']);
+});
+
+describe('the location disclosure', () => {
+  const location = jest.mocked(Location);
+  const asked = () =>
+    location.requestForegroundPermissionsAsync.mock.calls.length +
+    location.getCurrentPositionAsync.mock.calls.length;
+
+  beforeEach(async () => {
+    storedEntries().clear();
+    appState = new KivoAppState();
+    await appState.initializePersistedState();
+  });
+
+  test('comes before the first position request; Continue asks, and it is not shown again', async () => {
+    renderScreen(appState);
+    expect(await screen.findByRole('heading', { name: DISCLOSURE_TITLE })).toBeOnTheScreen();
+    for (const text of DISCLOSURE_TEXTS) expect(screen.getByText(text)).toBeOnTheScreen();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(asked()).toBe(0);
+
+    await userEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(appState.latitude).toBe('48.0'));
+    expect(screen.queryByRole('heading', { name: DISCLOSURE_TITLE })).toBeNull();
+    expect(storedEntries().get('kivo_locationDisclosure')).toBe('accepted');
+
+    screen.unmount();
+    renderScreen(await restarted());
+    await waitFor(() => expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(2));
+    expect(screen.queryByRole('heading', { name: DISCLOSURE_TITLE })).toBeNull();
+  });
+
+  test.each([
+    ['"Not now"', () => userEvent.press(screen.getByRole('button', { name: 'Not now' }))],
+    ['Back', async () => pressHardwareBack()],
+  ])(
+    '%s asks nothing, forgets an old position, and the next start asks nothing either',
+    async (_name, answer) => {
+      appState.latitude = '50.0';
+      appState.longitude = '8.5';
+      renderScreen(appState);
+      await screen.findByRole('heading', { name: DISCLOSURE_TITLE });
+      await answer();
+      expect(screen.queryByRole('heading', { name: DISCLOSURE_TITLE })).toBeNull();
+      expect([appState.latitude, appState.longitude]).toEqual(['', '']);
+      expect(screen.getByTestId('camera-view')).toBeTruthy();
+
+      screen.unmount();
+      const next = await restarted();
+      expect(next.locationDisclosure).toBe('declined');
+      expect([next.latitude, next.longitude]).toEqual(['', '']);
+      renderScreen(next);
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.queryByRole('heading', { name: DISCLOSURE_TITLE })).toBeNull();
+      expect(asked()).toBe(0);
+    },
+  );
 });
 
 test('warms the in-app browser up while shown and cools it down when closed', () => {

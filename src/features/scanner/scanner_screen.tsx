@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/state/app_state_context';
 import { getLocation } from './refresh_position';
@@ -16,14 +16,15 @@ import { KivoModel, usePageModel } from '@/ui/page_model';
 import { override, textStyle, useKivoTheme } from '@/ui/theme';
 import { useKivoNavigator } from '@/features/navigation';
 import { LeadingEdgeSwipe } from './leading_edge_swipe';
+import { edgeSwipeOpensDrawer } from './edge_swipe';
 import { MenuButton } from './menu_button';
 import { DrawerMenu } from './drawer_menu';
 import { drawerAccount } from './drawer_account';
 import { useHardwareBack } from '@/ui/hardware_back';
 import { SnackBarHost } from './launch_failure_snack_bar';
+import { LocationDisclosure, useDisclosureGate } from './location_disclosure';
 import { WHITE } from '@/ui/colours';
-
-const APP_BAR_HEIGHT = 56;
+import { APP_BAR_HEIGHT, BODY_GAP, scannerBodyHeight } from './scanner_layout';
 
 /** The scanner screen's model: the focus target for taps outside any control. */
 /** The scanner screen's model. */
@@ -38,7 +39,8 @@ export function ScannerScreenWidget() {
   const navigator = useKivoNavigator();
   const services = useAppServices();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
+  // The root view's frame: the whole screen, edge to edge, as the insets are measured in it.
+  const { height } = useSafeAreaFrame();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const [recentOpen, setRecentOpen] = useState(false);
@@ -49,14 +51,20 @@ export function ScannerScreenWidget() {
   // with the drawer still open.
   useHardwareBack(drawerOpen && focused, closeDrawer);
 
-  // After the first frame: refresh the stored position, and draw once more.
+  const refreshPosition = useCallback(() => void getLocation(appState), [appState]);
+  const disclosure = useDisclosureGate(appState, refreshPosition);
+  const { askFirst } = disclosure;
+
+  // After the first frame: refresh the stored position, and draw once more. The first time,
+  // the user is told what the position is for before anything asks for it; after "Not now"
+  // only the scanner's "Allow location" asks again.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void getLocation(appState);
+      if (appState.locationDisclosure !== 'declined') askFirst();
       redraw();
     });
     return () => cancelAnimationFrame(frame);
-  }, [appState, redraw]);
+  }, [appState, askFirst, redraw]);
 
   // Custom Tabs start ahead of the first link on Android; nothing to do on web.
   useEffect(() => {
@@ -95,7 +103,8 @@ export function ScannerScreenWidget() {
       onClose={closeDrawer}
       renderDrawerContent={drawerContent}
       drawerType="front"
-      swipeEnabled
+      // With gesture navigation the edge belongs to Android's back gesture: the menu button opens it.
+      swipeEnabled={edgeSwipeOpensDrawer(insets)}
       drawerStyle={[styles.drawer, { backgroundColor: theme.primaryBackground }]}
     >
       <Pressable
@@ -105,7 +114,16 @@ export function ScannerScreenWidget() {
           // Focusing the page's own node or dropping the focus both close the keyboard.
           Keyboard.dismiss();
         }}
-        style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+        style={[
+          styles.page,
+          {
+            backgroundColor: theme.primaryBackground,
+            // The navigation bar: at the foot, or at a side in landscape with 3 buttons.
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
       >
         {/* The bar under the status bar is green in both palettes: light icons over it. */}
         {focused && <StatusBar style="light" />}
@@ -137,8 +155,11 @@ export function ScannerScreenWidget() {
           </Text>
         </View>
         <SnackBarHost>
-          <View style={[styles.body, { height: height * 0.85 }]}>
-            <QrCodeScanner covered={drawerOpen || recentOpen || !focused} />
+          <View
+            testID="scanner-body"
+            style={[styles.body, { height: scannerBodyHeight(height, insets) }]}
+          >
+            <QrCodeScanner covered={drawerOpen || recentOpen || !focused || disclosure.showing} />
           </View>
           <LeadingEdgeSwipe onSwipe={openDrawer} />
         </SnackBarHost>
@@ -148,6 +169,11 @@ export function ScannerScreenWidget() {
         store={recentScansOf(appState)}
         launcher={services.launcher}
         onClose={closeRecent}
+      />
+      <LocationDisclosure
+        visible={disclosure.showing && focused}
+        onContinue={disclosure.accept}
+        onNotNow={disclosure.decline}
       />
     </Drawer>
   );
@@ -163,9 +189,8 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   body: {
-    // 85% of the screen, shrinking only when the app bar leaves less room than that.
     flexShrink: 1,
-    marginTop: 10,
+    marginTop: BODY_GAP,
     width: '100%',
     backgroundColor: 'transparent',
     borderRadius: 14,

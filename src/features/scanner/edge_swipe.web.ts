@@ -1,0 +1,8 @@
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+/** The browser tells nothing of the phone's navigation: its strip always opens the drawer. */
+export function edgeSwipeOpensDrawer(
+  _insets: Pick<EdgeInsets, 'bottom' | 'left' | 'right'>,
+): boolean {
+  return true;
+}
