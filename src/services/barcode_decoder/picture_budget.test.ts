@@ -1,4 +1,4 @@
-import { decodeSize, PICTURE_PIXEL_BUDGET } from './picture_budget';
+import { decodeSize, PICTURE_PIXEL_BUDGET, sampledDecode } from './picture_budget';
 
 describe('decodeSize', () => {
   test.each([
@@ -36,5 +36,33 @@ describe('decodeSize', () => {
         expect(Math.abs(size.height - height * exact)).toBeLessThan(1);
       }
     }
+  });
+});
+
+describe('sampledDecode', () => {
+  test.each([
+    ['within the budget: none', 4000, 2000, null],
+    ['a 12-megapixel photo: every second pixel', 4000, 3000, [2, 4000, 3000, 2000, 1500]],
+    ['12,000 x 12,000: every eighth', 12_000, 12_000, [8, 12_000, 12_000, 1500, 1500]],
+    ['odd sides are cut to the step', 12_345, 6_789, [4, 12_344, 6_788, 3086, 1697]],
+    ['unknown size', 0, 0, null],
+  ] as const)('%s', (_name, width, height, expected) => {
+    const sampled = sampledDecode({ width, height });
+    if (expected === null) {
+      expect(sampled).toBeNull();
+      return;
+    }
+    const [step, cropWidth, cropHeight, sampledWidth, sampledHeight] = expected;
+    expect(sampled).toEqual({
+      step,
+      crop: { width: cropWidth, height: cropHeight },
+      size: { width: sampledWidth, height: sampledHeight },
+    });
+    // Within the budget, and the step before it would not have been.
+    expect(sampledWidth * sampledHeight).toBeLessThanOrEqual(PICTURE_PIXEL_BUDGET);
+    const half = step / 2;
+    expect(Math.floor(width / half) * Math.floor(height / half)).toBeGreaterThan(
+      PICTURE_PIXEL_BUDGET,
+    );
   });
 });

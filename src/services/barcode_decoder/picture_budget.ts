@@ -30,3 +30,38 @@ export function decodeSize(
   }
   return { width: scaledWidth, height: scaledHeight };
 }
+
+/** A picture read at every `step`-th pixel of `crop`, its top left corner, into `size`. */
+export interface SampledDecode {
+  readonly step: number;
+  readonly crop: PictureSize;
+  readonly size: PictureSize;
+}
+
+/**
+ * For a decoder that skips pixels in powers of two while it reads (Android's sampled decode): the
+ * least step that brings the picture within the budget, and the crop (each side cut to a
+ * multiple of the step, less than a step) that it divides evenly. Null within the budget or for an
+ * unknown size.
+ */
+export function sampledDecode(
+  size: PictureSize,
+  budget: number = PICTURE_PIXEL_BUDGET,
+): SampledDecode | null {
+  const within = decodeSize(size, budget);
+  if (within === null || (within.width === size.width && within.height === size.height)) {
+    return null;
+  }
+  let step = 2;
+  while (Math.floor(size.width / step) * Math.floor(size.height / step) > budget) step *= 2;
+  const width = Math.max(1, Math.floor(size.width / step));
+  const height = Math.max(1, Math.floor(size.height / step));
+  return {
+    step,
+    crop: {
+      width: Math.min(size.width, width * step),
+      height: Math.min(size.height, height * step),
+    },
+    size: { width, height },
+  };
+}

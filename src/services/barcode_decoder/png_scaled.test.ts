@@ -59,7 +59,7 @@ function encode(pixels: readonly (readonly number[])[][], encoding: Encoding, in
       const samples = encoding.pixel(rgba);
       if (depth < 8) {
         const bit = x * depth;
-        row[bit >> 3] |= samples[0]! << (8 - depth - (bit & 7));
+        row[bit >> 3] = row[bit >> 3]! | (samples[0]! << (8 - depth - (bit & 7)));
       } else row.set(samples, (x * channels * depth) / 8);
     });
     return row;
