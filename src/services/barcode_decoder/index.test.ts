@@ -55,17 +55,20 @@ describe('decodeQrFromImage on Android', () => {
   });
 });
 
+// The editor's typings pick the overload that answers with base64; the module answers without.
+const cropImage = ImageEditor.cropImage as unknown as jest.Mock<Promise<object>, [string, object]>;
+
 describe('a picture past the pixel budget on Android', () => {
   const HUGE = { uri: 'file:///huge.png', width: 12_000, height: 12_000 };
   const COPY = 'file:///cache/ReactNative_cropped_image_1.png';
 
   beforeEach(() => {
-    jest.mocked(ImageEditor.cropImage).mockReset();
+    cropImage.mockReset();
     jest.mocked(scanFromURLAsync).mockReset();
   });
 
   test('ML Kit reads a copy of every eighth pixel, and the aim is in the copy', async () => {
-    jest.mocked(ImageEditor.cropImage).mockResolvedValue({
+    cropImage.mockResolvedValue({
       uri: COPY,
       path: '/cache/ReactNative_cropped_image_1.png',
       name: 'ReactNative_cropped_image_1.png',
@@ -79,7 +82,7 @@ describe('a picture past the pixel budget on Android', () => {
       .mocked(scanFromURLAsync)
       .mockResolvedValue([found('corner', 0, 0), found('middle', 650, 650)]);
     await expect(decodeQrFromImage(HUGE)).resolves.toBe('middle');
-    expect(ImageEditor.cropImage).toHaveBeenCalledWith(HUGE.uri, {
+    expect(cropImage).toHaveBeenCalledWith(HUGE.uri, {
       offset: { x: 0, y: 0 },
       size: { width: 12_000, height: 12_000 },
       displaySize: { width: 1500, height: 1500 },
@@ -90,7 +93,7 @@ describe('a picture past the pixel budget on Android', () => {
   });
 
   test('a picture the editor cannot read fails, and ML Kit never sees it', async () => {
-    jest.mocked(ImageEditor.cropImage).mockRejectedValue(new Error('Cannot decode bitmap'));
+    cropImage.mockRejectedValue(new Error('Cannot decode bitmap'));
     await expect(decodeQrFromImage(HUGE)).rejects.toThrow('Cannot decode bitmap');
     expect(scanFromURLAsync).not.toHaveBeenCalled();
   });
@@ -98,7 +101,7 @@ describe('a picture past the pixel budget on Android', () => {
   test('within the budget the picture goes to ML Kit as it is', async () => {
     jest.mocked(scanFromURLAsync).mockResolvedValue([]);
     await decodeQrFromImage({ uri: 'file:///photo.jpg', width: 4000, height: 2000 });
-    expect(ImageEditor.cropImage).not.toHaveBeenCalled();
+    expect(cropImage).not.toHaveBeenCalled();
     expect(scanFromURLAsync).toHaveBeenCalledWith('file:///photo.jpg', [...SCANNED_BARCODE_TYPES]);
   });
 });
