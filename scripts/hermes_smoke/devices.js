@@ -77,17 +77,70 @@
         return this.__used;
       },
     });
+    // The body as the runner gives it: bytes, and runs of one byte (see bodyParts in run.ts).
+    function bodyLength(parts) {
+      return parts.reduce(function (sum, part) {
+        return sum + (Array.isArray(part) ? part.length : part.count);
+      }, 0);
+    }
+    function bodySlice(parts, start, end) {
+      var out = new Uint8Array(end - start);
+      var at = 0;
+      parts.forEach(function (part) {
+        var length = Array.isArray(part) ? part.length : part.count;
+        var from = Math.max(start, at);
+        var to = Math.min(end, at + length);
+        if (from < to) {
+          if (Array.isArray(part)) out.set(part.slice(from - at, to - at), from - start);
+          else out.fill(part.byte, from - start, to - start);
+        }
+        at += length;
+      });
+      return out;
+    }
     function take(response) {
       response.__used = true;
-      var body = response.__body || new Uint8Array(0);
-      response.__body = new Uint8Array(0);
-      return body;
+      var parts = response.__body || [];
+      response.__body = [];
+      return bodySlice(parts, 0, bodyLength(parts));
     }
-    // The whole body has arrived by the time the request resolves: streaming hands it over at once.
+    // OkHttp hands a body over in pieces as it arrives: a small one has arrived whole when the
+    // reading starts; a larger one comes as events, one piece per task, until the app cancels.
+    var PIECE = 64 * 1024;
     NativeResponse.prototype.startStreaming = function () {
-      return Promise.resolve(take(this));
+      var parts = this.__body || [];
+      var length = bodyLength(parts);
+      if (length <= PIECE) return Promise.resolve(take(this));
+      var self = this;
+      self.__used = true;
+      self.__body = [];
+      var sent = 0;
+      self.__streaming = true;
+      function next() {
+        if (!self.__streaming) return;
+        if (sent >= length) {
+          self.__streaming = false;
+          report('body-streamed', { bytes: sent, of: length });
+          self.emit('didComplete');
+          return;
+        }
+        var end = Math.min(length, sent + PIECE);
+        var piece = bodySlice(parts, sent, end);
+        sent = end;
+        self.emit('didReceiveResponseData', piece);
+        setTimeout(next, 0);
+      }
+      self.__stopStreaming = function () {
+        if (!self.__streaming) return;
+        self.__streaming = false;
+        report('body-cancelled', { bytes: sent, of: length });
+      };
+      setTimeout(next, 0);
+      return Promise.resolve(null);
     };
-    NativeResponse.prototype.cancelStreaming = function () {};
+    NativeResponse.prototype.cancelStreaming = function () {
+      if (this.__stopStreaming) this.__stopStreaming();
+    };
     NativeResponse.prototype.arrayBuffer = function () {
       var body = take(this);
       return Promise.resolve(body.buffer.slice(body.byteOffset, body.byteOffset + body.length));
@@ -144,7 +197,7 @@
             redirected: false,
             _rawHeaders: reply.headers,
           };
-          self.__response.__body = new Uint8Array(reply.bytes);
+          self.__response.__body = reply.body;
           report('reply', { id: id, status: reply.status });
           resolve();
         }, LATENCY_MS);
