@@ -47,6 +47,7 @@ export function rendererPeaksMiB(): Map<number, number> {
 /** How far the peak of any renderer rose from `before` (MiB). */
 export function peakRiseMiB(before: Map<number, number>): number {
   let rise = 0;
-  for (const [pid, peak] of rendererPeaksMiB()) rise = Math.max(rise, peak - (before.get(pid) ?? 0));
+  for (const [pid, peak] of rendererPeaksMiB())
+    rise = Math.max(rise, peak - (before.get(pid) ?? 0));
   return rise;
 }
