@@ -3,7 +3,7 @@ import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import type { PickedPicture } from '@/services/image_picker';
 import { decodeSize, type PictureSize } from './picture_budget';
-import { scaledPng } from './png_scaled';
+import { readPngHeader, scaledPng } from './png_scaled';
 import type { BarcodeDecoder } from './types';
 import { loadCodeReader, type ReadCodes } from './zxing_reader.web';
 
@@ -90,11 +90,17 @@ async function pictureData(picture: PickedPicture): Promise<ImageData> {
   const natural = { width: image.naturalWidth, height: image.naturalHeight };
   const size = decodeSize(natural);
   if (size === null) throw new Error('The picture has no size');
-  if (size.width !== natural.width && picture.file !== undefined) {
-    // A browser decodes a PNG whole before it scales it; read this one row by row instead.
-    const bytes = new Uint8Array(await picture.file.arrayBuffer());
-    const scaled = await scaledPng(bytes, size, inflate);
-    if (scaled !== null) return new ImageData(scaled.data, scaled.width, scaled.height);
+  const scaledDown = size.width !== natural.width || size.height !== natural.height;
+  if (scaledDown && picture.file !== undefined) {
+    // A browser decodes a PNG whole before it scales it; read this one row by row instead, at
+    // the size its own header gives (the page may show it turned).
+    const header = readPngHeader(new Uint8Array(await picture.file.slice(0, 33).arrayBuffer()));
+    const target = header && !header.interlaced ? decodeSize(header) : null;
+    if (target !== null) {
+      const bytes = new Uint8Array(await picture.file.arrayBuffer());
+      const scaled = await scaledPng(bytes, target, inflate);
+      if (scaled !== null) return new ImageData(scaled.data, scaled.width, scaled.height);
+    }
   }
   return drawn(image, size);
 }
