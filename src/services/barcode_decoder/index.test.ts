@@ -1,11 +1,9 @@
-import ImageEditor from '@react-native-community/image-editor';
 import { type BarcodeScanningResult, scanFromURLAsync } from 'expo-camera';
 
 import { decodeQrFromImage } from './index';
 import { SCANNED_BARCODE_TYPES } from './formats';
 
 jest.mock('expo-camera', () => ({ scanFromURLAsync: jest.fn() }));
-jest.mock('@react-native-community/image-editor', () => ({ cropImage: jest.fn() }));
 
 /** ML Kit's answer for a square code of 200 pixels at (x, y) of the picture. */
 function found(raw: string, x: number, y: number): BarcodeScanningResult {
@@ -55,8 +53,10 @@ describe('decodeQrFromImage on Android', () => {
   });
 });
 
-// The editor's typings pick the overload that answers with base64; the module answers without.
-const cropImage = ImageEditor.cropImage as unknown as jest.Mock<Promise<object>, [string, object]>;
+// The image editor, replaced in jest.setup.js.
+const { cropImage } = jest.requireMock<{
+  default: { cropImage: jest.Mock<Promise<object>, [string, object]> };
+}>('@react-native-community/image-editor').default;
 
 describe('a picture past the pixel budget on Android', () => {
   const HUGE = { uri: 'file:///huge.png', width: 12_000, height: 12_000 };
