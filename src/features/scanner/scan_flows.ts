@@ -10,6 +10,10 @@
 // A child's link opens as soon as the service has named it: the statistic is sent after the
 // child's reply, as always, but its answer is only logged, so a slow statistic never holds the
 // link back.
+//
+// A scanned text is sorted once (`classifyScan`) and the flow switches on the result. Each flow
+// reports its detection and how it ended (`onEvent`); the haptic and the recent scans follow
+// those reports, never the state's flags.
 
 import { debugLog } from '@/lib/debug_log';
 import { errorSentence } from '@/lib/error_sentences';
@@ -29,13 +33,7 @@ import {
 } from './scan_texts';
 
 export { type CameraController, DetectionController } from './camera_controller';
-export {
-  type ScanEvent,
-  type ScanOutcome,
-  type ScanPhase,
-  type ScanState,
-  initialFields,
-} from './scan_state';
+export type { ScanEvent, ScanPhase, ScanState } from './scan_state';
 
 export {
   FOREIGN_CODE_TEXT,
