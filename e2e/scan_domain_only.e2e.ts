@@ -12,11 +12,9 @@ const PROCESSING_ERROR = 'Error processing QR code';
 describe('a code that is only a domain', () => {
   let app: RunningApp;
   let run: RunningBrowser;
-  const pageErrors: string[] = [];
   before(async () => {
     app = await startApp();
-    run = await openScanner(app, { qrText: null });
-    run.page.on('pageerror', (error) => pageErrors.push(error.message));
+    run = await openScanner(app, { qrText: 'https://qr.ostrel.example/' });
   });
   after(async () => {
     await run.close();
@@ -45,15 +43,12 @@ describe('a code that is only a domain', () => {
   }
 
   test('"https://host/" shows the processing error and is kept as an invalid code', async () => {
-    // The camera reads its picture when it starts: the page starts again in front of the code.
-    await run.camera.show('https://qr.ostrel.example/');
-    await run.page.reload();
     await run.page.getByText(PROCESSING_ERROR, { exact: true }).waitFor();
     assert.ok(
       run.logs.includes('Error processing QR code: Exception: The address has no path segments'),
     );
     assert.deepEqual(await invalidRows(), { rows: 1, host: 1, unnamed: 0 });
-    assert.deepEqual(pageErrors, []);
+    assert.deepEqual(run.pageErrors, []);
   });
 
   test('"https://host" and an intent link do the same, one entry each', async () => {
@@ -71,6 +66,6 @@ describe('a code that is only a domain', () => {
     );
     assert.deepEqual(await invalidRows(), { rows: 3, host: 2, unnamed: 1 });
     assert.deepEqual(qrRequests(app), []);
-    assert.deepEqual(pageErrors, []);
+    assert.deepEqual(run.pageErrors, []);
   });
 });
