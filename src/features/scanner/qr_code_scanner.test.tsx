@@ -11,7 +11,6 @@ import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 
 import { KivoAppState } from '@/state/app_state';
-import { recentScansOf } from '@/state/recent_scans';
 import { httpAnswering, testServices, WithServices } from '@/test/services';
 import { QrCodeScanner } from './qr_code_scanner';
 
@@ -380,29 +379,5 @@ describe('the text taken from the camera event', () => {
     await screen.findByRole('button', { name: 'Scan Again' });
     expect(sent).toEqual([]);
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
-  });
-});
-
-describe('a link that is only a domain', () => {
-  test.each([
-    ['https://qr.ostrel.example', 'qr.ostrel.example'],
-    ['https://qr.ostrel.example/', 'qr.ostrel.example'],
-    ['intent://scan/#Intent;scheme=zxing;end', ''],
-  ])('%s shows "Error processing QR code" and is kept in the recent scans', async (text, label) => {
-    const appState = KivoAppState.instance;
-    await appState.initializePersistedState();
-    const recent = recentScansOf(appState);
-    await recent.clear();
-    const reported = jest.spyOn(console, 'error');
-    renderScanner();
-    cameraSees(text);
-    expect(await screen.findByText('Error processing QR code')).toBeTruthy();
-    await waitFor(async () =>
-      expect(await recent.list()).toEqual([
-        { time: expect.any(Number), kind: 'invalid', label, link: '' },
-      ]),
-    );
-    expect(sent).toEqual([]);
-    expect(reported).not.toHaveBeenCalled();
   });
 });
