@@ -1,13 +1,13 @@
 import { DARK_PALETTE, LIGHT_PALETTE } from './colours';
-import { brightnessFor, DARK_THEME, LIGHT_THEME, override, themeFor } from './theme';
+import { brightnessFor, DarkModeTheme, LightModeTheme, override, themeFor } from './theme';
 
 describe('theme mode', () => {
   test.each([
-    ['system', 'dark', DARK_THEME],
-    ['system', 'light', LIGHT_THEME],
-    ['system', 'unspecified', LIGHT_THEME],
-    ['light', 'dark', LIGHT_THEME],
-    ['dark', 'light', DARK_THEME],
+    ['system', 'dark', DarkModeTheme],
+    ['system', 'light', LightModeTheme],
+    ['system', 'unspecified', LightModeTheme],
+    ['light', 'dark', LightModeTheme],
+    ['dark', 'light', DarkModeTheme],
   ] as const)('mode %p on a %p phone gives %#', (mode, phone, palette) => {
     expect(themeFor(brightnessFor(mode, phone))).toBe(palette);
   });
@@ -15,23 +15,29 @@ describe('theme mode', () => {
 
 describe('palettes and styles', () => {
   test('info is white on both, so titleSmall is white text on either', () => {
-    for (const theme of [LIGHT_THEME, DARK_THEME]) {
+    for (const theme of [LightModeTheme, DarkModeTheme]) {
       expect(theme.titleSmall.color).toBe('#FFFFFF');
+      expect(theme.typography.headlineMedium).toEqual(theme.headlineMedium);
     }
-    expect(DARK_THEME.bodyMedium.color).toBe('#FFFFFF');
-    expect(LIGHT_THEME.bodyMedium.color).toBe('#14181B');
+    expect(DarkModeTheme.bodyMedium.color).toBe('#FFFFFF');
+    expect(LightModeTheme.bodyMedium.color).toBe('#14181B');
   });
 
   test('the themes carry their palette and cannot be changed', () => {
-    expect(LIGHT_THEME).toMatchObject(LIGHT_PALETTE);
-    expect(DARK_THEME).toMatchObject(DARK_PALETTE);
-    for (const frozen of [LIGHT_THEME, DARK_THEME, LIGHT_THEME.headlineMedium, LIGHT_PALETTE]) {
+    expect(LightModeTheme).toMatchObject(LIGHT_PALETTE);
+    expect(DarkModeTheme).toMatchObject(DARK_PALETTE);
+    for (const frozen of [
+      LightModeTheme,
+      DarkModeTheme,
+      LightModeTheme.headlineMedium,
+      LIGHT_PALETTE,
+    ]) {
       expect(Object.isFrozen(frozen)).toBe(true);
     }
   });
 
   test('override keeps what it is not given and zeroes the letter spacing', () => {
-    const base = LIGHT_THEME.headlineMedium;
+    const base = LightModeTheme.headlineMedium;
     expect(override(base, { fontFamily: 'Outfit', fontSize: 22 })).toEqual({
       fontFamily: 'Outfit',
       fontSize: 22,

@@ -42,16 +42,16 @@ export function override(
   };
 }
 
-/** The named text styles of the design kit. */
-export interface TextStyles {
+/** The named text styles of the design kit, in one palette's colours. */
+export interface ThemeTypography {
   readonly headlineMedium: KivoTextStyle;
   readonly titleSmall: KivoTextStyle;
   readonly labelMedium: KivoTextStyle;
   readonly bodyMedium: KivoTextStyle;
 }
 
-/** One palette with its text styles: what a component draws with. */
-export type KivoTheme = Palette & TextStyles;
+/** One palette with its text styles (also as shortcuts): what a component draws with. */
+export type KivoTheme = Palette & ThemeTypography & { readonly typography: ThemeTypography };
 
 function themeOf(palette: Palette): KivoTheme {
   const style = (
@@ -60,22 +60,22 @@ function themeOf(palette: Palette): KivoTheme {
     fontWeight: FontWeight,
     color: string,
   ): KivoTextStyle => Object.freeze({ fontFamily, fontSize, fontWeight, color });
-  return Object.freeze({
-    ...palette,
+  const typography: ThemeTypography = Object.freeze({
     headlineMedium: style('Outfit', 24, '400', palette.primaryText),
     titleSmall: style('Readex Pro', 16, '500', palette.info),
     labelMedium: style('Readex Pro', 14, '400', palette.secondaryText),
     bodyMedium: style('Readex Pro', 14, '400', palette.primaryText),
   });
+  return Object.freeze({ ...palette, ...typography, typography });
 }
 
 // Made once: every component of a brightness shares the same objects.
-export const LIGHT_THEME: KivoTheme = themeOf(LIGHT_PALETTE);
-export const DARK_THEME: KivoTheme = themeOf(DARK_PALETTE);
+export const LightModeTheme: KivoTheme = themeOf(LIGHT_PALETTE);
+export const DarkModeTheme: KivoTheme = themeOf(DARK_PALETTE);
 
 /** The theme for a brightness. */
 export function themeFor(brightness: Brightness): KivoTheme {
-  return brightness === 'dark' ? DARK_THEME : LIGHT_THEME;
+  return brightness === 'dark' ? DarkModeTheme : LightModeTheme;
 }
 
 export function brightnessFor(mode: ThemeMode, phone: ColorSchemeName): Brightness {
