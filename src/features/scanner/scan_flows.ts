@@ -33,7 +33,7 @@ import {
 } from './scan_texts';
 
 export { type CameraController, DetectionController } from './camera_controller';
-export type { ScanEvent, ScanPhase, ScanState } from './scan_state';
+export type { ScanEvent, ScanState } from './scan_state';
 
 export {
   FOREIGN_CODE_TEXT,
