@@ -7,6 +7,8 @@ export interface PickedPicture {
   /** In pixels; 0 when the system gave none. */
   width: number;
   height: number;
+  /** The picked file itself, where the system hands it over (the browser's file chooser). */
+  file?: Blob;
 }
 
 export async function pickImage(): Promise<PickedPicture | null> {
@@ -22,5 +24,7 @@ export async function pickImage(): Promise<PickedPicture | null> {
   });
   if (result.canceled) return null;
   const asset = result.assets[0];
-  return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
+  if (!asset) return null;
+  const picture = { uri: asset.uri, width: asset.width, height: asset.height };
+  return asset.file ? { ...picture, file: asset.file } : picture;
 }
