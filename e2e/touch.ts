@@ -4,6 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 interface TouchPoint {
   x: number;
   y: number;
+  /** Tells the fingers of a gesture apart. */
+  id?: number;
 }
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
@@ -12,10 +14,14 @@ type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 async function withTouch(
   page: Page,
   gesture: (send: (type: TouchType, points: TouchPoint[]) => Promise<void>) => Promise<void>,
+  fingers = 1,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await cdp.send('Emulation.setTouchEmulationEnabled', {
+      enabled: true,
+      maxTouchPoints: fingers,
+    });
     await gesture(async (type, touchPoints) => {
       await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
     });
@@ -37,6 +43,45 @@ export async function touchSwipeFromLeadingEdge(page: Page): Promise<void> {
     await send('touchMove', [{ x: 300, y }]);
     await send('touchEnd', []);
   });
+}
+
+/** A thumb's horizontal swipe across the screen at height `y`, in 20 px steps a frame apart. */
+export async function touchSwipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const step = fromX > toX ? -20 : 20;
+  await withTouch(page, async (send) => {
+    await send('touchStart', [{ x: fromX, y }]);
+    for (let x = fromX + step; step < 0 ? x > toX : x < toX; x += step) {
+      await send('touchMove', [{ x, y }]);
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    await send('touchMove', [{ x: toX, y }]);
+    await send('touchEnd', []);
+  });
+}
+
+/** Two fingers on a level about `center`, moved from `fromGap` to `toGap` pixels apart. */
+export async function touchPinch(
+  page: Page,
+  center: TouchPoint,
+  fromGap: number,
+  toGap: number,
+): Promise<void> {
+  const fingers = (gap: number) => [
+    { x: center.x - gap / 2, y: center.y, id: 1 },
+    { x: center.x + gap / 2, y: center.y, id: 2 },
+  ];
+  await withTouch(
+    page,
+    async (send) => {
+      await send('touchStart', fingers(fromGap));
+      for (let step = 1; step <= 10; step++) {
+        await send('touchMove', fingers(fromGap + ((toGap - fromGap) * step) / 10));
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      }
+      await send('touchEnd', []);
+    },
+    2,
+  );
 }
 
 /** A tap at a point of the screen. */
