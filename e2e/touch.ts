@@ -45,16 +45,22 @@ export async function touchSwipeFromLeadingEdge(page: Page): Promise<void> {
   });
 }
 
-/** A thumb's horizontal swipe across the screen at height `y`, in 20 px steps a frame apart. */
-export async function touchSwipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
-  const step = fromX > toX ? -20 : 20;
+/**
+ * A thumb's horizontal swipe across the screen at height `y`, in `moves` moves a frame apart. One
+ * move is how a quick flick arrives when the page is busy: the browser merges the moves.
+ */
+export async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  toX: number,
+  moves: number,
+): Promise<void> {
   await withTouch(page, async (send) => {
-    await send('touchStart', [{ x: fromX, y }]);
-    for (let x = fromX + step; step < 0 ? x > toX : x < toX; x += step) {
-      await send('touchMove', [{ x, y }]);
-      await new Promise((resolve) => setTimeout(resolve, 16));
+    await send('touchStart', [from]);
+    for (let move = 1; move <= moves; move++) {
+      await send('touchMove', [{ x: from.x + ((toX - from.x) * move) / moves, y: from.y }]);
+      if (move < moves) await new Promise((resolve) => setTimeout(resolve, 16));
     }
-    await send('touchMove', [{ x: toX, y }]);
     await send('touchEnd', []);
   });
 }
