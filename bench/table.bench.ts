@@ -478,14 +478,10 @@ async function main(): Promise<void> {
   for (const line of budgets) console.log(line);
 }
 
-export { scanTimes };
-
-if (require.main === module) {
-  main().then(
-    () => process.exit(0),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -6,7 +6,6 @@ import { PageSwipe } from './page_swipe';
 import { type PagesController, usePagesState } from './pages_controller';
 
 export {
-  type PageRange,
   PagesController,
   pagesInView,
   settlePage,
