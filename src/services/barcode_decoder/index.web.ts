@@ -2,6 +2,7 @@ import { pickAimedCode, wholePicture } from '@/lib/aimed_code';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import type { PickedPicture } from '@/services/image_picker';
+import { NotAPictureError } from '@/services/image_picker/not_a_picture';
 import type { BarcodeDecoder } from './types';
 import { loadCodeReader, type ReadCodes } from './zxing_reader.web';
 
@@ -60,7 +61,10 @@ async function pictureData(uri: string): Promise<ImageData> {
   // Loaded as an image in the page: a picked file's address sends no request.
   const image = new Image();
   image.src = uri;
-  await image.decode();
+  // A file the browser cannot draw (a text, a PDF, a broken image) is no picture.
+  await image.decode().catch(() => {
+    throw new NotAPictureError();
+  });
   const canvas = document.createElement('canvas');
   canvas.width = image.naturalWidth;
   canvas.height = image.naturalHeight;
