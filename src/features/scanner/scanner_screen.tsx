@@ -91,7 +91,7 @@ export function ScannerScreenWidget() {
         setDrawerOpen(false);
         setRecentOpen(true);
       }}
-      onLogin={() => navigator.goNamed('Login')}
+      onOpen={(route) => navigator.goNamed(route)}
       onLogout={logout}
     />
   );
