@@ -10,7 +10,9 @@ export function focusItem(item: View | null): void {
 }
 
 /** After the list closes, TalkBack's focus goes back to the field. */
-export const returnFocus = focusItem;
+export function returnFocus(field: View | null): void {
+  focusItem(field);
+}
 
 /** Which list the field opens: only the web's roles say it. */
 export function controlsProps(_listId: string): ViewProps {
