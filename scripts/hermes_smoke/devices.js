@@ -162,6 +162,7 @@
   global.__SMOKE_DEVICES__ = function (classes) {
     var position = journey.position || { latitude: 47.3769, longitude: 8.5417 };
     var pictures = journey.pictures || {};
+    var unreadable = journey.unreadable || [];
     var picks = (journey.picks || []).slice();
     return {
       ExpoCamera: {
@@ -178,6 +179,12 @@
         // ML Kit on a picture: what the journey says the picture holds.
         scanFromURLAsync: function (url, types) {
           report('picture-scan', { url: url, types: types });
+          if (unreadable.indexOf(url) >= 0) {
+            // What the camera module rejects with when its image loader fails.
+            var error = new Error("Could not get the image from given url: '" + url + "'");
+            error.code = 'ERR_IMAGE_RETRIEVAL';
+            return Promise.reject(error);
+          }
           return Promise.resolve(pictures[url] || []);
         },
       },

@@ -4,9 +4,9 @@ import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import type { PickedPicture } from '@/services/image_picker';
 import { NotAPictureError } from '@/services/image_picker/not_a_picture';
+import { NOT_A_PICTURE_TEXT } from './scan_texts';
 
 export const NO_CODE_IN_IMAGE_TEXT = 'No QR code found in this image.';
-export const NOT_A_PICTURE_TEXT = 'This file could not be read as an image.';
 
 export interface ImageScanServices {
   /** The picked picture; null when the user picked nothing. */
