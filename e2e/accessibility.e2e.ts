@@ -165,6 +165,11 @@ for (const palette of PALETTES) {
       await page.getByLabel('Password', { exact: true }).press('Enter');
       await page.getByRole('button', { name: 'Continue' }).waitFor();
       await checkScreen(page, 'choice view', palette);
+      await page.getByRole('combobox', { name: 'Select Workspace' }).click();
+      await page.getByRole('listbox', { name: 'Select Workspace' }).waitFor();
+      await checkScreen(page, 'workspace list open', palette);
+      await page.keyboard.press('Escape');
+      await page.getByRole('listbox').waitFor({ state: 'detached' });
       await run.close();
       run = undefined;
     });

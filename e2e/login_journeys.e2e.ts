@@ -427,6 +427,56 @@ describe('login page', () => {
     assert.equal(stored.selectedPortfolio, null);
   });
 
+  test('a drop-down list takes the focus: arrow keys move it, Enter and Space choose, Escape closes', async () => {
+    run = await launchBrowser();
+    const { page } = run;
+    await openLoginForm(page, app.appUrl);
+    await logIn(page, 'demo', 'demo-pass');
+    const field = page.getByRole('combobox', { name: 'Select Workspace' });
+    const list = page.getByRole('listbox', { name: 'Select Workspace' });
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        // The text without the icon font's glyph.
+        const text = (element?.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+        return `${element?.getAttribute('role') ?? element?.tagName}: ${text}`;
+      });
+
+    // A tap opens it with the focus on the first item: nothing invisible holds it.
+    await touchTap(field);
+    await list.waitFor();
+    assert.equal(await focused(), 'option: Northwind Foods');
+    assert.equal(await page.getByRole('button', { name: 'Close list' }).count(), 0);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await focused(), 'option: Blue Harbor Events');
+    await page.keyboard.press('Enter');
+    await list.waitFor({ state: 'detached' });
+    await field.getByText('Blue Harbor Events', { exact: true }).waitFor();
+    assert.equal(await focused(), 'combobox: Blue Harbor Events');
+
+    // From the keyboard: the chosen item has the focus; End and Space choose the last one.
+    await page.keyboard.press('Enter');
+    await list.waitFor();
+    assert.equal(await focused(), 'option: Blue Harbor Events');
+    const chosen = list.getByRole('option', { name: 'Blue Harbor Events' });
+    assert.equal(await chosen.getAttribute('aria-selected'), 'true');
+    await page.keyboard.press('End');
+    await page.keyboard.press(' ');
+    await list.waitFor({ state: 'detached' });
+    await field.getByText('demo', { exact: true }).waitFor();
+
+    // Escape leaves the choice as it was and gives the focus back to the field.
+    await page.keyboard.press('Enter');
+    await list.waitFor();
+    await page.keyboard.press('Home');
+    assert.equal(await focused(), 'option: Northwind Foods');
+    await page.keyboard.press('Escape');
+    await list.waitFor({ state: 'detached' });
+    assert.equal(await focused(), 'combobox: demo');
+  });
+
   test('the recorded login body: ten members in order, the time form, the lookup address', async () => {
     run = await launchBrowser();
     const { page } = run;

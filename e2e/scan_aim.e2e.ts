@@ -140,3 +140,99 @@ describe('two codes in view: the one under the aiming square is taken', () => {
     );
   });
 });
+
+/** The top-left corner mark's box: the L of 30 with strokes of 10 on its top and left. */
+async function topLeftMark(page: Page): Promise<{ x: number; y: number }> {
+  const handle = await page.waitForFunction(() => {
+    const found = Array.from(document.querySelectorAll('div')).find((div) => {
+      const style = getComputedStyle(div);
+      return (
+        style.width === '30px' &&
+        style.borderTopWidth === '10px' &&
+        style.borderLeftWidth === '10px' &&
+        style.borderRightWidth === '0px'
+      );
+    });
+    if (!found) return null;
+    const box = found.getBoundingClientRect();
+    return { x: box.x, y: box.y };
+  });
+  return (await handle.jsonValue()) as { x: number; y: number };
+}
+
+/**
+ * The highest contrast (WCAG) between a pixel of the corner mark's area inside the cut-out and
+ * the camera picture beside it, from a screenshot of the page.
+ */
+async function markContrast(page: Page): Promise<number> {
+  const mark = await topLeftMark(page);
+  const shot = await page.screenshot({ clip: { x: mark.x, y: mark.y, width: 80, height: 80 } });
+  // Decoded by the page itself; the figures are worked out here.
+  const { data, width } = await page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height);
+    return { data: Array.from(pixels.data), width: pixels.width };
+  }, shot.toString('base64'));
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (x: number, y: number) => {
+    const i = (y * width + x) * 4;
+    return (
+      0.2126 * channel(data[i] ?? 0) +
+      0.7152 * channel(data[i + 1] ?? 0) +
+      0.0722 * channel(data[i + 2] ?? 0)
+    );
+  };
+  // Well inside the cut-out: the camera picture alone.
+  const scene = luminance(70, 70);
+  let best = 1;
+  for (let y = 0; y < 34; y++) {
+    for (let x = 0; x < 34; x++) {
+      const pixel = luminance(x, y);
+      best = Math.max(best, (Math.max(pixel, scene) + 0.05) / (Math.min(pixel, scene) + 0.05));
+    }
+  }
+  return best;
+}
+
+describe('the aiming square: its corner marks stand out on the camera picture', () => {
+  let app: RunningApp;
+  let run: RunningBrowser | undefined;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await run?.close();
+    await app.close();
+  });
+
+  for (const [scene, luma] of [
+    ['white paper in daylight', 235],
+    ['a dark room', 16],
+  ] as const) {
+    test(`on ${scene}`, async () => {
+      const picture = { luma: new Uint8Array(1280 * 720).fill(luma), width: 1280, height: 720 };
+      run = await openScanner(app, { qrText: picture });
+      const { page } = run;
+      await page.waitForFunction(() => {
+        const video = document.querySelector('video');
+        return video !== null && video.readyState >= 2 && video.currentTime > 0;
+      });
+      const contrast = await markContrast(page);
+      console.log(`corner mark on ${scene}: contrast ${contrast.toFixed(2)}:1`);
+      // A graphic that shows where to aim needs 3:1 against what lies beside it.
+      assert.ok(contrast >= 3, `${contrast.toFixed(2)} < 3`);
+      await run.close();
+      run = undefined;
+    });
+  }
+});

@@ -9,6 +9,7 @@ import QRCode from 'qrcode';
 
 import { type RunningApp, type RunningBrowser, startApp } from './harness';
 import { nextTab, openScanner, pressScanAgain, qrRequests, sleep } from './scan_steps';
+import { touchTap } from './touch';
 
 const folder = mkdtempSync(join(tmpdir(), 'ostrel-pictures-'));
 
@@ -114,6 +115,33 @@ describe('scanning from a picture', () => {
     await page.getByText('No QR code found in this image.', { exact: true }).waitFor();
     // Still scanning: the camera and the button stay.
     await page.getByRole('button', { name: 'Scan from image' }).waitFor();
+    await sleep(500);
+    assert.equal(qrRequests(app).length, before);
+  });
+
+  test('a file that is no picture says so, by touch, and sends nothing', async () => {
+    const { page } = run;
+    const before = qrRequests(app).length;
+    const files = [
+      ['notes.txt', Buffer.from('Shopping list: milk, bread\n')],
+      ['leaflet.pdf', Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n')],
+      // Named as a picture, but its bytes are none.
+      ['broken.png', Buffer.from('\x89PNG\r\n\x1a\n this is not the rest of a PNG')],
+    ] as const;
+    for (const [name, bytes] of files) {
+      const file = join(folder, name);
+      writeFileSync(file, bytes);
+      const chooser = page.waitForEvent('filechooser');
+      await touchTap(page.getByRole('button', { name: 'Scan from image' }));
+      await (await chooser).setFiles(file);
+      const message = page.getByRole('alert').filter({ hasText: 'could not be read' });
+      await message.waitFor();
+      assert.equal(await message.innerText(), 'This file could not be read as an image.', name);
+      assert.equal(await message.getAttribute('aria-live'), 'polite', name);
+      // Still scanning, in the place of the no-code message.
+      await page.getByRole('button', { name: 'Scan from image' }).waitFor();
+      assert.equal(await page.getByText('No QR code found in this image.').count(), 0, name);
+    }
     await sleep(500);
     assert.equal(qrRequests(app).length, before);
   });

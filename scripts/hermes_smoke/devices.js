@@ -289,6 +289,7 @@
 
   global.__SMOKE_DEVICES__ = function (classes) {
     var position = journey.position || { latitude: 47.3769, longitude: 8.5417 };
+    var unreadable = journey.unreadable || [];
     return {
       ExpoCamera: {
         __optional: ['Type', 'FlashMode'],
@@ -310,6 +311,12 @@
             types: types,
             pixels: size ? size.width * size.height : 0,
           });
+          if (unreadable.indexOf(url) >= 0) {
+            // What the camera module rejects with when its image loader fails.
+            var error = new Error("Could not get the image from given url: '" + url + "'");
+            error.code = 'ERR_IMAGE_RETRIEVAL';
+            return Promise.reject(error);
+          }
           return Promise.resolve(pictures[url] || []);
         },
       },

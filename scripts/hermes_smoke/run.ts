@@ -58,6 +58,7 @@ export interface VmJourney {
   permissions?: Record<string, string>;
   permissionAnswers?: Record<string, string>;
   pictures?: Record<string, readonly object[]>;
+  unreadable?: readonly string[];
   picks?: readonly (string | { uri: string; width: number; height: number })[];
 }
 

@@ -28,6 +28,8 @@ export interface Journey {
   permissionAnswers?: Record<string, string>;
   /** What ML Kit finds on a picture, by its address. */
   pictures?: Record<string, readonly PictureCode[]>;
+  /** Picked files the camera module cannot load as a picture, by address. */
+  unreadable?: readonly string[];
   /** The pictures the user picks, one per opening of the picker (800 x 800 unless sized). */
   picks?: readonly (string | { uri: string; width: number; height: number })[];
   /** Tells the sandbox to misbehave before the first request. */

@@ -97,6 +97,7 @@ export async function runJourney(
       permissions: journey.permissions,
       permissionAnswers: journey.permissionAnswers,
       pictures: journey.pictures,
+      unreadable: journey.unreadable,
       picks: journey.picks,
     };
     let run: SmokeRun | undefined;

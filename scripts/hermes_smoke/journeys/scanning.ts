@@ -3,6 +3,7 @@
 import { ONBOARDING_TEXTS } from '../../../src/features/onboarding/onboarding_texts';
 import {
   FOREIGN_CODE_TEXT,
+  NOT_A_PICTURE_TEXT,
   INVALID_DIALOG_DELAY_MS,
   INVALID_FORMAT_TEXT,
 } from '../../../src/features/scanner/scan_texts';
@@ -392,6 +393,18 @@ export const scanningJourneys: Journey[] = [
       ]),
       ...none(events, event('request')),
       ...none(events, event('browser-open')),
+    ],
+  },
+  {
+    name: 'scan from image: a picked file that is no picture says so, and sends nothing',
+    stored: RETURNING_USER,
+    picks: ['file:///data/user/0/picked/broken.jpg'],
+    unreadable: ['file:///data/user/0/picked/broken.jpg'],
+    steps: () => [...onScanner, { tap: 'Scan from image' }, { see: NOT_A_PICTURE_TEXT }],
+    expect: (events) => [
+      ...inOrder(events, [event('picker-open'), event('picture-scan'), drawn(NOT_A_PICTURE_TEXT)]),
+      ...none(events, drawn('No QR code found in this image.')),
+      ...none(events, event('request')),
     ],
   },
   {

@@ -1,7 +1,9 @@
 // A drop-down list: a field that shows the chosen item (or a hint) and opens the items in a
 // layer over the page, just below the field. Built on Modal so it works on Android and web alike.
+// Opened, the focus is on the chosen item (or the first); arrow keys move it, Enter or Space
+// choose, Escape (Back on Android) closes and the focus goes back to the field.
 
-import { useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -13,6 +15,14 @@ import {
 } from 'react-native';
 import { BLACK, FORM_COLOURS } from '@/ui/colours';
 import { AppIcon } from '@/ui/app_icon';
+import { listKeyAction } from './drop_down_keys';
+import {
+  controlsProps,
+  focusItem,
+  LIST_PROPS,
+  listKeyProps,
+  returnFocus,
+} from './drop_down_platform';
 
 const OUTLINE = FORM_COLOURS.outline;
 const BAR = FORM_COLOURS.outline;
@@ -36,12 +46,31 @@ export interface DropDownListProps {
 
 export function DropDownList({ items, value, hint, width, onChange }: DropDownListProps) {
   const field = useRef<View>(null);
+  const listId = useId();
+  const itemViews = useRef<(View | null)[]>([]);
   const [isOpen, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
+  const [focused, setFocused] = useState(0);
   const window = useWindowDimensions();
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !isOpen) returnFocus(field.current);
+    wasOpen.current = isOpen;
+  }, [isOpen]);
+
+  const chosenIndex = value === undefined ? -1 : items.indexOf(value);
+  const firstFocus = Math.max(0, chosenIndex);
+  const onKey = (key: string): boolean => {
+    const action = listKeyAction(key, focused, items.length);
+    if (action === null) return false;
+    if (action.kind === 'move') focusItem(itemViews.current[action.index] ?? null);
+    else if (items[focused] !== undefined) choose(items[focused]);
+    return true;
+  };
 
   const open = () => {
     setAnchor(undefined);
+    setFocused(firstFocus);
     setOpen(true);
     field.current?.measureInWindow((x, y, measuredWidth, height) =>
       setAnchor({ x, y, width: measuredWidth || width, height }),
@@ -76,6 +105,7 @@ export function DropDownList({ items, value, hint, width, onChange }: DropDownLi
         accessibilityValue={value === undefined ? undefined : { text: value }}
         accessibilityState={{ expanded: isOpen }}
         aria-expanded={isOpen}
+        {...(isOpen ? controlsProps(listId) : {})}
         onPress={open}
         style={[styles.field, { width }]}
       >
@@ -89,25 +119,38 @@ export function DropDownList({ items, value, hint, width, onChange }: DropDownLi
         visible={isOpen}
         animationType="none"
         onRequestClose={close}
+        onShow={() => focusItem(itemViews.current[firstFocus] ?? null)}
+        aria-label={hint}
         supportedOrientations={['portrait', 'landscape']}
       >
+        {/* A tap beside the list closes it; Escape and Back do so for the keyboard and readers. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityLabel="Close list"
+          focusable={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
         />
         {isOpen && (
           <View
             style={[styles.list, { left: place.x, top, width: place.width, maxHeight: listHeight }]}
             aria-label={hint}
+            nativeID={listId}
+            {...LIST_PROPS}
+            {...listKeyProps(onKey)}
           >
             <ScrollView keyboardShouldPersistTaps="handled">
               {items.map((item, index) => (
                 <Pressable
                   // Names may repeat: the place in the list tells the items apart.
                   key={`${index}:${item}`}
+                  ref={(view) => {
+                    itemViews.current[index] = view;
+                  }}
                   role="option"
-                  accessibilityState={{ selected: item === value }}
+                  accessibilityState={{ selected: index === chosenIndex }}
+                  aria-selected={index === chosenIndex}
+                  onFocus={() => setFocused(index)}
                   onPress={() => choose(item)}
                   style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
                 >

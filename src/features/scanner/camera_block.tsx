@@ -1,6 +1,6 @@
 import { type PermissionResponse, useCameraPermissions } from 'expo-camera';
 import * as Linking from 'expo-linking';
-import { useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/lib/debug_log';
@@ -19,7 +19,11 @@ import { CAN_OPEN_SETTINGS, settingsHint } from './settings_hint';
 
 export const CUT_OUT_SIZE = 300;
 const VEIL = 'rgba(0, 0, 0, 0.69)'; // 0xB0000000
-const CORNER = 'rgba(65, 137, 67, 0.118)'; // 0x1E418943
+// Opaque light marks in a thin dark rim: one of the two stands out on any camera picture, bright
+// or dark (the faint green they once had could hardly be seen on either).
+const CORNER = WHITE;
+const CORNER_RIM = 'rgba(0, 0, 0, 0.6)';
+const RIM_WIDTH = 2;
 const CORNER_STROKE = 10;
 const CORNER_ARM = 30;
 const CORNER_RADIUS = 10;
@@ -162,6 +166,56 @@ export function cutOutSide(width: number, height: number): number {
   return Math.max(0, Math.min(CUT_OUT_SIZE, width - 48, height - 2 * BAND));
 }
 
+const CORNERS = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const;
+
+/** The L on each corner of a square: its two borders, rounded where they meet. */
+function cornerLines(arm: number, stroke: number, radius: number, offset: number) {
+  const box = { position: 'absolute', width: arm, height: arm } as const;
+  return StyleSheet.create({
+    topLeft: {
+      ...box,
+      top: offset,
+      left: offset,
+      borderTopWidth: stroke,
+      borderLeftWidth: stroke,
+      borderTopLeftRadius: radius,
+    },
+    topRight: {
+      ...box,
+      top: offset,
+      right: offset,
+      borderTopWidth: stroke,
+      borderRightWidth: stroke,
+      borderTopRightRadius: radius,
+    },
+    bottomLeft: {
+      ...box,
+      bottom: offset,
+      left: offset,
+      borderBottomWidth: stroke,
+      borderLeftWidth: stroke,
+      borderBottomLeftRadius: radius,
+    },
+    bottomRight: {
+      ...box,
+      bottom: offset,
+      right: offset,
+      borderBottomWidth: stroke,
+      borderRightWidth: stroke,
+      borderBottomRightRadius: radius,
+    },
+  });
+}
+
+const MARK_LINES = cornerLines(CORNER_ARM, CORNER_STROKE, CORNER_RADIUS, 0);
+// The rim reaches RIM_WIDTH past the mark on every side.
+const RIM_LINES = cornerLines(
+  CORNER_ARM + 2 * RIM_WIDTH,
+  CORNER_STROKE + 2 * RIM_WIDTH,
+  CORNER_RADIUS + RIM_WIDTH,
+  -RIM_WIDTH,
+);
+
 /** The veil around a square cut-out in the middle, with marks on its corners. */
 function AimingOverlay() {
   const theme = useKivoTheme();
@@ -179,10 +233,12 @@ function AimingOverlay() {
       <View style={[styles.cutOutRow, { height: side }]}>
         <View style={styles.veil} />
         <View style={{ width: side, height: side }}>
-          <View style={[styles.corner, styles.topLeft]} />
-          <View style={[styles.corner, styles.topRight]} />
-          <View style={[styles.corner, styles.bottomLeft]} />
-          <View style={[styles.corner, styles.bottomRight]} />
+          {CORNERS.map((corner) => (
+            <Fragment key={corner}>
+              <View style={[RIM_LINES[corner], { borderColor: CORNER_RIM }]} />
+              <View style={[MARK_LINES[corner], { borderColor: CORNER }]} />
+            </Fragment>
+          ))}
         </View>
         <View style={styles.veil} />
       </View>
@@ -234,40 +290,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   cutOutRow: { flexDirection: 'row' },
-  corner: {
-    position: 'absolute',
-    width: CORNER_ARM,
-    height: CORNER_ARM,
-    borderColor: CORNER,
-  },
-  topLeft: {
-    top: 0,
-    left: 0,
-    borderTopWidth: CORNER_STROKE,
-    borderLeftWidth: CORNER_STROKE,
-    borderTopLeftRadius: CORNER_RADIUS,
-  },
-  topRight: {
-    top: 0,
-    right: 0,
-    borderTopWidth: CORNER_STROKE,
-    borderRightWidth: CORNER_STROKE,
-    borderTopRightRadius: CORNER_RADIUS,
-  },
-  bottomLeft: {
-    bottom: 0,
-    left: 0,
-    borderBottomWidth: CORNER_STROKE,
-    borderLeftWidth: CORNER_STROKE,
-    borderBottomLeftRadius: CORNER_RADIUS,
-  },
-  bottomRight: {
-    bottom: 0,
-    right: 0,
-    borderBottomWidth: CORNER_STROKE,
-    borderRightWidth: CORNER_STROKE,
-    borderBottomRightRadius: CORNER_RADIUS,
-  },
   permission: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   messageTitle: {
     color: WHITE,

@@ -3,6 +3,8 @@
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import type { PickedPicture } from '@/services/image_picker';
+import { NotAPictureError } from '@/services/image_picker/not_a_picture';
+import { NOT_A_PICTURE_TEXT } from './scan_texts';
 
 export const NO_CODE_IN_IMAGE_TEXT = 'No QR code found in this image.';
 
@@ -15,15 +17,20 @@ export interface ImageScanServices {
 export type ImageScanOutcome =
   | { readonly kind: 'cancelled' }
   | { readonly kind: 'no-code' }
+  | { readonly kind: 'not-a-picture' }
   | { readonly kind: 'text'; readonly text: string };
 
-/** Picks a picture and reads it; a picture that cannot be read counts as one with no code. */
+/**
+ * Picks a picture and reads it. A file that is no picture says so; a picture the reader fails
+ * on otherwise counts as one with no code.
+ */
 export async function readCodeFromImage(services: ImageScanServices): Promise<ImageScanOutcome> {
   let picture: PickedPicture | null;
   try {
     picture = await services.pick();
   } catch (error) {
     debugLog(`Error opening the photo picker: ${errorText(error)}`);
+    if (error instanceof NotAPictureError) return { kind: 'not-a-picture' };
     return { kind: 'cancelled' };
   }
   if (picture === null) return { kind: 'cancelled' };
@@ -32,6 +39,14 @@ export async function readCodeFromImage(services: ImageScanServices): Promise<Im
     return text === null || text === '' ? { kind: 'no-code' } : { kind: 'text', text };
   } catch (error) {
     debugLog(`Error reading the picked image: ${errorText(error)}`);
+    if (error instanceof NotAPictureError) return { kind: 'not-a-picture' };
     return { kind: 'no-code' };
   }
+}
+
+/** What the user reads under the camera after a pick; null when there is nothing to say. */
+export function imageScanMessage(outcome: ImageScanOutcome): string | null {
+  if (outcome.kind === 'no-code') return NO_CODE_IN_IMAGE_TEXT;
+  if (outcome.kind === 'not-a-picture') return NOT_A_PICTURE_TEXT;
+  return null;
 }

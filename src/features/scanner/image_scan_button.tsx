@@ -6,8 +6,9 @@ import { pickImage } from '@/services/image_picker';
 import { fontFace } from '@/ui/fonts';
 import { useKivoTheme } from '@/ui/theme';
 
-import { type ImageScanServices, NO_CODE_IN_IMAGE_TEXT, readCodeFromImage } from './image_scan';
+import { type ImageScanServices, imageScanMessage, readCodeFromImage } from './image_scan';
 import { AppIcon } from '@/ui/app_icon';
+import { LIVE_REGION, useAnnouncement } from '@/ui/announce';
 
 const defaultServices: ImageScanServices = { pick: pickImage, decode: decodeQrFromImage };
 
@@ -23,22 +24,23 @@ export function ImageScanButton({
   const [busy, setBusy] = useState(false);
   // Stays until the next pick: a message that left by itself moved the camera box back, and
   // a slow reader lost it.
-  const [noCode, setNoCode] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  useAnnouncement(message ?? '');
 
   const scan = async () => {
     setBusy(true);
-    setNoCode(false);
+    setMessage(null);
     const outcome = await readCodeFromImage(services);
     setBusy(false);
     if (outcome.kind === 'text') onText(outcome.text);
-    else if (outcome.kind === 'no-code') setNoCode(true);
+    else setMessage(imageScanMessage(outcome));
   };
 
   return (
     <View style={styles.area}>
-      {noCode && (
-        <Text role="alert" style={[styles.message, { color: theme.primaryText }]}>
-          {NO_CODE_IN_IMAGE_TEXT}
+      {message !== null && (
+        <Text role="alert" {...LIVE_REGION} style={[styles.message, { color: theme.primaryText }]}>
+          {message}
         </Text>
       )}
       <Pressable

@@ -1,5 +1,6 @@
 import { type BarcodeScanningResult, scanFromURLAsync } from 'expo-camera';
 
+import { NotAPictureError } from '@/services/image_picker/not_a_picture';
 import { decodeQrFromImage } from './index';
 import { SCANNED_BARCODE_TYPES } from './formats';
 
@@ -50,6 +51,15 @@ describe('decodeQrFromImage on Android', () => {
     await expect(decodeQrFromImage(PICTURE)).resolves.toBe('display of raw text');
     jest.mocked(scanFromURLAsync).mockResolvedValue([found('raw text', 500, 350)]);
     await expect(decodeQrFromImage(PICTURE)).resolves.toBe('raw text');
+  });
+
+  test('a file the camera module cannot load as a picture is no picture; other failures stay', async () => {
+    const coded = (code: string) => Object.assign(new Error(code), { code });
+    jest.mocked(scanFromURLAsync).mockRejectedValue(coded('ERR_IMAGE_RETRIEVAL'));
+    await expect(decodeQrFromImage(PICTURE)).rejects.toBeInstanceOf(NotAPictureError);
+    const unavailable = coded('ERR_MLKIT_UNAVAILABLE');
+    jest.mocked(scanFromURLAsync).mockRejectedValue(unavailable);
+    await expect(decodeQrFromImage(PICTURE)).rejects.toBe(unavailable);
   });
 });
 

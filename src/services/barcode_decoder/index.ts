@@ -2,6 +2,7 @@ import { scanFromURLAsync } from 'expo-camera';
 
 import { pickAimedCode, wholePicture } from '@/lib/aimed_code';
 import type { PickedPicture } from '@/services/image_picker';
+import { NotAPictureError } from '@/services/image_picker/not_a_picture';
 import { codeCorners } from './code_corners';
 import { SCANNED_BARCODE_TYPES } from './formats';
 import { pictureWithinBudget } from './sampled_picture';
@@ -21,12 +22,20 @@ export function preloadBarcodeDecoder(): Promise<void> {
  */
 export async function decodeQrFromImage(picked: PickedPicture): Promise<string | null> {
   const picture = await pictureWithinBudget(picked);
-  const results = await scanFromURLAsync(picture.uri, [...SCANNED_BARCODE_TYPES]);
+  const results = await scanFromURLAsync(picture.uri, [...SCANNED_BARCODE_TYPES]).catch(unreadable);
   const codes = results.map((result) => ({
     text: scannedText(result),
     corners: codeCorners(result),
   }));
   return pickAimedCode(codes, wholePicture(picture.width, picture.height))?.text ?? null;
+}
+
+/** The camera module could not load the file as a picture; any other failure stays as it is. */
+function unreadable(error: unknown): never {
+  if ((error as { code?: unknown } | null)?.code === 'ERR_IMAGE_RETRIEVAL') {
+    throw new NotAPictureError();
+  }
+  throw error;
 }
 
 export const barcodeDecoder: BarcodeDecoder = { preloadBarcodeDecoder, decodeQrFromImage };

@@ -4,6 +4,7 @@ import { errorText } from '@/lib/errors';
 import type { PickedPicture } from '@/services/image_picker';
 import { decodeSize, type PictureSize } from './picture_budget';
 import { readPngHeader, scaledPng } from './png_scaled';
+import { NotAPictureError } from '@/services/image_picker/not_a_picture';
 import type { BarcodeDecoder } from './types';
 import { loadCodeReader, type ReadCodes } from './zxing_reader.web';
 
@@ -86,7 +87,10 @@ async function pictureData(picture: PickedPicture): Promise<ImageData> {
   // before its pixels are.
   const image = new Image();
   image.src = picture.uri;
-  await image.decode();
+  // A file the browser cannot draw (a text, a PDF, a broken image) is no picture.
+  await image.decode().catch(() => {
+    throw new NotAPictureError();
+  });
   const natural = { width: image.naturalWidth, height: image.naturalHeight };
   const size = decodeSize(natural);
   if (size === null) throw new Error('The picture has no size');

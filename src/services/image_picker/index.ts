@@ -1,3 +1,5 @@
+import { NotAPictureError } from './not_a_picture';
+
 /**
  * One picture from the system photo picker (Android 13+ needs no storage permission for it; a
  * file chooser on web). Null when the user picked nothing.
@@ -21,10 +23,18 @@ export async function pickImage(): Promise<PickedPicture | null> {
     quality: 1,
     exif: false,
     base64: false,
-  });
+  }).catch(refusedFile);
   if (result.canceled) return null;
   const asset = result.assets[0];
   if (!asset) return null;
   const picture = { uri: asset.uri, width: asset.width, height: asset.height };
   return asset.file ? { ...picture, file: asset.file } : picture;
+}
+
+/** The web file chooser lets any file through; the library then refuses it by its type. */
+function refusedFile(error: unknown): never {
+  if (error instanceof Error && error.message.startsWith('Unsupported file type')) {
+    throw new NotAPictureError();
+  }
+  throw error;
 }

@@ -1,0 +1,26 @@
+// Web: the list's role, the keyboard's focus, and the arrow keys.
+import type { View, ViewProps } from 'react-native';
+
+/** react-native's role list lacks listbox, which a combobox's list is. */
+export const LIST_PROPS = { role: 'listbox' } as unknown as ViewProps;
+
+/** The keyboard's focus, which screen readers follow. */
+export function focusItem(item: View | null): void {
+  (item as unknown as HTMLElement | null)?.focus();
+}
+
+/** Nothing to do: the modal layer gives the focus back to the field itself when it closes. */
+export function returnFocus(_field: View | null): void {}
+
+/** Which list the field opens, as an open combobox must say. */
+export function controlsProps(listId: string): ViewProps {
+  return { 'aria-controls': listId } as unknown as ViewProps;
+}
+
+/** `onKey` says whether it used the key; a used key does nothing else (Space scrolls no page). */
+export function listKeyProps(onKey: (key: string) => boolean): ViewProps {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (onKey(event.key)) event.preventDefault();
+  };
+  return { onKeyDown } as unknown as ViewProps;
+}

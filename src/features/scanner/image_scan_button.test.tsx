@@ -1,0 +1,59 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { NotAPictureError } from '@/services/image_picker/not_a_picture';
+import { ImageScanButton } from './image_scan_button';
+import type { ImageScanServices } from './image_scan';
+
+beforeEach(() => jest.spyOn(AccessibilityInfo, 'announceForAccessibility'));
+afterEach(() => jest.restoreAllMocks());
+
+const PICTURE = { uri: 'file:///picked.png', width: 800, height: 800 };
+
+describe('scan from image: what a pick that yields no code says', () => {
+  test.each<[string, Partial<ImageScanServices>, string]>([
+    [
+      'a file the picker refuses',
+      { pick: () => Promise.reject(new NotAPictureError()) },
+      'This file could not be read as an image.',
+    ],
+    [
+      'a picture the camera module cannot load',
+      { decode: () => Promise.reject(new NotAPictureError()) },
+      'This file could not be read as an image.',
+    ],
+    [
+      'a picture whose reader fails otherwise',
+      { decode: () => Promise.reject(new Error('MLKit is not available')) },
+      'No QR code found in this image.',
+    ],
+    ['a picture with no code', {}, 'No QR code found in this image.'],
+  ])('%s', async (_name, failing, expected) => {
+    const onText = jest.fn();
+    const services: ImageScanServices = {
+      pick: () => Promise.resolve(PICTURE),
+      decode: () => Promise.resolve(null),
+      ...failing,
+    };
+    render(<ImageScanButton onText={onText} services={services} />);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Scan from image' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(expected);
+    // TalkBack reads it out: a new view says nothing by itself on Android.
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(expected);
+    expect(onText).not.toHaveBeenCalled();
+  });
+
+  test('the next pick replaces the message; a cancelled pick leaves none', async () => {
+    let picks = 0;
+    const services: ImageScanServices = {
+      pick: () => (picks++ === 0 ? Promise.reject(new NotAPictureError()) : Promise.resolve(null)),
+      decode: () => Promise.resolve(null),
+    };
+    render(<ImageScanButton onText={jest.fn()} services={services} />);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Scan from image' }));
+    await screen.findByText('This file could not be read as an image.');
+    await user.press(screen.getByRole('button', { name: 'Scan from image' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
