@@ -5,7 +5,7 @@ import type { PickedPicture } from '@/services/image_picker';
 import { codeCorners } from './code_corners';
 import { SCANNED_BARCODE_TYPES } from './formats';
 import { scannedText } from './scanned_text';
-import type { BarcodeDecoder } from './types';
+import type { BarcodeDecoder, BarcodeDecoderApi } from './types';
 
 /** Android decodes in the camera module itself: nothing to prepare. */
 export function preloadBarcodeDecoder(): Promise<void> {
@@ -27,3 +27,6 @@ export async function decodeQrFromImage(picture: PickedPicture): Promise<string 
 }
 
 export const barcodeDecoder: BarcodeDecoder = { preloadBarcodeDecoder, decodeQrFromImage };
+
+// Held to the contract its other platform file meets too.
+({ barcodeDecoder }) satisfies BarcodeDecoderApi;

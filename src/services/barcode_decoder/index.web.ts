@@ -2,7 +2,7 @@ import { pickAimedCode, wholePicture } from '@/lib/aimed_code';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import type { PickedPicture } from '@/services/image_picker';
-import type { BarcodeDecoder } from './types';
+import type { BarcodeDecoder, BarcodeDecoderApi } from './types';
 import { loadCodeReader, type ReadCodes } from './zxing_reader.web';
 
 /** Pictures smaller than this on their longer side get a second look at twice their size. */
@@ -75,3 +75,6 @@ export async function decodeQrFromImage(picture: PickedPicture): Promise<string 
 }
 
 export const barcodeDecoder: BarcodeDecoder = { preloadBarcodeDecoder, decodeQrFromImage };
+
+// Held to the contract its other platform file meets too.
+({ barcodeDecoder }) satisfies BarcodeDecoderApi;

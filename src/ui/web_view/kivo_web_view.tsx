@@ -7,7 +7,7 @@ import { useWindowDimensions } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { navigationDecision, REFUSE_DEVICE_ACCESS, webOrigin } from './navigation_decision';
-import { type KivoWebViewProps, webviewKey } from './web_view_props';
+import { type KivoWebViewApi, type KivoWebViewProps, webviewKey } from './web_view_props';
 
 export type { KivoWebViewProps } from './web_view_props';
 
@@ -65,3 +65,6 @@ export function KivoWebView(props: KivoWebViewProps) {
     />
   );
 }
+
+// Held to the contract its other platform file meets too.
+({ KivoWebView }) satisfies KivoWebViewApi;

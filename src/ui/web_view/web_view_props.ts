@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { numberText } from '@/lib/number_text';
 
 /**
@@ -28,4 +30,9 @@ export function webviewKey(props: Omit<KivoWebViewProps, 'onOpenInBrowser'>): st
   );
   const width = props.width === undefined ? '' : numberText(props.width);
   return `${props.content}${width}${numberText(props.height)}${flags.join('')}`;
+}
+
+/** What both platform files of the embedded view offer; each ends with a `satisfies` line. */
+export interface KivoWebViewApi {
+  KivoWebView: (props: KivoWebViewProps) => ReactNode;
 }
