@@ -1,25 +1,27 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { decodeQrFromImage } from '@/services/barcode_decoder';
-import { pickImage } from '@/services/image_picker';
+import { useAppServices } from '@/features/app_services';
 import { fontFace } from '@/ui/fonts';
 import { useKivoTheme } from '@/ui/theme';
 
 import { type ImageScanServices, NO_CODE_IN_IMAGE_TEXT, readCodeFromImage } from './image_scan';
 import { AppIcon } from '@/ui/app_icon';
 
-const defaultServices: ImageScanServices = { pick: pickImage, decode: decodeQrFromImage };
-
 /** "Scan from image": a picture's code goes to `onText`, the same way as a camera detection. */
 export function ImageScanButton({
   onText,
-  services = defaultServices,
+  services: given,
 }: {
   onText: (text: string) => void;
   services?: ImageScanServices;
 }) {
   const theme = useKivoTheme();
+  const { imagePicker, barcodeDecoder } = useAppServices();
+  const services: ImageScanServices = given ?? {
+    pick: () => imagePicker.pickImage(),
+    decode: (picture) => barcodeDecoder.decodeQrFromImage(picture),
+  };
   const [busy, setBusy] = useState(false);
   // Stays until the next pick: a message that left by itself moved the camera box back, and
   // a slow reader lost it.

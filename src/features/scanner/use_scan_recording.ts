@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { JsonValue } from '@/lib/json';
+import { useAppServices } from '@/features/app_services';
 import { lightHaptic } from '@/services/haptics';
 import type { ChildQrCodeEntry } from '@/services/qr_service/qr_service_client';
 import { useAppStateObject } from '@/state/app_state_context';
@@ -21,17 +22,18 @@ function childName(entry: ChildQrCodeEntry): string {
  */
 export function useScanRecording(flows: ScanFlows): (entry: ChildQrCodeEntry) => void {
   const appState = useAppStateObject();
+  const { haptics } = useAppServices();
   const [watch, setWatch] = useState<ReturnType<typeof watchScans> | null>(null);
 
   useEffect(() => {
     const recent = recentScansOf(appState);
     const started = watchScans(flows, {
-      onDetection: lightHaptic,
+      onDetection: () => lightHaptic(haptics),
       onHandled: (entry) => void recent.add(entry),
     });
     setWatch(started);
     return started.stop;
-  }, [flows, appState]);
+  }, [flows, appState, haptics]);
 
   return useCallback((entry) => watch?.noteChoice(childName(entry)), [watch]);
 }

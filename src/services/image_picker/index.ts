@@ -9,6 +9,11 @@ export interface PickedPicture {
   height: number;
 }
 
+/** The system's photo picker, as the app uses it. */
+export interface ImagePicker {
+  pickImage(): Promise<PickedPicture | null>;
+}
+
 export async function pickImage(): Promise<PickedPicture | null> {
   // Loaded on the first press: the start does not wait for the picker's code.
   const { launchImageLibraryAsync } = await import('expo-image-picker');
@@ -24,3 +29,5 @@ export async function pickImage(): Promise<PickedPicture | null> {
   const asset = result.assets[0];
   return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
 }
+
+export const platformImagePicker: ImagePicker = { pickImage };
