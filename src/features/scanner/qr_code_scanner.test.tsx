@@ -1,12 +1,6 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import {
-  type BarcodeScanningResult,
-  type PermissionResponse,
-  type PermissionStatus,
-  useCameraPermissions,
-} from 'expo-camera';
+import { type PermissionResponse, type PermissionStatus, useCameraPermissions } from 'expo-camera';
 import type * as React from 'react';
-import type * as ReactNative from 'react-native';
 
 import { KivoAppState } from '@/state/app_state';
 import {
@@ -16,34 +10,13 @@ import {
   testServices,
   WithServices,
 } from '@/test/services';
+import { mountedCameras } from '@/test/camera';
 import { QrCodeScanner } from './qr_code_scanner';
 
 let browser = recordingLauncher();
 let phone = platformFakes();
 
-// The camera view at its boundary: it reports what the test says it sees.
-const mockMountedCameras = new Set<(result: BarcodeScanningResult) => void>();
-jest.mock('expo-camera', () => {
-  const { useEffect } = jest.requireActual<typeof React>('react');
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return {
-    // Without a handler Android switches the detection off: such a camera reads nothing.
-    CameraView: (props: { onBarcodeScanned?: (result: BarcodeScanningResult) => void }) => {
-      useEffect(() => {
-        const onScanned = props.onBarcodeScanned;
-        if (!onScanned) return undefined;
-        mockMountedCameras.add(onScanned);
-        return () => {
-          mockMountedCameras.delete(onScanned);
-        };
-      }, [props.onBarcodeScanned]);
-      return <View testID="camera-view" />;
-    },
-    useCameraPermissions: jest.fn(),
-  };
-});
-
-// The enum lives in the mocked module, so its values are spelled out.
+// The enum lives in the stood-in module, so its values are spelled out.
 function permission(status: `${PermissionStatus}`, canAskAgain = true): PermissionResponse {
   return {
     granted: status === 'granted',
@@ -78,7 +51,7 @@ function json(status: number, value: unknown): Response {
 function cameraReports(seen: { data: string; raw?: string }, times = 1) {
   act(() => {
     for (let i = 0; i < times; i++) {
-      for (const onScanned of [...mockMountedCameras]) {
+      for (const onScanned of [...mountedCameras()]) {
         onScanned({
           type: 'qr',
           ...seen,

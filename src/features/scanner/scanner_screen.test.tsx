@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import type * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,14 +13,6 @@ import { pressHardwareBack } from '@/test/hardware_back';
 import { ScannerScreenWidget } from './scanner_screen';
 import { DISCLOSURE_TEXTS, DISCLOSURE_TITLE } from './location_texts';
 
-jest.mock('expo-camera', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
-  return {
-    CameraView: () => <View testID="camera-view" />,
-    useCameraPermissions: () => [granted, async () => granted, async () => granted],
-  };
-});
 const phoneAt = () => platformFakes({ location: { position: { latitude: 48, longitude: 2.25 } } });
 let phone = phoneAt();
 let browser = recordingLauncher();
