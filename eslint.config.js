@@ -101,14 +101,6 @@ module.exports = defineConfig([
     'ui/ is the design kit: it draws, and knows no feature, service or state.',
     [platform],
   ),
-  // The embedded view must answer a navigation at once, so it hands a link for another app
-  // (WhatsApp, the dialer) to the system itself, inside its navigation decision.
-  boundaries(
-    ['src/ui/web_view/kivo_web_view.tsx'],
-    layer('app', 'main', 'features', 'services', 'state', 'test'),
-    'ui/ is the design kit: it draws, and knows no feature, service or state.',
-    [platformBut('expo-linking')],
-  ),
   boundaries(
     ['src/services/**'],
     [...layer('app', 'main', 'features', 'ui', 'state', 'test'), ...reactUi],

@@ -9,6 +9,7 @@ import { createHttpClient } from '@/services/http/http_client';
 import { platformImagePicker } from '@/services/image_picker';
 import { coolDownInAppBrowser, inAppBrowser, warmUpInAppBrowser } from '@/services/link_launcher';
 import { platformLocationService } from '@/services/location/location_service';
+import { platformOtherApps } from '@/services/other_apps';
 import { createQrServiceClient } from '@/services/qr_service/qr_service_client';
 import { platformSystemSettings } from '@/services/system_settings';
 
@@ -24,6 +25,7 @@ export function createPlatformServices(): AppServices {
     imagePicker: platformImagePicker,
     barcodeDecoder,
     systemSettings: platformSystemSettings,
+    otherApps: platformOtherApps,
     account: {
       http,
       clock: platformMicroClock(),

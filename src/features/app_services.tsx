@@ -11,6 +11,7 @@ import type { HttpClient } from '@/services/http/http_client';
 import type { ImagePicker } from '@/services/image_picker';
 import type { BrowserSession, LinkLauncher } from '@/services/link_launcher/types';
 import type { LocationService } from '@/services/location/location_service';
+import type { OtherApps } from '@/services/other_apps';
 import type { QrServiceClient } from '@/services/qr_service/qr_service_client';
 import type { SystemSettings } from '@/services/system_settings';
 
@@ -23,6 +24,7 @@ export interface AppServices {
   imagePicker: ImagePicker;
   barcodeDecoder: BarcodeDecoder;
   systemSettings: SystemSettings;
+  otherApps: OtherApps;
   account: { http: HttpClient; endpoints: AccountEndpoints; clock: MicroClock };
   /** The account service's registration page, shown by the sign-up page. */
   registrationPageAddress: string;

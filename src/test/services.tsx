@@ -64,15 +64,18 @@ export function platformFakes(
     pictureTexts?: (string | null)[];
     /** What the phone's vibration fails with, as where there is none. */
     hapticFailure?: Error;
+    /** No app on the phone takes an address handed to the system. */
+    noOtherApp?: boolean;
   } = {},
 ) {
   const { fake: location, calls: locationCalls } = scriptedLocationService(options.location ?? {});
   const picks = [...(options.picks ?? [])];
   const pictureTexts = [...(options.pictureTexts ?? [])];
   const counts = { haptics: 0, settingsOpened: 0, preloads: 0 };
+  const handedToOtherApps: string[] = [];
   const services: Pick<
     AppServices,
-    'location' | 'haptics' | 'imagePicker' | 'barcodeDecoder' | 'systemSettings'
+    'location' | 'haptics' | 'imagePicker' | 'barcodeDecoder' | 'systemSettings' | 'otherApps'
   > = {
     location,
     haptics: {
@@ -93,8 +96,14 @@ export function platformFakes(
         counts.settingsOpened++;
       },
     },
+    otherApps: {
+      open: async (address) => {
+        handedToOtherApps.push(address);
+        if (options.noOtherApp) throw new Error('No Activity found to handle Intent');
+      },
+    },
   };
-  return { services, locationCalls, counts };
+  return { services, locationCalls, counts, handedToOtherApps };
 }
 
 export function testServices(

@@ -18,13 +18,17 @@ export interface KivoWebViewProps extends WebViewDisplayOptions {
   content: string;
   /** Pages of other sites open here, outside the view. */
   onOpenInBrowser(url: string): void;
+  /** Links for another app (WhatsApp, the dialer) go to the system here; Android only. */
+  onOpenInOtherApp(url: string): void;
   /** None: as wide as the screen. */
   width?: number;
   height: number;
 }
 
 /** Identifies the embedded view: any change of input gives a fresh view that loads anew. */
-export function webviewKey(props: Omit<KivoWebViewProps, 'onOpenInBrowser'>): string {
+export function webviewKey(
+  props: Omit<KivoWebViewProps, 'onOpenInBrowser' | 'onOpenInOtherApp'>,
+): string {
   const flags = [props.bypass, props.horizontalScroll, props.verticalScroll, props.html].map(
     (flag) => (flag ? 'true' : 'false'),
   );
