@@ -33,7 +33,7 @@ import { SessionStore } from './sessions';
 import { workspaceServiceRoutes } from './workspace_service';
 
 export type { SandboxUrls } from './addresses';
-export type { Fixture, Sample, Account, ChildCode, MasterCode } from './fixture';
+export type { Fixture } from './fixture';
 export type { MisbehaviourRule } from './misbehave';
 export type { RecordedRequest } from './recorder';
 export type { RouteName } from './routes';

@@ -5,7 +5,7 @@ import type * as ReactNative from 'react-native';
 import { AppStateScope } from '@/state/app_state_context';
 import { WithServices } from '@/test/services';
 import { KivoAppState } from '@/state/app_state';
-import { KivoTheme } from '@/ui/theme';
+import { initializeThemeMode } from '@/state/theme_mode';
 import { MyApp, SPLASH_MS } from './main';
 
 const statusBarStyle = () =>
@@ -71,7 +71,7 @@ describe('the status bar', () => {
     ['the dark palette', 'true', 'light'],
   ])('over %s its icons are %s', async (_palette, stored, icons) => {
     await AsyncStorage.setItem('__theme_mode__', stored);
-    await KivoTheme.initialize();
+    await initializeThemeMode();
     render(
       <AppStateScope
         state={

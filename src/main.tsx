@@ -15,35 +15,22 @@ import { preloadBarcodeDecoder } from '@/services/barcode_decoder';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { loadFonts } from '@/ui/fonts';
-import { brightnessFor, KivoTheme, type ThemeMode, ThemeModeContext } from '@/ui/theme';
-import { AppStateNotifier, createRouter, KivoRouterView, type PageTable } from '@/app/router';
-import { OnboardingWidget } from '@/features/onboarding/onboarding_page';
-import {
-  LaterLoginPage,
-  LaterScannerScreen,
-  LaterSignUpPage,
-  preloadLaterPages,
-} from '@/app/later_pages';
+import { initializeThemeMode, storedTheme } from '@/state/theme_mode';
+import { brightnessFor, type ThemeMode, ThemeModeContext } from '@/ui/theme';
+import { AppStateNotifier, createRouter, KivoRouterView } from '@/app/router';
+import { PAGES } from '@/app/pages';
+import { preloadLaterPages } from '@/app/later_pages';
 import { settingsProblems } from '@/config/settings';
-import { SplashImage } from '@/app/splash_image';
 import { hideNativeSplashAfterFrame, keepNativeSplash } from '@/app/native_splash';
 import { PROBLEM_PAGE } from '@/ui/colours';
 
 export const SPLASH_MS = 1000;
 
-const pages: PageTable = {
-  splash: () => <SplashImage />,
-  onboarding: () => <OnboardingWidget />,
-  scannerScreen: () => <LaterScannerScreen />,
-  login: () => <LaterLoginPage />,
-  signUp: () => <LaterSignUpPage />,
-};
-
 /** The application root: theme mode, router and the one-second splash phase. */
 export function MyApp() {
-  const [themeMode] = useState<ThemeMode>(() => KivoTheme.themeMode);
+  const [themeMode] = useState<ThemeMode>(storedTheme);
   const notifier = AppStateNotifier.instance;
-  const router = useMemo(() => createRouter(notifier, pages), [notifier]);
+  const router = useMemo(() => createRouter(notifier, PAGES), [notifier]);
   const phone = useColorScheme();
   const dark = brightnessFor(themeMode, phone) === 'dark';
 
@@ -85,7 +72,7 @@ async function prepare(): Promise<KivoAppState> {
   );
   // The two stores are apart and read side by side.
   const appState = KivoAppState.instance;
-  await Promise.all([KivoTheme.initialize(), appState.initializePersistedState(), fonts]);
+  await Promise.all([initializeThemeMode(), appState.initializePersistedState(), fonts]);
   return appState;
 }
 

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
@@ -12,7 +12,9 @@ interface LaterPage {
   loaded: ComponentType | null;
 }
 
-function laterPage(importPage: () => Promise<ComponentType>): LaterPage {
+const laterPages: LaterPage[] = [];
+
+function loader(importPage: () => Promise<ComponentType>): LaterPage {
   let loading: Promise<ComponentType> | undefined;
   const page: LaterPage = {
     loaded: null,
@@ -32,20 +34,13 @@ function laterPage(importPage: () => Promise<ComponentType>): LaterPage {
       return loading;
     },
   };
+  laterPages.push(page);
   return page;
 }
 
-const scanner = laterPage(() =>
-  import('@/features/scanner/scanner_screen').then((m) => m.ScannerScreenWidget),
-);
-const login = laterPage(() => import('@/features/account/login_page').then((m) => m.LoginWidget));
-const signUp = laterPage(() =>
-  import('@/features/account/sign_up_page').then((m) => m.SignUpWidget),
-);
-
 /** Starts loading every later page; called after the first frame. */
 export function preloadLaterPages(): void {
-  for (const page of [scanner, login, signUp]) page.load().catch(() => undefined);
+  for (const page of laterPages) page.load().catch(() => undefined);
 }
 
 /** The page once its code is in; blank for the moment before (only right at the start). */
@@ -65,6 +60,10 @@ function Later({ page }: { page: LaterPage }) {
   return Page ? <Page /> : null;
 }
 
-export const LaterScannerScreen = () => <Later page={scanner} />;
-export const LaterLoginPage = () => <Later page={login} />;
-export const LaterSignUpPage = () => <Later page={signUp} />;
+/** A page whose code loads later: blank until it is in, unless it loaded already. */
+export function laterPage(importPage: () => Promise<ComponentType>): () => ReactElement {
+  const page = loader(importPage);
+  return function LaterPageView() {
+    return <Later page={page} />;
+  };
+}

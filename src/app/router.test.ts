@@ -14,9 +14,9 @@ describe('router', () => {
     const router = createRouter(new AppStateNotifier(), {
       splash: page('splash'),
       onboarding: page('onboarding'),
-      scannerScreen: page('scanner'),
-      login: page('login'),
-      signUp: page('signUp'),
+      scanner_screen: page('scanner'),
+      Login: page('login'),
+      SignUp: page('signUp'),
     });
     expect(router.routes.map((route) => [route.name, route.path])).toEqual([
       ['_initialize', '/'],
@@ -33,9 +33,9 @@ describe('router', () => {
     const router = createRouter(notifier, {
       splash: page('splash'),
       onboarding: page('onboarding'),
-      scannerScreen: page('scanner'),
-      login: page('login'),
-      signUp: page('signUp'),
+      scanner_screen: page('scanner'),
+      Login: page('login'),
+      SignUp: page('signUp'),
     });
     // The introduction is always the root page; the splash covers it during the splash phase.
     const root = () =>

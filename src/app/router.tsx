@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
-import type { RouteName } from '@/features/navigation';
+import { ROOT_ROUTE, ROUTES, type RouteName } from '@/features/routes';
 
 import { type AppStateNotifier } from './app_state_notifier';
 import { SplashCover } from './splash_cover';
@@ -24,13 +24,11 @@ export interface KivoRoute {
   page: () => ReactElement;
 }
 
-export interface PageTable {
-  splash: () => ReactElement;
-  onboarding: () => ReactElement;
-  scannerScreen: () => ReactElement;
-  login: () => ReactElement;
-  signUp: () => ReactElement;
-}
+/** The page of every route but the root, which is made of the splash and the introduction. */
+export type PageTable = { splash: () => ReactElement } & Record<
+  Exclude<RouteName, typeof ROOT_ROUTE>,
+  () => ReactElement
+>;
 
 export interface KivoRouter {
   routes: readonly KivoRoute[];
@@ -46,18 +44,11 @@ export function createRouter(notifier: AppStateNotifier, pages: PageTable): Kivo
       {pages.onboarding()}
     </SplashCover>
   );
-  const route = (name: RouteName, path: string, page: () => ReactElement): KivoRoute => ({
+  const routes: KivoRoute[] = ROUTES.map(({ name, path }) => ({
     name,
     path,
-    page,
-  });
-  const routes = [
-    route('_initialize', '/', rootPage),
-    route('onboarding', '/onboarding', pages.onboarding),
-    route('scanner_screen', '/scannerScreen', pages.scannerScreen),
-    route('Login', '/login', pages.login),
-    route('SignUp', '/signUp', pages.signUp),
-  ];
+    page: name === ROOT_ROUTE ? rootPage : pages[name],
+  }));
   const screens: Record<string, string> = { [ERROR_ROUTE]: '*' };
   for (const entry of routes) screens[entry.name] = entry.path.replace(/^\//, '');
   return {
@@ -119,7 +110,7 @@ export function KivoRouterView({ router, dark }: { router: KivoRouter; dark: boo
       theme={navigationTheme}
       documentTitle={{ formatter: () => APP_TITLE }}
     >
-      <Stack.Navigator initialRouteName="_initialize" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={{ headerShown: false }}>
         {screens.map((screen) => (
           <Stack.Screen key={screen.name} name={screen.name} component={screen.page} />
         ))}

@@ -1,10 +1,12 @@
-// Pages move between routes by name; the router in app/ maps the names to pages and paths.
+// Pages move between routes by name; `routes.ts` lists them, the router in app/ draws them.
 
 import { type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-export type RouteName = '_initialize' | 'onboarding' | 'scanner_screen' | 'Login' | 'SignUp';
+import type { RouteName } from './routes';
+
+export type { RouteName } from './routes';
 
 /** Navigation by route name, for pages. */
 export function useKivoNavigator(): {

@@ -1,10 +1,22 @@
 // Every colour the app draws outside the two theme palettes, by name. Pairs keyed by brightness
 // are the ones whose fixed light shade would not read on the dark page.
 
-import type { Brightness } from './theme';
+export type Brightness = 'light' | 'dark';
+
+/** The colours a theme names. */
+export interface Palette {
+  readonly primary: string;
+  readonly secondary: string;
+  readonly tertiary: string;
+  readonly alternate: string;
+  readonly primaryText: string;
+  readonly secondaryText: string;
+  readonly primaryBackground: string;
+  readonly info: string;
+}
 
 /** The two theme palettes. */
-export const LIGHT_PALETTE = {
+export const LIGHT_PALETTE = Object.freeze({
   primary: '#088822',
   secondary: '#16E09A',
   tertiary: '#B3532C',
@@ -13,9 +25,9 @@ export const LIGHT_PALETTE = {
   secondaryText: '#57636C',
   primaryBackground: '#F1F4F8',
   info: '#FFFFFF',
-} as const;
+} as const) satisfies Palette;
 
-export const DARK_PALETTE = {
+export const DARK_PALETTE = Object.freeze({
   primary: '#1A7516',
   secondary: '#0B795A',
   tertiary: '#EE8B60',
@@ -24,7 +36,7 @@ export const DARK_PALETTE = {
   secondaryText: '#95A1AC',
   primaryBackground: '#1D2428',
   info: '#FFFFFF',
-} as const;
+} as const) satisfies Palette;
 
 export const WHITE = '#FFFFFF';
 export const BLACK = '#000000';

@@ -13,8 +13,6 @@ import Animated, {
 import { type Curve, curveAt } from './curves';
 import { useCovered } from './covered';
 
-export { type Curve } from './curves';
-
 /** What starts an animation. */
 export enum AnimationTrigger {
   onPageLoad = 'onPageLoad',

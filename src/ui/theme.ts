@@ -1,16 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext } from 'react';
 import { type ColorSchemeName, type TextStyle, useColorScheme } from 'react-native';
 
-import { debugLog } from '@/lib/debug_log';
-import { errorText } from '@/lib/errors';
-import { DARK_PALETTE, LIGHT_PALETTE } from './colours';
+import { type Brightness, DARK_PALETTE, LIGHT_PALETTE, type Palette } from './colours';
 import { type FontFamily, type FontWeight, fontFace } from './fonts';
 
-export type ThemeMode = 'system' | 'light' | 'dark';
-export type Brightness = 'light' | 'dark';
+export type { Brightness } from './colours';
 
-const THEME_MODE_KEY = '__theme_mode__';
+/** Which palette the app draws in: the phone's choice, or one fixed by the stored setting. */
+export type ThemeMode = 'system' | 'light' | 'dark';
 
 /** A text style of the design kit; `textStyle` turns it into a style for <Text>. */
 export interface KivoTextStyle {
@@ -45,108 +42,40 @@ export function override(
   };
 }
 
-export class ThemeTypography {
-  constructor(private readonly theme: KivoTheme) {}
-
-  get headlineMedium(): KivoTextStyle {
-    return { fontFamily: 'Outfit', fontSize: 24, fontWeight: '400', color: this.theme.primaryText };
-  }
-  get titleSmall(): KivoTextStyle {
-    return { fontFamily: 'Readex Pro', fontSize: 16, fontWeight: '500', color: this.theme.info };
-  }
-  get labelMedium(): KivoTextStyle {
-    return {
-      fontFamily: 'Readex Pro',
-      fontSize: 14,
-      fontWeight: '400',
-      color: this.theme.secondaryText,
-    };
-  }
-  get bodyMedium(): KivoTextStyle {
-    return {
-      fontFamily: 'Readex Pro',
-      fontSize: 14,
-      fontWeight: '400',
-      color: this.theme.primaryText,
-    };
-  }
+/** The named text styles of the design kit, in one palette's colours. */
+export interface ThemeTypography {
+  readonly headlineMedium: KivoTextStyle;
+  readonly titleSmall: KivoTextStyle;
+  readonly labelMedium: KivoTextStyle;
+  readonly bodyMedium: KivoTextStyle;
 }
 
-let storedThemeMode: ThemeMode = 'system';
+/** One palette with its text styles (also as shortcuts): what a component draws with. */
+export type KivoTheme = Palette & ThemeTypography & { readonly typography: ThemeTypography };
 
-export abstract class KivoTheme {
-  abstract readonly primary: string;
-  abstract readonly secondary: string;
-  abstract readonly tertiary: string;
-  abstract readonly alternate: string;
-  abstract readonly primaryText: string;
-  abstract readonly secondaryText: string;
-  abstract readonly primaryBackground: string;
-  abstract readonly info: string;
-
-  /** Reads the stored theme mode once; the app never writes it. */
-  static async initialize(): Promise<void> {
-    try {
-      storedThemeMode = themeModeFromStored(await AsyncStorage.getItem(THEME_MODE_KEY));
-    } catch (error) {
-      debugLog(`Error reading theme mode: ${errorText(error)}`);
-      storedThemeMode = 'system';
-    }
-  }
-
-  static get themeMode(): ThemeMode {
-    return storedThemeMode;
-  }
-
-  /** The palette for a brightness. */
-  static of(brightness: Brightness): KivoTheme {
-    return brightness === 'dark' ? new DarkModeTheme() : new LightModeTheme();
-  }
-
-  get typography(): ThemeTypography {
-    return new ThemeTypography(this);
-  }
-  get headlineMedium(): KivoTextStyle {
-    return this.typography.headlineMedium;
-  }
-  get titleSmall(): KivoTextStyle {
-    return this.typography.titleSmall;
-  }
-  get labelMedium(): KivoTextStyle {
-    return this.typography.labelMedium;
-  }
-  get bodyMedium(): KivoTextStyle {
-    return this.typography.bodyMedium;
-  }
+function themeOf(palette: Palette): KivoTheme {
+  const style = (
+    fontFamily: FontFamily,
+    fontSize: number,
+    fontWeight: FontWeight,
+    color: string,
+  ): KivoTextStyle => Object.freeze({ fontFamily, fontSize, fontWeight, color });
+  const typography: ThemeTypography = Object.freeze({
+    headlineMedium: style('Outfit', 24, '400', palette.primaryText),
+    titleSmall: style('Readex Pro', 16, '500', palette.info),
+    labelMedium: style('Readex Pro', 14, '400', palette.secondaryText),
+    bodyMedium: style('Readex Pro', 14, '400', palette.primaryText),
+  });
+  return Object.freeze({ ...palette, ...typography, typography });
 }
 
-export class LightModeTheme extends KivoTheme {
-  readonly primary = LIGHT_PALETTE.primary;
-  readonly secondary = LIGHT_PALETTE.secondary;
-  readonly tertiary = LIGHT_PALETTE.tertiary;
-  readonly alternate = LIGHT_PALETTE.alternate;
-  readonly primaryText = LIGHT_PALETTE.primaryText;
-  readonly secondaryText = LIGHT_PALETTE.secondaryText;
-  readonly primaryBackground = LIGHT_PALETTE.primaryBackground;
-  readonly info = LIGHT_PALETTE.info;
-}
+// Made once: every component of a brightness shares the same objects.
+export const LightModeTheme: KivoTheme = themeOf(LIGHT_PALETTE);
+export const DarkModeTheme: KivoTheme = themeOf(DARK_PALETTE);
 
-export class DarkModeTheme extends KivoTheme {
-  readonly primary = DARK_PALETTE.primary;
-  readonly secondary = DARK_PALETTE.secondary;
-  readonly tertiary = DARK_PALETTE.tertiary;
-  readonly alternate = DARK_PALETTE.alternate;
-  readonly primaryText = DARK_PALETTE.primaryText;
-  readonly secondaryText = DARK_PALETTE.secondaryText;
-  readonly primaryBackground = DARK_PALETTE.primaryBackground;
-  readonly info = DARK_PALETTE.info;
-}
-
-/** The stored entry is a bool written as text; anything else follows the phone. */
-export function themeModeFromStored(stored: string | null): ThemeMode {
-  if (stored === 'true') return 'dark';
-  if (stored === 'false') return 'light';
-  return 'system';
+/** The theme for a brightness. */
+export function themeFor(brightness: Brightness): KivoTheme {
+  return brightness === 'dark' ? DarkModeTheme : LightModeTheme;
 }
 
 export function brightnessFor(mode: ThemeMode, phone: ColorSchemeName): Brightness {
@@ -162,7 +91,7 @@ export function useBrightness(): Brightness {
   return brightnessFor(useContext(ThemeModeContext), useColorScheme());
 }
 
-/** `KivoTheme.of` for the place where a component draws. */
+/** The theme for the place where a component draws. */
 export function useKivoTheme(): KivoTheme {
-  return KivoTheme.of(useBrightness());
+  return themeFor(useBrightness());
 }

@@ -48,9 +48,9 @@ function pageMoves(): [number, number][] {
 const pages: PageTable = {
   splash: () => <PlaceholderPage title="Splash" />,
   onboarding: () => <OnboardingWidget />,
-  scannerScreen: () => <PlaceholderPage title="Scan QR Code" />,
-  login: () => <PlaceholderPage title="Login" />,
-  signUp: () => <PlaceholderPage title="Sign up" />,
+  scanner_screen: () => <PlaceholderPage title="Scan QR Code" />,
+  Login: () => <PlaceholderPage title="Login" />,
+  SignUp: () => <PlaceholderPage title="Sign up" />,
 };
 
 async function showApp({ onboard = false, phone = platformFakes() } = {}) {

@@ -8,6 +8,8 @@ import { fontFace } from '@/ui/fonts';
 import { useKivoTheme } from '@/ui/theme';
 import { MIN_TOUCH } from '@/ui/touch';
 
+import { drawerPages, type RouteName } from '@/features/routes';
+
 import type { DrawerAccount } from './drawer_account';
 
 export const APP_NAME = 'Ostrel QR Scanner';
@@ -21,7 +23,8 @@ export interface DrawerMenuProps {
   /** Shown in the header while logged in. */
   account: DrawerAccount | null;
   onRecentScans(): void;
-  onLogin(): void;
+  /** A page row was tapped. */
+  onOpen(route: RouteName): void;
   onLogout(): void;
 }
 
@@ -64,10 +67,17 @@ export function DrawerMenu(props: DrawerMenuProps) {
         hidden={hidden}
         onPress={props.onRecentScans}
       />
-      {loggedIn ? (
+      {drawerPages(loggedIn).map((page) => (
+        <DrawerItem
+          key={page.route}
+          glyph={page.glyph}
+          label={page.label}
+          hidden={hidden}
+          onPress={() => props.onOpen(page.route)}
+        />
+      ))}
+      {loggedIn && (
         <DrawerItem glyph="logout" label="Logout" hidden={hidden} onPress={props.onLogout} />
-      ) : (
-        <DrawerItem glyph="login" label="Login" hidden={hidden} onPress={props.onLogin} />
       )}
     </View>
   );

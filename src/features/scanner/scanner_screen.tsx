@@ -94,7 +94,7 @@ export function ScannerScreenWidget() {
         setDrawerOpen(false);
         setRecentOpen(true);
       }}
-      onLogin={() => navigator.goNamed('Login')}
+      onOpen={(route) => navigator.goNamed(route)}
       onLogout={logout}
     />
   );
