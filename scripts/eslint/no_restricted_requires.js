@@ -1,13 +1,31 @@
 // `require('x')` and `import('x')` held to the same patterns as the static imports of
 // `no-restricted-imports`, which looks at import declarations only: a layer rule that a
 // `require` could step around would be no rule.
-const ignore = require('ignore');
 
-/** The first pattern entry whose groups match `source`. */
-function matchingEntry(patterns, source) {
-  return patterns.find((entry) =>
-    ignore({ allowRelativePaths: true }).add(entry.group).ignores(source),
+// The patterns are gitignore-style, as `no-restricted-imports` reads them: `*` stays within one
+// path segment, `**` crosses them, a match covers what lies below it, and a later `!pattern`
+// takes a match back.
+const escape = (text) => text.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+const globRegExp = (glob) =>
+  new RegExp(
+    `^${glob
+      .split('**')
+      .map((part) => part.split('*').map(escape).join('[^/]*'))
+      .join('.*')}(/.*)?$`,
   );
+
+function groupMatches(group, source) {
+  let matched = false;
+  for (const pattern of group) {
+    const negated = pattern.startsWith('!');
+    if (globRegExp(negated ? pattern.slice(1) : pattern).test(source)) matched = !negated;
+  }
+  return matched;
+}
+
+/** The first pattern entry whose group matches `source`. */
+function matchingEntry(patterns, source) {
+  return patterns.find((entry) => groupMatches(entry.group, source));
 }
 
 module.exports = {
