@@ -36,6 +36,14 @@ function decide(url: string): boolean | undefined {
 
 const openInBrowser = jest.fn();
 const openInOtherApp = jest.fn();
+const viewOf = (height: number) => (
+  <KivoWebView
+    content={CONTENT}
+    height={height}
+    onOpenInBrowser={openInBrowser}
+    onOpenInOtherApp={openInOtherApp}
+  />
+);
 
 beforeEach(() => {
   openInOtherApp.mockClear();
@@ -44,14 +52,7 @@ beforeEach(() => {
 
 describe('KivoWebView on Android', () => {
   test('loads the address with every navigation passing the decision and safe settings', () => {
-    render(
-      <KivoWebView
-        content={CONTENT}
-        height={1600}
-        onOpenInBrowser={openInBrowser}
-        onOpenInOtherApp={openInOtherApp}
-      />,
-    );
+    render(viewOf(1600));
     expect(webViewProps()).toMatchObject({
       source: { uri: CONTENT },
       originWhitelist: ['*'],
@@ -69,14 +70,7 @@ describe('KivoWebView on Android', () => {
   });
 
   test('a WhatsApp chat link is handed to the outside app and refused inside, at once', () => {
-    render(
-      <KivoWebView
-        content={CONTENT}
-        height={1600}
-        onOpenInBrowser={openInBrowser}
-        onOpenInOtherApp={openInOtherApp}
-      />,
-    );
+    render(viewOf(1600));
     const url = 'https://api.whatsapp.com/send?phone=15550100';
     expect(decide(url)).toBe(false);
     expect(openInOtherApp).toHaveBeenCalledWith(url);
@@ -94,28 +88,14 @@ describe('KivoWebView on Android', () => {
     ['a telephone link goes to its app', 'tel:+15550100', false, ['tel:+15550100'], []],
     ['an intent link is refused', 'intent://x#Intent;end', false, [], []],
   ])('%s', (_case, url, loads, outside, inBrowser) => {
-    render(
-      <KivoWebView
-        content={CONTENT}
-        height={1600}
-        onOpenInBrowser={openInBrowser}
-        onOpenInOtherApp={openInOtherApp}
-      />,
-    );
+    render(viewOf(1600));
     expect(decide(url)).toBe(loads);
     expect(openInOtherApp.mock.calls.map(([address]) => address)).toEqual(outside);
     expect(openInBrowser.mock.calls.map(([address]) => address)).toEqual(inBrowser);
   });
 
   test('pages in the view get no camera, microphone or position', () => {
-    render(
-      <KivoWebView
-        content={CONTENT}
-        height={1600}
-        onOpenInBrowser={openInBrowser}
-        onOpenInOtherApp={openInOtherApp}
-      />,
-    );
+    render(viewOf(1600));
     expect(webViewProps()).toMatchObject({
       geolocationEnabled: false,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
@@ -124,32 +104,11 @@ describe('KivoWebView on Android', () => {
   });
 
   test('a new height makes a fresh view', () => {
-    const { rerender } = render(
-      <KivoWebView
-        content={CONTENT}
-        height={1600}
-        onOpenInBrowser={openInBrowser}
-        onOpenInOtherApp={openInOtherApp}
-      />,
-    );
+    const { rerender } = render(viewOf(1600));
     const first = screen.getByTestId('native-web-view');
-    rerender(
-      <KivoWebView
-        content={CONTENT}
-        height={1600}
-        onOpenInBrowser={openInBrowser}
-        onOpenInOtherApp={openInOtherApp}
-      />,
-    );
+    rerender(viewOf(1600));
     expect(screen.getByTestId('native-web-view')).toBe(first);
-    rerender(
-      <KivoWebView
-        content={CONTENT}
-        height={1200}
-        onOpenInBrowser={openInBrowser}
-        onOpenInOtherApp={openInOtherApp}
-      />,
-    );
+    rerender(viewOf(1200));
     expect(screen.getByTestId('native-web-view')).not.toBe(first);
   });
 });
