@@ -58,6 +58,8 @@ export interface RunningBrowser {
   camera: { show(picture: CameraPicture): Promise<void> };
   /** Every console line of every page of the context: the app's debug log. */
   logs: string[];
+  /** The uncaught errors of every page of the context, from the start. */
+  pageErrors: string[];
   /** Resolves when a console line satisfying `match` has been written. */
   waitForLog(match: string | RegExp, timeoutMs?: number): Promise<string>;
   close(): Promise<void>;
@@ -94,6 +96,8 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Runni
     logs.push(line);
     for (const waiter of waiters) waiter(line);
   });
+  const pageErrors: string[] = [];
+  context.on('weberror', (error) => pageErrors.push(String(error.error())));
   await context.addInitScript({ path: join(__dirname, 'store_helpers.js') });
   const page = await context.newPage();
 
@@ -105,6 +109,7 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Runni
     context,
     page,
     logs,
+    pageErrors,
     camera: {
       show: async (picture) => writeCameraPicture(cameraFile, picture),
     },

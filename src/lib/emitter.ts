@@ -12,6 +12,13 @@ export class Emitter<T = void> {
 
   emit(event: T): void {
     // A listener that unsubscribes another during the call does not skip the rest.
-    for (const listener of [...this.listeners]) listener(event);
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        // One failing listener must not stop the others or whoever emitted; it is still a fault.
+        console.error('A listener failed:', error);
+      }
+    }
   }
 }

@@ -211,6 +211,26 @@ export const scanningJourneys: Journey[] = [
     },
   },
   {
+    name: 'a code that is only a domain: "Error processing QR code", kept in the recent scans',
+    stored: RETURNING_USER,
+    steps: () => [
+      ...onScanner,
+      { scan: { raw: 'https://qr.ostrel.example/' } },
+      { see: 'Error processing QR code' },
+      { tap: 'Open menu' },
+      { tap: 'Recent scans' },
+      { see: 'qr.ostrel.example' },
+    ],
+    expect: (events) => [
+      ...inOrder(events, [
+        drawn('Error processing QR code'),
+        event('store-write', 'kivo_recentScans'),
+        drawn('qr.ostrel.example'),
+      ]),
+      ...none(events, event('request')),
+    ],
+  },
+  {
     name: 'the drawer from the menu button: Back closes it, a second Back leaves the app',
     stored: RETURNING_USER,
     steps: () => [

@@ -50,7 +50,7 @@ export function QrCodeScanner({ covered = false }: { covered?: boolean }) {
   const state = useSyncExternalStore(flows.subscribe, flows.getSnapshot);
   const cameraAccess = useCameraAccess();
   const [zoom, setZoom] = useState(0);
-  const noteChoice = useScanRecording(flows);
+  useScanRecording(flows);
   const theme = useKivoTheme();
   const appActive = useAppActive();
   useAnnouncement(announcedText(state));
@@ -67,11 +67,8 @@ export function QrCodeScanner({ covered = false }: { covered?: boolean }) {
 
   // Stable while the list shows, so the rows it has drawn are not drawn again.
   const onSelect = useCallback(
-    (entry: ChildQrCodeEntry) => {
-      noteChoice(entry);
-      void flows.selectChildQrCode(entry);
-    },
-    [noteChoice, flows],
+    (entry: ChildQrCodeEntry) => void flows.selectChildQrCode(entry),
+    [flows],
   );
 
   return (

@@ -2,25 +2,16 @@ import * as fc from 'fast-check';
 
 import { isLink, isWebAddress, lastPathSegment, parseUriReference } from '@/lib/uri_reference';
 
-import { isValidQrCodeId, segmentKind } from './scan_classify';
+import { classifyScan, isValidQrCodeId } from './scan_classify';
 
 const UUID = '5e0b9d8c-7a6f-4e3d-9c2b-1a0f9e8d7c44';
 
-/** What the detection flow would make of a text, in one word. */
+/** What the detection flow makes of a text, in one word. */
 function sortText(text: string): string {
-  const uri = parseUriReference(text);
-  if (!uri || !isLink(text)) return 'foreign';
-  let segment: string;
-  try {
-    segment = lastPathSegment(uri);
-  } catch {
-    return 'error';
-  }
-  const kind = segmentKind(segment);
-  if (kind === 'invalid' || (kind === 'child' && !isValidQrCodeId(segment.slice(3)))) {
-    return 'invalid';
-  }
-  return `${kind}:${segment}`;
+  const scan = classifyScan(text);
+  if (scan.kind === 'foreign' || scan.kind === 'invalid') return scan.kind;
+  if (scan.kind === 'unreadable') return 'error';
+  return `${scan.kind}:${scan.segment}`;
 }
 
 /** Test names show long texts cut short. */
@@ -49,6 +40,11 @@ describe('sorting a scanned text', () => {
       ['https://qr.ostrel.example', 'error'],
       ['https://qr.ostrel.example/', 'error'],
       ['https://qr.ostrel.example?x=1', 'error'],
+      // The prefixes are three characters, the hyphen included.
+      ['https://qr.ostrel.example/c/11abc', 'invalid'],
+      ['https://qr.ostrel.example/c/11', 'invalid'],
+      [`https://qr.ostrel.example/c/22${UUID}`, 'invalid'],
+      ['https://qr.ostrel.example/c/11_x', 'invalid'],
       // Texts that are no links.
       ['Hello from a poster', 'foreign'],
       ['4006381333931', 'foreign'],
@@ -96,6 +92,27 @@ describe('sorting a scanned text', () => {
     ]),
   )('%s', (_name, text, expected) => {
     expect(sortText(text)).toBe(expected);
+  });
+
+  test('a child carries its id without "22-"; a "22-" segment without a UUID keeps what it held', () => {
+    expect(classifyScan(`https://h.example/c/22-${UUID}`)).toEqual({
+      kind: 'child',
+      segment: `22-${UUID}`,
+      id: UUID,
+    });
+    expect(classifyScan('https://h.example/c/22-12345')).toEqual({
+      kind: 'invalid',
+      segment: '22-12345',
+      childId: '12345',
+    });
+    expect(classifyScan('https://h.example/c/33-x')).toMatchObject({ childId: null });
+  });
+
+  test.each([
+    ['https://qr.ostrel.example', 'Exception: The address has no path segments'],
+    ['https://qr.ostrel.example/c/11-%C3%28', 'URIError: URI malformed'],
+  ])('%s cannot be read: %s', (text, reason) => {
+    expect(classifyScan(text)).toEqual({ kind: 'unreadable', reason });
   });
 
   test('an address ending in "/" has an empty last segment', () => {
@@ -175,6 +192,7 @@ describe('the reader never throws', () => {
         const uri = parseUriReference(text);
         expect(typeof isLink(text)).toBe('boolean');
         expect(typeof isWebAddress(text)).toBe('boolean');
+        expect(typeof classifyScan(text).kind).toBe('string');
         if (uri) expect(typeof uri.path).toBe('string');
       }),
       { numRuns: 2000 },

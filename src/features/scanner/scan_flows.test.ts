@@ -11,6 +11,7 @@ import {
   INVALID_DIALOG_DELAY_MS,
   INVALID_FORMAT_TEXT,
   PROCESSING_ERROR_TEXT,
+  type ScanEvent,
   ScanFlows,
   type Timers,
 } from './scan_flows';
@@ -92,12 +93,15 @@ function scanner(
     timers,
   });
   flows.mount();
+  const events: ScanEvent[] = [];
+  flows.onEvent((event) => events.push(event));
   let camera = new DetectionController();
   flows.onQRViewCreated(camera);
   return {
     flows,
     sent,
     open,
+    events,
     state: () => flows.getSnapshot(),
     routes: () => sent.map((request) => request.route),
     /** The camera view shows a code; resolves when the flow it started has finished. */
@@ -551,6 +555,20 @@ describe('one scan, one flow', () => {
     expect(s.open).toHaveBeenCalledTimes(1);
   });
 
+  test('an older flow\'s reply after "Scan Again" changes nothing, drawn or not', async () => {
+    const reply = deferred<HttpReply>();
+    const s = scanner({ 'scan-child': [() => reply.promise] });
+    const late = s.scan(code(CHILD));
+    s.scanAgain();
+    const shown = s.state();
+    reply.resolve(json(404, { success: false, message: 'QR code not found' }));
+    await late;
+    // A new camera view draws the state again: a write of the old flow would show now.
+    s.flows.onQRViewCreated(new DetectionController());
+    expect(s.state()).toEqual(shown);
+    expect(s.events.filter((event) => event.type === 'handled')).toEqual([]);
+  });
+
   test('nothing of a running flow applies once the scanner is closed', async () => {
     const reply = deferred<HttpReply>();
     const s = scanner({ 'scan-child': [() => reply.promise] });
@@ -561,6 +579,89 @@ describe('one scan, one flow', () => {
     await flow;
     expect(s.state()).toBe(shown);
     expect(s.open).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the flows report', () => {
+  test('one detection and one outcome per scan, however often the code is reported', async () => {
+    const s = scanner({
+      'scan-child': [json(200, { response: { name: 'Café', fieldsData: { link: LINK } } })],
+    });
+    await s.scan(code(CHILD), 20);
+    expect(s.events).toEqual([
+      { type: 'detected', text: code(CHILD) },
+      {
+        type: 'handled',
+        outcome: {
+          source: {
+            from: 'scan',
+            text: code(CHILD),
+            scan: { kind: 'child', segment: CHILD, id: UUID },
+          },
+          opened: LINK,
+          childName: expect.any(String),
+        },
+      },
+    ]);
+  });
+
+  const refusing: LinkLauncher = {
+    openInAppBrowser: async () => Promise.reject(new Error('No browser')),
+  };
+  test.each([
+    ['a refused child', notFound, undefined],
+    ['a child whose link cannot open', childOk(), refusing],
+  ])('%s names no opened link', async (_name, reply, launcher) => {
+    const s = scanner({ 'scan-child': [reply] }, launcher ? { launcher } : {});
+    await s.scan(code(CHILD));
+    expect(s.events.at(-1)).toMatchObject({ type: 'handled', outcome: { opened: '' } });
+  });
+
+  test('a row picked from a list reports the row', async () => {
+    const s = scanner({
+      'scan-master': [json(200, { response: LIST })],
+      'scan-child': [childOk()],
+    });
+    await s.scan(code(MASTER));
+    await s.flows.selectChildQrCode(LIST[0]!);
+    expect(s.events.map((event) => event.type)).toEqual(['detected', 'handled', 'handled']);
+    expect(s.events.at(-1)).toEqual({
+      type: 'handled',
+      outcome: { source: { from: 'list', entry: LIST[0] }, opened: LINK, childName: '' },
+    });
+  });
+
+  test.each([
+    'https://qr.ostrel.example',
+    'https://qr.ostrel.example/',
+    'intent://scan/#Intent;end',
+  ])(
+    'a link without path segments (%s) ends like any other, with its outcome reported',
+    async (text) => {
+      const s = scanner();
+      await s.scan(text);
+      expect(s.state()).toMatchObject({ phase: 'error', errorText: PROCESSING_ERROR_TEXT });
+      expect(s.events.at(-1)).toMatchObject({
+        type: 'handled',
+        outcome: { source: { scan: { kind: 'unreadable' } }, opened: '' },
+      });
+    },
+  );
+
+  test('the phase follows the scan: camera, handling, result or message, camera again', async () => {
+    const reply = deferred<HttpReply>();
+    const s = scanner({ 'scan-child': [() => reply.promise, notFound] });
+    const phases = [s.state().phase];
+    const done = s.scan(code(CHILD));
+    phases.push(s.state().phase);
+    reply.resolve(childOk());
+    await done;
+    phases.push(s.state().phase);
+    s.scanAgain();
+    phases.push(s.state().phase);
+    await s.scan(code(CHILD));
+    phases.push(s.state().phase);
+    expect(phases).toEqual(['scanning', 'processing', 'result', 'scanning', 'error']);
   });
 });
 

@@ -10,24 +10,21 @@
 // A child's link opens as soon as the service has named it: the statistic is sent after the
 // child's reply, as always, but its answer is only logged, so a slow statistic never holds the
 // link back.
+//
+// A scanned text is sorted once (`classifyScan`) and the flow switches on the result. Each flow
+// reports its detection and how it ended (`onEvent`); the haptic and the recent scans follow
+// those reports, never the state's flags.
 
 import { debugLog } from '@/lib/debug_log';
 import { errorSentence } from '@/lib/error_sentences';
 import { AppException, errorText } from '@/lib/errors';
 import { parseDouble } from '@/lib/number_text';
 import type { LinkLauncher } from '@/services/link_launcher/types';
-import { Emitter } from '@/lib/emitter';
-import {
-  type ChildQrCodeEntry,
-  type QrServiceClient,
-  type ScanReply,
-  scanReplyFields,
-  type ScanResultFields,
-} from '@/services/qr_service/qr_service_client';
-import { isLink, lastPathSegment, parseUriReference } from '@/lib/uri_reference';
+import type { ChildQrCodeEntry, QrServiceClient } from '@/services/qr_service/qr_service_client';
 
 import { type CameraController, DetectionController } from './camera_controller';
-import { isValidQrCodeId, segmentKind } from './scan_classify';
+import { classifyScan, type ScanClass } from './scan_classify';
+import { ScanStore } from './scan_store';
 import {
   FOREIGN_CODE_TEXT,
   INVALID_DIALOG_DELAY_MS,
@@ -36,6 +33,7 @@ import {
 } from './scan_texts';
 
 export { type CameraController, DetectionController } from './camera_controller';
+export type { ScanEvent, ScanState } from './scan_state';
 
 export {
   FOREIGN_CODE_TEXT,
@@ -43,29 +41,6 @@ export {
   INVALID_FORMAT_TEXT,
   PROCESSING_ERROR_TEXT,
 } from './scan_texts';
-
-export interface ScanState {
-  readonly cameraViewKey: string;
-  readonly errorText: string;
-  readonly isScanning: boolean;
-  readonly success: boolean;
-  readonly message: string;
-  readonly showOpenUrl: boolean;
-  readonly scannedData: string;
-  readonly isProcessing: boolean;
-  readonly childQrCodes: readonly ChildQrCodeEntry[];
-  /** The id being handled: without "22-" for child codes, the whole segment for master codes. */
-  readonly qrcodeId: string | undefined;
-  readonly link: string;
-  /** The child's name from the service's reply, for the recent scans; empty when none. */
-  readonly childName: string;
-  /** The address the invalid-code dialog offers, while it is open. */
-  readonly invalidDialog: string | null;
-  /** The launch-failure snack bar; `serial` tells one showing from the next. */
-  readonly snackBar: { readonly text: string; readonly serial: number } | null;
-}
-
-type Fields = { -readonly [K in keyof ScanState]: ScanState[K] };
 
 export interface Timers {
   setTimeout(run: () => void, ms: number): unknown;
@@ -85,49 +60,21 @@ const systemTimers: Timers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-/** The scanner's state before anything was scanned. */
-export function initialFields(): Fields {
-  return {
-    cameraViewKey: 'qr-camera-view',
-    errorText: '',
-    isScanning: true,
-    success: true,
-    message: '',
-    showOpenUrl: false,
-    scannedData: '',
-    isProcessing: false,
-    childQrCodes: [],
-    qrcodeId: undefined,
-    link: '',
-    childName: '',
-    invalidDialog: null,
-    snackBar: null,
-  };
-}
-
-export class ScanFlows {
-  private readonly fields: Fields = initialFields();
-  private snapshot: ScanState = { ...this.fields };
-  private readonly changes = new Emitter();
+export class ScanFlows extends ScanStore {
   private readonly timers: Timers;
   private readonly pendingTimers = new Set<unknown>();
   private readonly running = new Set<Promise<void>>();
   private cameraController: CameraController | undefined;
-  private generation = 0;
   /** Open while the camera is shown and no detection has been taken from it yet. */
   private detectionOpen = true;
-  private mounted = false;
   private snackSerial = 0;
 
   constructor(private readonly services: ScanServices) {
+    super();
     this.timers = services.timers ?? systemTimers;
   }
 
   // ---- for the view ----
-
-  readonly subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
-
-  readonly getSnapshot = (): ScanState => this.snapshot;
 
   /** The component is on screen; dialogs and snack bars may show. */
   mount(): void {
@@ -173,8 +120,7 @@ export class ScanFlows {
     this.clearPendingTimers();
     this.redraw(this.generation, {
       errorText: '',
-      isScanning: true,
-      isProcessing: false,
+      stage: 'scanning',
       showOpenUrl: false,
       message: '',
       link: '',
@@ -187,7 +133,7 @@ export class ScanFlows {
   /** A tap on a row of the child-code list. */
   selectChildQrCode(entry: ChildQrCodeEntry): Promise<void> {
     // A second tap before the list has gone would be a second flow for the same choice.
-    if (this.fields.isScanning || this.fields.isProcessing) return Promise.resolve();
+    if (this.fields.stage !== 'shown') return Promise.resolve();
     return this.track(this.chosenChildFlow(this.generation, entry));
   }
 
@@ -228,47 +174,61 @@ export class ScanFlows {
   }
 
   private async detectionFlow(gen: number, text: string): Promise<void> {
-    this.redraw(gen, { scannedData: text, isScanning: false, isProcessing: true });
+    this.redraw(gen, { scannedData: text, stage: 'processing' });
+    this.detected(gen, text);
     debugLog(`The scanned data is: ${text}`);
+    const scan = classifyScan(text);
     try {
-      const uri = parseUriReference(text);
-      if (uri !== null && isLink(text)) {
-        const segment = lastPathSegment(uri);
-        debugLog(`Last segment of URL: ${segment}`);
-        const kind = segmentKind(segment);
-        if (kind === 'child') await this.handleChildQrCode(gen, segment);
-        else if (kind === 'master') await this.handleMasterQrCode(gen, segment);
-        else this.handleInvalidQrCode(gen);
-      } else {
-        this.handleNonLinkQrCode(gen);
-      }
+      await this.handleScan(gen, scan);
     } catch (error) {
-      debugLog(`Error processing QR code: ${errorText(error)}`);
-      this.redraw(gen, { errorText: PROCESSING_ERROR_TEXT, isProcessing: false });
+      this.processingFailed(gen, errorText(error));
     }
-    this.redraw(gen, { isProcessing: false });
+    this.redraw(gen, { stage: 'shown' });
+    this.handled(gen, { from: 'scan', text, scan });
   }
 
-  private async handleChildQrCode(gen: number, segment: string): Promise<void> {
-    const id = segment.slice(3);
+  private async handleScan(gen: number, scan: ScanClass): Promise<void> {
+    if (scan.kind !== 'foreign' && scan.kind !== 'unreadable') {
+      debugLog(`Last segment of URL: ${scan.segment}`);
+    }
+    switch (scan.kind) {
+      case 'child':
+        return this.handleChildQrCode(gen, scan.segment, scan.id);
+      case 'master':
+        return this.handleMasterQrCode(gen, scan.segment);
+      case 'invalid':
+        if (scan.childId !== null) {
+          this.write(gen, { qrcodeId: scan.childId });
+          debugLog(`Extracted QR code ID: ${scan.childId}`);
+        }
+        return this.handleInvalidQrCode(gen);
+      case 'unreadable':
+        return this.processingFailed(gen, scan.reason);
+      case 'foreign':
+        return this.handleNonLinkQrCode(gen);
+    }
+  }
+
+  private processingFailed(gen: number, reason: string): void {
+    debugLog(`Error processing QR code: ${reason}`);
+    this.redraw(gen, { errorText: PROCESSING_ERROR_TEXT, stage: 'shown' });
+  }
+
+  private async handleChildQrCode(gen: number, segment: string, id: string): Promise<void> {
     this.write(gen, { qrcodeId: id });
     debugLog(`Extracted QR code ID: ${id}`);
-    if (!isValidQrCodeId(id)) {
-      this.handleInvalidQrCode(gen);
-      return;
-    }
     debugLog(`QR code ID is valid: ${id}`);
     try {
       await this.childRequests(gen, segment);
-      this.redraw(gen, { isScanning: false, isProcessing: false, showOpenUrl: true });
+      this.redraw(gen, { stage: 'shown', showOpenUrl: true });
     } catch (error) {
       debugLog(`Error occurred during child QR code handling: ${errorText(error)}`);
-      this.redraw(gen, { errorText: errorSentence(error), isScanning: false, isProcessing: false });
+      this.redraw(gen, { errorText: errorSentence(error), stage: 'shown' });
     }
   }
 
   private async chosenChildFlow(gen: number, entry: ChildQrCodeEntry): Promise<void> {
-    this.redraw(gen, { isProcessing: true });
+    this.redraw(gen, { stage: 'processing' });
     try {
       const childId = entry.childQrcodeId;
       if (typeof childId !== 'string') {
@@ -278,11 +238,12 @@ export class ScanFlows {
       this.write(gen, { qrcodeId: id });
       debugLog(`Extracted QR code ID: ${id}`);
       await this.childRequests(gen, childId);
-      this.redraw(gen, { isProcessing: false, showOpenUrl: true, childQrCodes: [] });
+      this.redraw(gen, { stage: 'shown', showOpenUrl: true, childQrCodes: [] });
     } catch (error) {
       debugLog(`Error occurred during child QR code handling: ${errorText(error)}`);
-      this.redraw(gen, { errorText: errorSentence(error), isProcessing: false });
+      this.redraw(gen, { errorText: errorSentence(error), stage: 'shown' });
     }
+    this.handled(gen, { from: 'list', entry });
   }
 
   /** Scan-child, then the statistic is sent, then the link or the service's message. */
@@ -307,14 +268,12 @@ export class ScanFlows {
     const results = this.applyReply(gen, reply);
     this.redraw(
       gen,
-      results.success
-        ? { isScanning: false, isProcessing: false }
-        : { errorText: results.message, isProcessing: false },
+      results.success ? { stage: 'shown' } : { errorText: results.message, stage: 'shown' },
     );
   }
 
   private handleInvalidQrCode(gen: number): void {
-    this.redraw(gen, { errorText: INVALID_FORMAT_TEXT, isScanning: false, isProcessing: false });
+    this.redraw(gen, { errorText: INVALID_FORMAT_TEXT, stage: 'shown' });
     const scanned = this.fields.scannedData;
     const handle = this.timers.setTimeout(() => {
       this.pendingTimers.delete(handle);
@@ -325,7 +284,7 @@ export class ScanFlows {
   }
 
   private handleNonLinkQrCode(gen: number): void {
-    this.redraw(gen, { errorText: FOREIGN_CODE_TEXT, isScanning: false, isProcessing: false });
+    this.redraw(gen, { errorText: FOREIGN_CODE_TEXT, stage: 'shown' });
   }
 
   private showNewAlertDialog(text: string): void {
@@ -366,44 +325,11 @@ export class ScanFlows {
     this.publish();
   }
 
-  // ---- state plumbing ----
-
-  private isCurrent(gen: number): boolean {
-    return gen === this.generation && this.mounted;
-  }
-
-  /** Changes fields without drawing; only for the current scan. */
-  private write(gen: number, patch: Partial<Fields>): void {
-    if (this.isCurrent(gen)) Object.assign(this.fields, patch);
-  }
-
-  /** Changes fields in one step and draws again; only for the current scan. */
-  private redraw(gen: number, patch: Partial<Fields>): void {
-    if (!this.isCurrent(gen)) return;
-    Object.assign(this.fields, patch);
-    this.publish();
-  }
+  // ---- plumbing ----
 
   private clearPendingTimers(): void {
     for (const handle of this.pendingTimers) this.timers.clearTimeout(handle);
     this.pendingTimers.clear();
-  }
-
-  private publish(): void {
-    this.snapshot = { ...this.fields };
-    this.changes.emit();
-  }
-
-  /**
-   * Writes what a reply carries into the scanner's fields (only while its scan is current) and
-   * returns the fields as the flow reads them; a failed reply throws after its read fields count.
-   */
-  private applyReply(gen: number, reply: ScanReply): ScanResultFields {
-    const patch = scanReplyFields(reply);
-    this.write(gen, patch);
-    if (reply.kind === 'failed') throw reply.error;
-    const { success, message, link, childQrCodes } = this.fields;
-    return { success, message, link, childQrCodes, ...patch };
   }
 
   private track(flow: Promise<void>): Promise<void> {

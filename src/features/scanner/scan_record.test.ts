@@ -1,55 +1,34 @@
 import { readCodeFromImage } from './image_scan';
-import { recentScanEntry, scannedKind, type ScanSource, watchScans } from './scan_record';
-import { initialFields, type ScanState } from './scan_flows';
+import { classifyScan } from './scan_classify';
+import { recentScanEntry } from './scan_record';
+import type { ScanOutcome } from './scan_state';
 
 const UUID = '5e0b9d8c-7a6f-4e3d-9c2b-1a0f9e8d7c44';
 const code = (segment: string) => `https://qr.ostrel.example/c/${segment}`;
 const LINK = 'https://landing.example/spring';
 
-describe('scannedKind', () => {
+const scanned = (text: string, opened = '', childName = ''): ScanOutcome => ({
+  source: { from: 'scan', text, scan: classifyScan(text) },
+  opened,
+  childName,
+});
+
+describe('the recent-scans entry of a handled code', () => {
   test.each([
     [code(`22-${UUID}`), 'child'],
     [code('22-not-a-uuid'), 'invalid'],
     [code('11-anything'), 'master'],
     [code('33-other'), 'invalid'],
+    ['https://qr.ostrel.example', 'invalid'],
+    ['https://qr.ostrel.example/', 'invalid'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'invalid'],
     ['just some text', 'foreign'],
   ])('%s is %s', (text, kind) => {
-    expect(scannedKind(text)).toBe(kind);
+    expect(recentScanEntry(scanned(text), 1).kind).toBe(kind);
   });
-});
 
-const idle: ScanState = { ...initialFields(), cameraViewKey: 'k' };
-
-function source() {
-  let state = idle;
-  const listeners = new Set<() => void>();
-  const src: ScanSource & { set(patch: Partial<ScanState>): void } = {
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: () => state,
-    set: (patch) => {
-      state = { ...state, ...patch };
-      for (const listener of listeners) listener();
-    },
-  };
-  return src;
-}
-
-describe('watchScans', () => {
-  test('one detection and one entry per scan, however often the state is drawn', () => {
-    const src = source();
-    const onDetection = jest.fn();
-    const onHandled = jest.fn();
-    watchScans(src, { onDetection, onHandled }, () => 42);
-    src.set({ scannedData: code(`22-${UUID}`), isScanning: false, isProcessing: true });
-    src.set({ isProcessing: true });
-    src.set({ link: LINK, showOpenUrl: true, isProcessing: false });
-    src.set({ isProcessing: false });
-    expect(onDetection).toHaveBeenCalledTimes(1);
-    expect(onHandled).toHaveBeenCalledTimes(1);
-    expect(onHandled).toHaveBeenCalledWith({
+  test('a child that opened is named after its host', () => {
+    expect(recentScanEntry(scanned(code(`22-${UUID}`), LINK), 42)).toEqual({
       time: 42,
       kind: 'child',
       label: 'landing.example',
@@ -58,12 +37,7 @@ describe('watchScans', () => {
   });
 
   test("a child scanned directly is recorded with the name the service's reply gave", () => {
-    const src = source();
-    const onHandled = jest.fn();
-    watchScans(src, { onDetection: jest.fn(), onHandled }, () => 42);
-    src.set({ scannedData: code(`22-${UUID}`), isScanning: false, isProcessing: true });
-    src.set({ link: LINK, childName: 'Café Zürich', showOpenUrl: true, isProcessing: false });
-    expect(onHandled).toHaveBeenCalledWith({
+    expect(recentScanEntry(scanned(code(`22-${UUID}`), LINK, 'Café Zürich'), 42)).toEqual({
       time: 42,
       kind: 'child',
       label: 'Café Zürich',
@@ -71,33 +45,29 @@ describe('watchScans', () => {
     });
   });
 
-  test('a row picked from a master list is recorded with its name', () => {
-    const src = source();
-    const onHandled = jest.fn();
-    const watch = watchScans(src, { onDetection: jest.fn(), onHandled }, () => 7);
-    src.set({ scannedData: code('11-m'), isScanning: false, isProcessing: true });
-    src.set({ isProcessing: false });
-    watch.noteChoice('Café Zürich');
-    src.set({ isProcessing: true });
-    src.set({ isProcessing: false, showOpenUrl: true, link: LINK });
-    expect(onHandled.mock.calls.map(([entry]) => entry)).toEqual([
+  test('a master and a row picked from its list: the code, then the row by its name', () => {
+    const row = { childQrcodeId: `22-${UUID}`, fieldsData: { name: 'Café Zürich', link: LINK } };
+    expect([
+      recentScanEntry(scanned(code('11-m')), 7),
+      recentScanEntry({ source: { from: 'list', entry: row }, opened: LINK, childName: '' }, 7),
+    ]).toEqual([
       { time: 7, kind: 'master', label: 'qr.ostrel.example', link: '' },
       { time: 7, kind: 'child', label: 'Café Zürich', link: LINK },
     ]);
   });
 
-  test('a stopped watch reports nothing', () => {
-    const src = source();
-    const onDetection = jest.fn();
-    watchScans(src, { onDetection, onHandled: jest.fn() }).stop();
-    src.set({ isScanning: false });
-    expect(onDetection).not.toHaveBeenCalled();
+  test('a domain-only link is kept under its host', () => {
+    expect(recentScanEntry(scanned('https://qr.ostrel.example/'), 3)).toEqual({
+      time: 3,
+      kind: 'invalid',
+      label: 'qr.ostrel.example',
+      link: '',
+    });
   });
 });
 
 test('a refused child keeps no link to open again', () => {
-  const state = { ...idle, scannedData: code(`22-${UUID}`), isScanning: false };
-  expect(recentScanEntry({ ...state, errorText: 'Not activated' }, 1, null).link).toBe('');
+  expect(recentScanEntry(scanned(code(`22-${UUID}`)), 1).link).toBe('');
 });
 
 const PICTURE = { uri: 'file:///a.png', width: 800, height: 600 };

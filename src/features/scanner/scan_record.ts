@@ -1,79 +1,34 @@
-// What one handled scan leaves in the recent-scans list, read from the scanner's state as it
-// changes, so the scan flows stay as they are.
+// What one handled code leaves in the recent-scans list, worked out from how its handling ended.
 
-import { isLink, lastPathSegment, parseUriReference } from '@/lib/uri_reference';
+import type { JsonValue } from '@/lib/json';
+import type { ChildQrCodeEntry } from '@/services/qr_service/qr_service_client';
 import type { RecentScan, RecentScanKind } from '@/state/recent_scans';
 
 import { describeHost } from './host_display';
-import { isValidQrCodeId, segmentKind } from './scan_classify';
-import type { ScanState } from './scan_flows';
+import type { ScanClass } from './scan_classify';
+import type { ScanOutcome } from './scan_state';
 
-/** How the scanner sorts a scanned text. */
-export function scannedKind(text: string): RecentScanKind {
-  const uri = parseUriReference(text);
-  if (uri === null || !isLink(text)) return 'foreign';
-  const segment = lastPathSegment(uri);
-  const kind = segmentKind(segment);
-  if (kind === 'child') return isValidQrCodeId(segment.slice(3)) ? 'child' : 'invalid';
-  return kind;
+/** How the recent scans name a sorted text: a link they cannot read is an invalid code too. */
+export function recentKind(scan: ScanClass): RecentScanKind {
+  return scan.kind === 'unreadable' ? 'invalid' : scan.kind;
 }
 
-type Observed = Pick<
-  ScanState,
-  'isScanning' | 'isProcessing' | 'scannedData' | 'showOpenUrl' | 'link' | 'errorText'
-> & { readonly childName?: string };
+/** The name a master's list gives a child; empty when it has none. */
+export function entryName(entry: ChildQrCodeEntry): string {
+  const fields: JsonValue | undefined = entry.fieldsData;
+  if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return '';
+  return typeof fields.name === 'string' ? fields.name : '';
+}
 
-/** The entry for a scan whose handling just ended; `chosenName` is a row picked from a list. */
-export function recentScanEntry(
-  state: Observed,
-  time: number,
-  chosenName: string | null,
-): RecentScan {
-  const opened = state.showOpenUrl && state.errorText === '' ? state.link : '';
-  const host = (text: string) => describeHost(text)?.host ?? '';
-  if (chosenName !== null) {
-    return { time, kind: 'child', label: chosenName || host(opened), link: opened };
+const host = (text: string) => describeHost(text)?.host ?? '';
+
+/** The entry for a code whose handling ended at `time`. */
+export function recentScanEntry(outcome: ScanOutcome, time: number): RecentScan {
+  const { source, opened, childName } = outcome;
+  if (source.from === 'list') {
+    return { time, kind: 'child', label: entryName(source.entry) || host(opened), link: opened };
   }
-  const kind = scannedKind(state.scannedData);
-  const label =
-    kind === 'child' && opened !== '' ? state.childName || host(opened) : host(state.scannedData);
+  const kind = recentKind(source.scan);
+  const label = kind === 'child' && opened !== '' ? childName || host(opened) : host(source.text);
   return { time, kind, label, link: kind === 'child' ? opened : '' };
-}
-
-export interface ScanWatchHandlers {
-  /** A code was taken from the camera or a picture: once per scan. */
-  onDetection(): void;
-  /** A scan's handling ended (or a row of a master's list was followed). */
-  onHandled(entry: RecentScan): void;
-}
-
-export interface ScanSource {
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): ScanState;
-}
-
-/** Watches the scanner's state; returns the end of the watch and a note for a picked row. */
-export function watchScans(
-  source: ScanSource,
-  handlers: ScanWatchHandlers,
-  now: () => number = Date.now,
-): { stop: () => void; noteChoice: (name: string) => void } {
-  let previous = source.getSnapshot();
-  let chosenName: string | null = null;
-  const stop = source.subscribe(() => {
-    const next = source.getSnapshot();
-    if (previous.isScanning && !next.isScanning) handlers.onDetection();
-    if (previous.isProcessing && !next.isProcessing && !next.isScanning) {
-      handlers.onHandled(recentScanEntry(next, now(), chosenName));
-      chosenName = null;
-    }
-    if (next.isScanning) chosenName = null;
-    previous = next;
-  });
-  return {
-    stop,
-    noteChoice: (name) => {
-      chosenName = name;
-    },
-  };
 }

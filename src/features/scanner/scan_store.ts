@@ -1,0 +1,82 @@
+// The scanner's fields as its flows change them: one scan generation is current, and only its
+// flows write, draw or report.
+
+import { Emitter } from '@/lib/emitter';
+import {
+  type ScanReply,
+  scanReplyFields,
+  type ScanResultFields,
+} from '@/services/qr_service/qr_service_client';
+
+import {
+  type Fields,
+  type HandledSource,
+  initialFields,
+  type ScanEvent,
+  type ScanState,
+  snapshotOf,
+} from './scan_state';
+
+export class ScanStore {
+  protected readonly fields: Fields = initialFields();
+  private snapshot: ScanState = snapshotOf(this.fields);
+  private readonly changes = new Emitter();
+  private readonly events = new Emitter<ScanEvent>();
+  /** "Scan Again" and the component's closing start a new generation. */
+  protected generation = 0;
+  protected mounted = false;
+
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
+
+  readonly getSnapshot = (): ScanState => this.snapshot;
+
+  /** What the flows report: each detection, and how each handled code ended. */
+  readonly onEvent = (listener: (event: ScanEvent) => void): (() => void) =>
+    this.events.subscribe(listener);
+
+  protected isCurrent(gen: number): boolean {
+    return gen === this.generation && this.mounted;
+  }
+
+  /** Changes fields without drawing; only for the current scan. */
+  protected write(gen: number, patch: Partial<Fields>): void {
+    if (this.isCurrent(gen)) Object.assign(this.fields, patch);
+  }
+
+  /** Changes fields in one step and draws again; only for the current scan. */
+  protected redraw(gen: number, patch: Partial<Fields>): void {
+    if (!this.isCurrent(gen)) return;
+    Object.assign(this.fields, patch);
+    this.publish();
+  }
+
+  protected publish(): void {
+    this.snapshot = snapshotOf(this.fields);
+    this.changes.emit();
+  }
+
+  /** A code was taken for the current scan. */
+  protected detected(gen: number, text: string): void {
+    if (this.isCurrent(gen)) this.events.emit({ type: 'detected', text });
+  }
+
+  /** Tells how the current scan's code ended; a flow that "Scan Again" left behind tells nothing. */
+  protected handled(gen: number, source: HandledSource): void {
+    if (!this.isCurrent(gen)) return;
+    const { showOpenUrl, errorText, link, childName } = this.fields;
+    const opened = showOpenUrl && errorText === '' ? link : '';
+    this.events.emit({ type: 'handled', outcome: { source, opened, childName } });
+  }
+
+  /**
+   * Writes what a reply carries into the scanner's fields (only while its scan is current) and
+   * returns the fields as the flow reads them; a failed reply throws after its read fields count.
+   */
+  protected applyReply(gen: number, reply: ScanReply): ScanResultFields {
+    const patch = scanReplyFields(reply);
+    this.write(gen, patch);
+    if (reply.kind === 'failed') throw reply.error;
+    const { success, message, link, childQrCodes } = this.fields;
+    return { success, message, link, childQrCodes, ...patch };
+  }
+}
