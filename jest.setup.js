@@ -118,3 +118,10 @@ jest.mock('expo-camera', () => {
     scanFromURLAsync: jest.fn(async () => []),
   };
 });
+
+// The image editor, a thin wrapper of its native module (Android's sampled decode): no picture to
+// edit in jest unless a test says what it answers.
+jest.mock('@react-native-community/image-editor', () => ({
+  __esModule: true,
+  default: { cropImage: jest.fn(() => Promise.reject(new Error('No picture to edit here'))) },
+}));

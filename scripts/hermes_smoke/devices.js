@@ -77,17 +77,70 @@
         return this.__used;
       },
     });
+    // The body as the runner gives it: bytes, and runs of one byte (see bodyParts in run.ts).
+    function bodyLength(parts) {
+      return parts.reduce(function (sum, part) {
+        return sum + (Array.isArray(part) ? part.length : part.count);
+      }, 0);
+    }
+    function bodySlice(parts, start, end) {
+      var out = new Uint8Array(end - start);
+      var at = 0;
+      parts.forEach(function (part) {
+        var length = Array.isArray(part) ? part.length : part.count;
+        var from = Math.max(start, at);
+        var to = Math.min(end, at + length);
+        if (from < to) {
+          if (Array.isArray(part)) out.set(part.slice(from - at, to - at), from - start);
+          else out.fill(part.byte, from - start, to - start);
+        }
+        at += length;
+      });
+      return out;
+    }
     function take(response) {
       response.__used = true;
-      var body = response.__body || new Uint8Array(0);
-      response.__body = new Uint8Array(0);
-      return body;
+      var parts = response.__body || [];
+      response.__body = [];
+      return bodySlice(parts, 0, bodyLength(parts));
     }
-    // The whole body has arrived by the time the request resolves: streaming hands it over at once.
+    // OkHttp hands a body over in pieces as it arrives: a small one has arrived whole when the
+    // reading starts; a larger one comes as events, one piece per task, until the app cancels.
+    var PIECE = 64 * 1024;
     NativeResponse.prototype.startStreaming = function () {
-      return Promise.resolve(take(this));
+      var parts = this.__body || [];
+      var length = bodyLength(parts);
+      if (length <= PIECE) return Promise.resolve(take(this));
+      var self = this;
+      self.__used = true;
+      self.__body = [];
+      var sent = 0;
+      self.__streaming = true;
+      function next() {
+        if (!self.__streaming) return;
+        if (sent >= length) {
+          self.__streaming = false;
+          report('body-streamed', { bytes: sent, of: length });
+          self.emit('didComplete');
+          return;
+        }
+        var end = Math.min(length, sent + PIECE);
+        var piece = bodySlice(parts, sent, end);
+        sent = end;
+        self.emit('didReceiveResponseData', piece);
+        setTimeout(next, 0);
+      }
+      self.__stopStreaming = function () {
+        if (!self.__streaming) return;
+        self.__streaming = false;
+        report('body-cancelled', { bytes: sent, of: length });
+      };
+      setTimeout(next, 0);
+      return Promise.resolve(null);
     };
-    NativeResponse.prototype.cancelStreaming = function () {};
+    NativeResponse.prototype.cancelStreaming = function () {
+      if (this.__stopStreaming) this.__stopStreaming();
+    };
     NativeResponse.prototype.arrayBuffer = function () {
       var body = take(this);
       return Promise.resolve(body.buffer.slice(body.byteOffset, body.byteOffset + body.length));
@@ -144,7 +197,7 @@
             redirected: false,
             _rawHeaders: reply.headers,
           };
-          self.__response.__body = new Uint8Array(reply.bytes);
+          self.__response.__body = reply.body;
           report('reply', { id: id, status: reply.status });
           resolve();
         }, LATENCY_MS);
@@ -159,10 +212,83 @@
     return { NativeRequest: NativeRequest, NativeResponse: NativeResponse };
   }
 
+  // What ML Kit finds on each picture, and each picked picture's size (800 x 800 unless the
+  // journey says); the image editor adds its copies to both.
+  var pictures = Object.assign({}, journey.pictures || {});
+  var picks = (journey.picks || []).map(function (pick) {
+    return typeof pick === 'string' ? { uri: pick, width: 800, height: 800 } : pick;
+  });
+  var sizes = {};
+  picks.forEach(function (pick) {
+    sizes[pick.uri] = { width: pick.width, height: pick.height };
+  });
+  var copies = 0;
+
+  // ImageEditorModuleImpl.cropImage as the Kotlin does it: with a display size it decodes every
+  // n-th pixel (n the power of two its getDecodeSampleSize picks), then cuts and scales that to
+  // the display size; a rectangle outside the picture fails in Bitmap.createBitmap.
+  function sampleSize(width, height, targetWidth, targetHeight) {
+    var n = 1;
+    if (height > targetHeight || width > targetWidth) {
+      while ((width >> 1) / n >= targetWidth && (height >> 1) / n >= targetHeight) n *= 2;
+    }
+    return n;
+  }
+  global.__SMOKE_IMAGE_EDITOR__ = function (uri, data) {
+    var offset = data.offset;
+    var size = data.size;
+    if (!offset || !size) throw new Error('Please specify offset and size');
+    var picture = sizes[uri] || sizes[uri.replace(/^file:\/\//, '')];
+    var display = data.displaySize;
+    var n = display ? sampleSize(size.width, size.height, display.width, display.height) : 1;
+    report('image-edit', {
+      uri: uri,
+      offset: offset,
+      size: size,
+      displaySize: display || null,
+      format: data.format || null,
+      decodedPixels: picture ? Math.ceil(picture.width / n) * Math.ceil(picture.height / n) : 0,
+    });
+    if (!picture) return Promise.reject(new Error('Cannot decode bitmap: ' + uri));
+    var inside =
+      offset.x >= 0 &&
+      offset.y >= 0 &&
+      offset.x + size.width <= picture.width &&
+      offset.y + size.height <= picture.height;
+    if (!inside) return Promise.reject(new Error('x + width must be <= bitmap.width()'));
+    var out = display || size;
+    var scale = out.width / size.width;
+    var copy =
+      'file:///data/user/0/cache/ReactNative_cropped_image_' +
+      ++copies +
+      '.' +
+      (data.format || 'jpeg');
+    sizes[copy] = { width: out.width, height: out.height };
+    pictures[copy] = (pictures[uri] || []).map(function (code) {
+      function moved(point) {
+        return { x: (point.x - offset.x) * scale, y: (point.y - offset.y) * scale };
+      }
+      return Object.assign({}, code, {
+        cornerPoints: code.cornerPoints.map(moved),
+        bounds: {
+          origin: moved(code.bounds.origin),
+          size: { width: code.bounds.size.width * scale, height: code.bounds.size.height * scale },
+        },
+      });
+    });
+    return Promise.resolve({
+      path: copy.slice('file://'.length),
+      uri: copy,
+      name: copy.slice(copy.lastIndexOf('/') + 1),
+      width: out.width,
+      height: out.height,
+      size: 20000,
+      type: 'image/' + (data.format || 'jpeg'),
+    });
+  };
+
   global.__SMOKE_DEVICES__ = function (classes) {
     var position = journey.position || { latitude: 47.3769, longitude: 8.5417 };
-    var pictures = journey.pictures || {};
-    var picks = (journey.picks || []).slice();
     return {
       ExpoCamera: {
         __optional: ['Type', 'FlashMode'],
@@ -175,9 +301,15 @@
         requestCameraPermissionsAsync: function () {
           return asked('camera');
         },
-        // ML Kit on a picture: what the journey says the picture holds.
+        // ML Kit on a picture: what the journey says the picture holds. The camera module loads
+        // the whole picture for it (Glide at its own size): `pixels` is what that holds.
         scanFromURLAsync: function (url, types) {
-          report('picture-scan', { url: url, types: types });
+          var size = sizes[url];
+          report('picture-scan', {
+            url: url,
+            types: types,
+            pixels: size ? size.width * size.height : 0,
+          });
           return Promise.resolve(pictures[url] || []);
         },
       },
@@ -248,12 +380,20 @@
       // The system photo picker: the journey's next pick, or a cancel.
       ExponentImagePicker: {
         launchImageLibraryAsync: function (options) {
-          var uri = picks.shift();
-          report('picker-open', uri || 'cancelled');
-          if (!uri) return Promise.resolve({ canceled: true, assets: null });
+          var pick = picks.shift();
+          report('picker-open', pick ? pick.uri : 'cancelled');
+          if (!pick) return Promise.resolve({ canceled: true, assets: null });
           return Promise.resolve({
             canceled: false,
-            assets: [{ uri: uri, width: 800, height: 800, type: 'image', mimeType: 'image/png' }],
+            assets: [
+              {
+                uri: pick.uri,
+                width: pick.width,
+                height: pick.height,
+                type: 'image',
+                mimeType: 'image/png',
+              },
+            ],
           });
         },
       },

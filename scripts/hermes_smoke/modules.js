@@ -327,6 +327,14 @@
     shouldStartLoadWithLockIdentifier: noop,
   };
 
+  // @react-native-community/image-editor (ImageEditorModule.kt): the picture it decodes is the
+  // journey's, so it answers in devices.js.
+  turbo.RNCImageEditor = {
+    cropImage: function (uri, cropData) {
+      return global.__SMOKE_IMAGE_EDITOR__(uri, cropData);
+    },
+  };
+
   // The plain preferences store: empty on a fresh install.
   var preferences = {};
   turbo.RNCAsyncStorage = {

@@ -58,7 +58,7 @@ export interface VmJourney {
   permissions?: Record<string, string>;
   permissionAnswers?: Record<string, string>;
   pictures?: Record<string, readonly object[]>;
-  picks?: readonly string[];
+  picks?: readonly (string | { uri: string; width: number; height: number })[];
 }
 
 export type VmReply =
@@ -68,8 +68,32 @@ export type VmReply =
       status: number;
       statusText: string;
       headers: [string, string][];
-      bytes: number[];
+      /** The body: runs of one byte stay runs, so a reply of megabytes of blanks stays small. */
+      body: BodyPart[];
     };
+
+/** Bytes as they stand, or `count` times one byte. */
+export type BodyPart = number[] | { byte: number; count: number };
+
+const RUN = 256;
+
+/** `bytes` as body parts, runs of at least 256 equal bytes kept as runs. */
+export function bodyParts(bytes: Uint8Array): BodyPart[] {
+  const parts: BodyPart[] = [];
+  let literal: number[] = [];
+  for (let at = 0; at < bytes.length;) {
+    let end = at + 1;
+    while (end < bytes.length && bytes[end] === bytes[at]) end++;
+    if (end - at >= RUN) {
+      if (literal.length > 0) parts.push(literal);
+      literal = [];
+      parts.push({ byte: bytes[at] as number, count: end - at });
+    } else for (let i = at; i < end; i++) literal.push(bytes[i] as number);
+    at = end;
+  }
+  if (literal.length > 0) parts.push(literal);
+  return parts;
+}
 
 export interface SmokeRun {
   events: SmokeEvent[];

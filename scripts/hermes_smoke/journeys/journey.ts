@@ -28,8 +28,8 @@ export interface Journey {
   permissionAnswers?: Record<string, string>;
   /** What ML Kit finds on a picture, by its address. */
   pictures?: Record<string, readonly PictureCode[]>;
-  /** The pictures the user picks, one per opening of the picker. */
-  picks?: readonly string[];
+  /** The pictures the user picks, one per opening of the picker (800 x 800 unless sized). */
+  picks?: readonly (string | { uri: string; width: number; height: number })[];
   /** Tells the sandbox to misbehave before the first request. */
   prepare?(sandbox: Sandbox): void;
   steps(context: JourneyContext): Step[];

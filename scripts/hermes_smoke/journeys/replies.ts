@@ -1,5 +1,5 @@
 // Replies that only the phone's engine shows badly: JSON nested deeper than Hermes reads ends in
-// the plain failure, nothing opened.
+// the plain failure, nothing opened; a body past the bound is cut off as it streams in.
 import {
   type Journey,
   type Matcher,
@@ -17,6 +17,8 @@ const QR = RELEASE_ENV.EXPO_PUBLIC_QR_SERVICE_URL;
 const SCAN_CHILD = '/api/v1/qrcode/scan-child-qrcode/';
 const UNREADABLE = 'The service answered something the app could not read.';
 const DEPTH = 5_000;
+const TOO_LARGE = 'Exception: The reply was too large';
+const MIB = 1024 * 1024;
 
 /** A frame with a text that holds the engine's own words. */
 const engineText: Matcher = {
@@ -46,5 +48,34 @@ export const replyJourneys: Journey[] = [
       ...none(events, engineText),
       ...none(events, event('browser-open')),
     ],
+  },
+  {
+    // 8 MiB with no Content-Length: only counting the pieces as they come can stop it.
+    name: 'a child reply of 8 MiB is cut off past the bound and opens nothing',
+    stored: RETURNING_USER,
+    prepare: (sandbox) =>
+      sandbox.misbehave('scan-child', {
+        body: '{"response":{"fieldsData":{"link":"https://landing.example/"}}}',
+        padBytes: 8 * MIB,
+        times: 1,
+      }),
+    steps: ({ sandbox }) => [
+      ...onScanner,
+      { scan: { raw: sandbox.sampleText('child-active') } },
+      { see: TOO_LARGE },
+      { see: 'Scan Again' },
+    ],
+    expect: (events) => {
+      const cancelled = events.find((seen) => seen.type === 'body-cancelled')?.data as
+        { bytes: number; of: number } | undefined;
+      return [
+        ...inOrder(events, [request('GET', QR, SCAN_CHILD), drawn(TOO_LARGE)]),
+        ...none(events, event('browser-open')),
+        ...none(events, event('body-streamed')),
+        ...(cancelled && cancelled.bytes <= 4 * MIB + 64 * 1024 && cancelled.of > 8 * MIB
+          ? []
+          : [`the body was not cut off near 4 MiB: ${JSON.stringify(cancelled)}`]),
+      ];
+    },
   },
 ];

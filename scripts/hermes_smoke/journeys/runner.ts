@@ -5,6 +5,7 @@
 import { RELEASE_ENV } from '../../android_checks/release_env';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import {
+  bodyParts,
   runBundleAsync,
   runProblems,
   type SmokeEvent,
@@ -67,7 +68,7 @@ async function askSandbox(url: string, request: NeededReply): Promise<VmReply> {
       status: reply.status,
       statusText: reply.statusText,
       headers: [...reply.headers.entries()],
-      bytes: [...bytes],
+      body: bodyParts(bytes),
     };
   } catch (error) {
     if (controller.signal.aborted) return { hang: true };

@@ -30,6 +30,7 @@ const SCAN_MASTER = '/api/v1/qrcode/scan-master-qrcode/';
 const SAVE_STATS = '/api/v1/statistics/save-stats/';
 
 /** The last path segment of a sample code: what the service is asked about. */
+const HUGE_PICTURE = 'file:///data/user/0/picked/huge.png';
 const segmentOf = (text: string) => text.slice(text.lastIndexOf('/') + 1);
 const sample = ({ sandbox }: JourneyContext, key: string) => sandbox.sampleText(key);
 /** The fixture's child of a sample code, or of a master code by the child's name. */
@@ -417,6 +418,42 @@ export const scanningJourneys: Journey[] = [
       ]),
       ...none(events, request('GET', QR, SCAN_MASTER)),
     ],
+  },
+  {
+    // As a bitmap, 12,000 x 12,000 pixels are 576 MB: ML Kit must see a copy within the budget.
+    name: 'scan from image: a 12,000 x 12,000 picture is read from a sampled copy',
+    stored: RETURNING_USER,
+    picks: [{ uri: HUGE_PICTURE, width: 12_000, height: 12_000 }],
+    pictures: {
+      [HUGE_PICTURE]: [placedCode(MASTER_TEXT, 40, 40), placedCode(ACTIVE_CHILD_TEXT, 5900, 5900)],
+    },
+    steps: (context) => [
+      ...onScanner,
+      { tap: 'Scan from image' },
+      { see: childOf(context, 'child-active').link },
+    ],
+    expect: (events, context) => {
+      const scans = events.filter((seen) => seen.type === 'picture-scan');
+      const scan = scans[0]?.data as { url: string; pixels: number } | undefined;
+      const edit = events.find((seen) => seen.type === 'image-edit')?.data as
+        { decodedPixels: number } | undefined;
+      return [
+        ...inOrder(events, [
+          event('image-edit'),
+          event('picture-scan'),
+          request('GET', QR, SCAN_CHILD, { childQrcodeId: segmentOf(ACTIVE_CHILD_TEXT) }),
+          browser(childOf(context, 'child-active').link),
+        ]),
+        ...(scans.length === 1 ? [] : [`ML Kit read ${scans.length} pictures`]),
+        ...(scan && scan.url !== HUGE_PICTURE && scan.pixels <= 8_000_000
+          ? []
+          : [`ML Kit read ${scan?.url} at ${scan?.pixels} pixels`]),
+        ...(edit && edit.decodedPixels <= 8_000_000
+          ? []
+          : [`the editor decoded ${edit?.decodedPixels} pixels`]),
+        ...none(events, request('GET', QR, SCAN_MASTER)),
+      ];
+    },
   },
   {
     name: 'recent scans: a child opens again from the list with no request',

@@ -52,3 +52,56 @@ describe('decodeQrFromImage on Android', () => {
     await expect(decodeQrFromImage(PICTURE)).resolves.toBe('raw text');
   });
 });
+
+// The image editor, replaced in jest.setup.js.
+const { cropImage } = jest.requireMock<{
+  default: { cropImage: jest.Mock<Promise<object>, [string, object]> };
+}>('@react-native-community/image-editor').default;
+
+describe('a picture past the pixel budget on Android', () => {
+  const HUGE = { uri: 'file:///huge.png', width: 12_000, height: 12_000 };
+  const COPY = 'file:///cache/ReactNative_cropped_image_1.png';
+
+  beforeEach(() => {
+    cropImage.mockReset();
+    jest.mocked(scanFromURLAsync).mockReset();
+  });
+
+  test('ML Kit reads a copy of every eighth pixel, and the aim is in the copy', async () => {
+    cropImage.mockResolvedValue({
+      uri: COPY,
+      path: '/cache/ReactNative_cropped_image_1.png',
+      name: 'ReactNative_cropped_image_1.png',
+      width: 1500,
+      height: 1500,
+      size: 20_000,
+      type: 'image/png',
+    });
+    // In the copy's pixels: the middle of 1,500 x 1,500, and a corner.
+    jest
+      .mocked(scanFromURLAsync)
+      .mockResolvedValue([found('corner', 0, 0), found('middle', 650, 650)]);
+    await expect(decodeQrFromImage(HUGE)).resolves.toBe('middle');
+    expect(cropImage).toHaveBeenCalledWith(HUGE.uri, {
+      offset: { x: 0, y: 0 },
+      size: { width: 12_000, height: 12_000 },
+      displaySize: { width: 1500, height: 1500 },
+      format: 'png',
+    });
+    expect(scanFromURLAsync).toHaveBeenCalledTimes(1);
+    expect(scanFromURLAsync).toHaveBeenCalledWith(COPY, [...SCANNED_BARCODE_TYPES]);
+  });
+
+  test('a picture the editor cannot read fails, and ML Kit never sees it', async () => {
+    cropImage.mockRejectedValue(new Error('Cannot decode bitmap'));
+    await expect(decodeQrFromImage(HUGE)).rejects.toThrow('Cannot decode bitmap');
+    expect(scanFromURLAsync).not.toHaveBeenCalled();
+  });
+
+  test('within the budget the picture goes to ML Kit as it is', async () => {
+    jest.mocked(scanFromURLAsync).mockResolvedValue([]);
+    await decodeQrFromImage({ uri: 'file:///photo.jpg', width: 4000, height: 2000 });
+    expect(cropImage).not.toHaveBeenCalled();
+    expect(scanFromURLAsync).toHaveBeenCalledWith('file:///photo.jpg', [...SCANNED_BARCODE_TYPES]);
+  });
+});

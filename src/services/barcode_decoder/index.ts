@@ -4,6 +4,7 @@ import { pickAimedCode, wholePicture } from '@/lib/aimed_code';
 import type { PickedPicture } from '@/services/image_picker';
 import { codeCorners } from './code_corners';
 import { SCANNED_BARCODE_TYPES } from './formats';
+import { pictureWithinBudget } from './sampled_picture';
 import { scannedText } from './scanned_text';
 import type { BarcodeDecoder, BarcodeDecoderApi } from './types';
 
@@ -15,9 +16,11 @@ export function preloadBarcodeDecoder(): Promise<void> {
 /**
  * The camera module's ML Kit scanner on a picture from the photo picker, with the camera's
  * formats; its corners come in the picture's pixels. The code nearest the picture's middle wins
- * (the first one when the picker gave no size).
+ * (the first one when the picker gave no size). A picture past the pixel budget is read from a
+ * smaller copy.
  */
-export async function decodeQrFromImage(picture: PickedPicture): Promise<string | null> {
+export async function decodeQrFromImage(picked: PickedPicture): Promise<string | null> {
+  const picture = await pictureWithinBudget(picked);
   const results = await scanFromURLAsync(picture.uri, [...SCANNED_BARCODE_TYPES]);
   const codes = results.map((result) => ({
     text: scannedText(result),

@@ -2,6 +2,8 @@ import { pickAimedCode, wholePicture } from '@/lib/aimed_code';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import type { PickedPicture } from '@/services/image_picker';
+import { decodeSize, type PictureSize } from './picture_budget';
+import { readPngHeader, scaledPng } from './png_scaled';
 import type { BarcodeDecoder, BarcodeDecoderApi } from './types';
 import { loadCodeReader, type ReadCodes } from './zxing_reader.web';
 
@@ -56,22 +58,56 @@ export async function decodePicture(image: ImageData): Promise<string | null> {
   return pickAimedCode(codes, wholePicture(image.width, image.height))?.text ?? null;
 }
 
-async function pictureData(uri: string): Promise<ImageData> {
-  // Loaded as an image in the page: a picked file's address sends no request.
-  const image = new Image();
-  image.src = uri;
-  await image.decode();
+/** PNG's image data inflated by the browser, piece by piece. */
+async function* inflate(compressed: readonly Uint8Array[]): AsyncIterable<Uint8Array> {
+  const parts = compressed.map((part) => part.slice().buffer);
+  const stream = new Blob(parts).stream().pipeThrough(new DecompressionStream('deflate'));
+  const reader = stream.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    yield value;
+  }
+}
+
+function drawn(image: HTMLImageElement, size: PictureSize): ImageData {
   const canvas = document.createElement('canvas');
-  canvas.width = image.naturalWidth;
-  canvas.height = image.naturalHeight;
+  canvas.width = size.width;
+  canvas.height = size.height;
   const context = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
-  context.drawImage(image, 0, 0);
-  return context.getImageData(0, 0, canvas.width, canvas.height);
+  // Scaled in the drawing: the browser decodes a JPEG at a fraction of its size for it.
+  context.drawImage(image, 0, 0, size.width, size.height);
+  return context.getImageData(0, 0, size.width, size.height);
+}
+
+/** The picked picture's pixels, scaled down first when it is past the pixel budget. */
+async function pictureData(picture: PickedPicture): Promise<ImageData> {
+  // Loaded as an image in the page: a picked file's address sends no request. Its size is known
+  // before its pixels are.
+  const image = new Image();
+  image.src = picture.uri;
+  await image.decode();
+  const natural = { width: image.naturalWidth, height: image.naturalHeight };
+  const size = decodeSize(natural);
+  if (size === null) throw new Error('The picture has no size');
+  const scaledDown = size.width !== natural.width || size.height !== natural.height;
+  if (scaledDown && picture.file !== undefined) {
+    // A browser decodes a PNG whole before it scales it; read this one row by row instead, at
+    // the size its own header gives (the page may show it turned).
+    const header = readPngHeader(new Uint8Array(await picture.file.slice(0, 33).arrayBuffer()));
+    const target = header && !header.interlaced ? decodeSize(header) : null;
+    if (target !== null) {
+      const bytes = new Uint8Array(await picture.file.arrayBuffer());
+      const scaled = await scaledPng(bytes, target, inflate);
+      if (scaled !== null) return new ImageData(scaled.data, scaled.width, scaled.height);
+    }
+  }
+  return drawn(image, size);
 }
 
 /** Loads the picked picture and reads the code nearest its middle. */
 export async function decodeQrFromImage(picture: PickedPicture): Promise<string | null> {
-  return decodePicture(await pictureData(picture.uri));
+  return decodePicture(await pictureData(picture));
 }
 
 export const barcodeDecoder: BarcodeDecoder = { preloadBarcodeDecoder, decodeQrFromImage };

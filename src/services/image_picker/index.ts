@@ -7,6 +7,8 @@ export interface PickedPicture {
   /** In pixels; 0 when the system gave none. */
   width: number;
   height: number;
+  /** The picked file itself, where the system hands it over (the browser's file chooser). */
+  file?: Blob;
 }
 
 /** The system's photo picker, as the app uses it. */
@@ -27,7 +29,9 @@ export async function pickImage(): Promise<PickedPicture | null> {
   });
   if (result.canceled) return null;
   const asset = result.assets[0];
-  return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
+  if (!asset) return null;
+  const picture = { uri: asset.uri, width: asset.width, height: asset.height };
+  return asset.file ? { ...picture, file: asset.file } : picture;
 }
 
 export const platformImagePicker: ImagePicker = { pickImage };

@@ -1,0 +1,235 @@
+import { crc32, deflateSync, inflateSync } from 'node:zlib';
+
+import { readPngHeader, scaledPng, type Inflate } from './png_scaled';
+
+/** Node's zlib, handing the result out in small pieces as a stream would. */
+const inflate: Inflate = async function* (compressed) {
+  const whole = inflateSync(Buffer.concat(compressed));
+  for (let at = 0; at < whole.length; at += 1000) yield whole.subarray(at, at + 1000);
+};
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const sum = Buffer.alloc(4);
+  sum.writeUInt32BE(crc32(body));
+  return Buffer.concat([head, body, sum]);
+}
+
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c;
+  const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+/** PNG's filters as an encoder applies them; row y gets filter y mod 5, so all five are read. */
+function filtered(rows: Uint8Array[], bpp: number): Buffer {
+  const out: number[] = [];
+  rows.forEach((row, y) => {
+    const up = rows[y - 1] ?? new Uint8Array(row.length);
+    const filter = y % 5;
+    out.push(filter);
+    row.forEach((value, i) => {
+      const [a, b, c] = [i >= bpp ? row[i - bpp]! : 0, up[i]!, i >= bpp ? up[i - bpp]! : 0];
+      const predicted = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter]!;
+      out.push((value - predicted) & 255);
+    });
+  });
+  return Buffer.from(out);
+}
+
+interface Encoding {
+  colourType: number;
+  depth: number;
+  /** The file's bytes for one pixel of RGBA colour (grey pictures get red as grey). */
+  pixel: (rgba: readonly number[]) => number[];
+  palette?: readonly (readonly number[])[];
+}
+
+const SIG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function encode(pixels: readonly (readonly number[])[][], encoding: Encoding, interlace = 0) {
+  const [height, width] = [pixels.length, pixels[0]!.length];
+  const { colourType, depth } = encoding;
+  const channels = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[colourType]!;
+  const rows = pixels.map((line) => {
+    const row = new Uint8Array(Math.ceil((width * channels * depth) / 8));
+    line.forEach((rgba, x) => {
+      const samples = encoding.pixel(rgba);
+      if (depth < 8) {
+        const bit = x * depth;
+        row[bit >> 3] = row[bit >> 3]! | (samples[0]! << (8 - depth - (bit & 7)));
+      } else row.set(samples, (x * channels * depth) / 8);
+    });
+    return row;
+  });
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([depth, colourType, 0, 0, interlace], 8);
+  const extra: Buffer[] = [];
+  if (encoding.palette) {
+    extra.push(chunk('PLTE', Buffer.from(encoding.palette.flatMap((c) => c.slice(0, 3)))));
+    extra.push(chunk('tRNS', Buffer.from(encoding.palette.map((c) => c[3]!))));
+  }
+  const data = deflateSync(filtered(rows, Math.max(1, (channels * depth) >> 3)));
+  // Image data split over two chunks, as encoders do.
+  const half = data.length >> 1;
+  return new Uint8Array(
+    Buffer.concat([
+      SIG,
+      chunk('IHDR', header),
+      ...extra,
+      chunk('IDAT', data.subarray(0, half)),
+      chunk('IDAT', data.subarray(half)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]),
+  );
+}
+
+/** A picture of blocks of `wide` x `tall` pixels, each of one colour from `colours`. */
+function blocks(
+  columns: number,
+  rows: number,
+  wide: number,
+  tall: number,
+  colours: readonly number[][],
+) {
+  const colourAt = (x: number, y: number) => colours[(x * 7 + y * 3) % colours.length]!;
+  const pixels = Array.from({ length: rows * tall }, (_, y) =>
+    Array.from({ length: columns * wide }, (_, x) =>
+      colourAt(Math.floor(x / wide), Math.floor(y / tall)),
+    ),
+  );
+  const expected = Array.from({ length: rows }, (_, y) =>
+    Array.from({ length: columns }, (_, x) => colourAt(x, y)),
+  ).flat(2);
+  return { pixels, expected };
+}
+
+const GREYS = [
+  [0, 0, 0, 255],
+  [255, 255, 255, 255],
+  [85, 85, 85, 255],
+  [170, 170, 170, 255],
+];
+const COLOURS = [
+  [255, 0, 0, 255],
+  [0, 128, 255, 255],
+  [12, 34, 56, 200],
+  [250, 240, 10, 60],
+];
+const PALETTE = [
+  [10, 20, 30, 255],
+  [200, 100, 0, 255],
+  [0, 0, 0, 0],
+  [90, 180, 45, 128],
+];
+
+const ENCODINGS: readonly [string, Encoding, number[][]][] = [
+  [
+    '1-bit grey',
+    { colourType: 0, depth: 1, pixel: ([r]) => [r! > 127 ? 1 : 0] },
+    GREYS.slice(0, 2),
+  ],
+  ['2-bit grey', { colourType: 0, depth: 2, pixel: ([r]) => [r! / 85] }, GREYS],
+  ['8-bit grey', { colourType: 0, depth: 8, pixel: ([r]) => [r!] }, GREYS],
+  ['16-bit grey', { colourType: 0, depth: 16, pixel: ([r]) => [r!, 7] }, GREYS],
+  [
+    'grey and alpha',
+    { colourType: 4, depth: 8, pixel: ([r, , , a]) => [r!, a!] },
+    [[40, 40, 40, 90], ...GREYS],
+  ],
+  [
+    'RGB',
+    { colourType: 2, depth: 8, pixel: ([r, g, b]) => [r!, g!, b!] },
+    COLOURS.map((c) => [...c.slice(0, 3), 255]),
+  ],
+  ['16-bit RGBA', { colourType: 6, depth: 16, pixel: (c) => c.flatMap((v) => [v, 3]) }, COLOURS],
+  ['RGBA', { colourType: 6, depth: 8, pixel: (c) => [...c] }, COLOURS],
+  [
+    '2-bit palette with transparency',
+    {
+      colourType: 3,
+      depth: 2,
+      pixel: (c) => [PALETTE.findIndex((p) => p.join() === c.join())],
+      palette: PALETTE,
+    },
+    PALETTE.map((c) => [...c]),
+  ],
+];
+
+describe('scaledPng', () => {
+  test.each(ENCODINGS)(
+    '%s: each block of 5 x 4 pixels becomes its colour',
+    async (_name, encoding, colours) => {
+      const { pixels, expected } = blocks(6, 3, 5, 4, colours);
+      const picture = await scaledPng(encode(pixels, encoding), { width: 6, height: 3 }, inflate);
+      expect(Array.from(picture!.data)).toEqual(expected);
+    },
+  );
+
+  test('pixels are averaged over the ones they cover, weighted by opacity', async () => {
+    // A 2 x 2 checkerboard of opaque black and white, and one of red and clear.
+    const board = [
+      [
+        [0, 0, 0, 255],
+        [255, 255, 255, 255],
+        [255, 0, 0, 255],
+        [0, 0, 0, 0],
+      ],
+      [
+        [255, 255, 255, 255],
+        [0, 0, 0, 255],
+        [0, 0, 0, 0],
+        [255, 0, 0, 255],
+      ],
+    ];
+    const rgba: Encoding = { colourType: 6, depth: 8, pixel: (c) => [...c] };
+    const picture = await scaledPng(encode(board, rgba), { width: 2, height: 1 }, inflate);
+    expect(Array.from(picture!.data)).toEqual([128, 128, 128, 255, 255, 0, 0, 128]);
+  });
+
+  test('a picture of 23 megapixels is read into the small size only', async () => {
+    const side = 4_800;
+    // Four white pixels and four black along the first row; each row after it is "up" of
+    // zeros, the same as the row above.
+    const first = new Uint8Array(side / 8 + 1).fill(0xf0);
+    first[0] = 0;
+    const row = new Uint8Array(side / 8 + 1);
+    row[0] = 2;
+    const raw = Buffer.concat([first, ...Array.from({ length: side - 1 }, () => row)]);
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(side, 0);
+    header.writeUInt32BE(side, 4);
+    header.set([1, 0, 0, 0, 0], 8);
+    const png = Buffer.concat([
+      SIG,
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(raw)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+    expect(png.length).toBeLessThan(200_000);
+    const picture = await scaledPng(new Uint8Array(png), { width: 600, height: 600 }, inflate);
+    // Every eight pixels are four white and four black: one target pixel each, grey.
+    expect(new Set(picture!.data)).toEqual(new Set([128, 255]));
+    expect(picture!.data).toHaveLength(600 * 600 * 4);
+  });
+
+  test.each([
+    ['no PNG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array(40).fill(0)])],
+    ['an interlaced PNG', encode(blocks(2, 2, 2, 2, GREYS).pixels, ENCODINGS[2]![1], 1)],
+  ])('%s gives null, for the browser to read', async (_name, bytes) => {
+    await expect(scaledPng(bytes, { width: 1, height: 1 }, inflate)).resolves.toBeNull();
+  });
+
+  test('a PNG cut short fails', async () => {
+    const whole = encode(blocks(40, 40, 2, 2, COLOURS).pixels, ENCODINGS[7]![1]);
+    const header = readPngHeader(whole);
+    expect(header).toMatchObject({ width: 80, height: 80, colourType: 6, bitDepth: 8 });
+    await expect(
+      scaledPng(whole.subarray(0, whole.length - 200), { width: 40, height: 40 }, inflate),
+    ).rejects.toThrow();
+  });
+});
