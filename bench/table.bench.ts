@@ -5,13 +5,25 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { launchBrowser, type RunningApp, seedStore, startApp } from '../e2e/harness';
+import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
+
+import {
+  launchBrowser,
+  RETURNING_USER,
+  type RunningApp,
+  seedStore,
+  startApp,
+} from '../e2e/harness';
+import { BLANK_PAGE } from '../e2e/static_server';
 import { serviceEnv } from '../e2e/web_build';
 import { median, prepareWebBuild, slowDown } from './shared';
 
 const RATES = [4, 1] as const;
 const LOADS = 5;
 const SCANS = 7;
+/** Separate runs, each in a browser of its own, per scan figure (TABLE_RUNS to change). */
+const RUNS = Number(process.env.TABLE_RUNS) || 5;
 const DELAY_MS = 50;
 const ROOT = join(__dirname, '..');
 const REFERENCE = join(__dirname, 'reference');
@@ -137,7 +149,8 @@ async function startTimes(app: RunningApp, rate: number, floor: boolean): Promis
   }
 }
 
-// Page-side stamps: link openings, detections, and the start of each decode attempt.
+// Page-side stamps: link openings, detections, and the start of each decode attempt (the
+// read of a camera frame's pixels).
 const SCAN_PROBE = `
 window.__scan = { opens: [], detections: [], frames: [] };
 const probe = window.__scan;
@@ -148,8 +161,11 @@ console.log = function (...args) {
     probe.detections.push(performance.now());
   }
 };
-const grab = window.createImageBitmap.bind(window);
-window.createImageBitmap = (...args) => { probe.frames.push(performance.now()); return grab(...args); };
+const read = CanvasRenderingContext2D.prototype.getImageData;
+CanvasRenderingContext2D.prototype.getImageData = function (...args) {
+  probe.frames.push(performance.now());
+  return read.apply(this, args);
+};
 `;
 
 interface ScanProbe {
@@ -160,14 +176,31 @@ interface ScanProbe {
 
 const lastBefore = (times: number[], time: number) => times.filter((t) => t <= time).at(-1) ?? NaN;
 
+interface CameraProbe {
+  paintedAt: number[];
+  opens: number[];
+  detections: number[];
+  frames: number[];
+}
+
+const CANVAS_CAMERA = join(__dirname, 'canvas_camera.js');
+// Time for the camera to come back after "Scan Again", or after a floor round, showing white.
+const BETWEEN_SCANS_MS = 700;
+
 interface ScanTimes {
-  /** Start of the decode attempt that found the code to the link opening; the first dropped. */
+  /** From the frame that first showed the code to the link opening; the first scan dropped. */
   toOpen: number[];
   /** Decode attempt start to detection, per scan. */
   decodes: number[];
-  /** One frame, one decode and the lookup request, done by the benchmark in the same page. */
+  /**
+   * The floor in a page of its own, on the same canvas camera: a decode per video frame from the
+   * code's first frame until one finds it, then the lookup request; the first round dropped.
+   */
   floor: number[];
 }
+
+const camera = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __camera: CameraProbe }).__camera);
 
 async function scanTimes(app: RunningApp, rate: number, delayMs: number): Promise<ScanTimes> {
   app.sandbox.reset();
@@ -175,68 +208,91 @@ async function scanTimes(app: RunningApp, rate: number, delayMs: number): Promis
     app.sandbox.misbehave('scan-child', { delayMs });
     app.sandbox.misbehave('save-stats', { delayMs });
   }
-  const run = await launchBrowser({ qrText: app.sandbox.sampleText('child-active') });
+  const text = app.sandbox.sampleText('child-active');
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const matrix: number[][] = [];
+  for (let y = 0; y < modules.size; y++) {
+    matrix.push(Array.from(modules.data.slice(y * modules.size, (y + 1) * modules.size)));
+  }
+  const run = await launchBrowser();
   try {
-    const { page, context } = run;
-    await context.addInitScript({ content: SCAN_PROBE });
-    context.on('page', (tab) => void tab.close().catch(() => undefined));
+    const { context } = run;
+    await context.addInitScript({ path: CANVAS_CAMERA });
+    // The links the app opens go at once; the floor's own page comes later.
+    const closeTab = (tab: Page) => void tab.close().catch(() => undefined);
+    context.on('page', closeTab);
+    const page = run.page;
     await seedStore(page, app.appUrl, {
-      kivo_onboard: 'true',
+      ...RETURNING_USER,
       kivo_latitude: '48.0',
       kivo_longitude: '2.3522',
     });
     await slowDown(page, rate);
     await page.goto(app.appUrl);
-    const count = (n: number) =>
-      page.waitForFunction(
-        (k) => (window as unknown as { __scan: ScanProbe }).__scan.opens.length >= k,
-        n,
+    await page.locator('video').first().waitFor({ state: 'attached', timeout: 30_000 });
+    await page.waitForTimeout(BETWEEN_SCANS_MS);
+    for (let i = 1; i <= SCANS; i++) {
+      await page.evaluate(
+        (code) =>
+          (window as unknown as { __camera: { show(m: number[][]): void } }).__camera.show(code),
+        matrix,
+      );
+      await page.waitForFunction(
+        (k) => (window as unknown as { __camera: CameraProbe }).__camera.opens.length >= k,
+        i,
         { timeout: 30_000 },
       );
-    for (let i = 1; i <= SCANS; i++) {
-      await count(i);
-      if (i < SCANS) await page.getByRole('button', { name: 'Scan Again' }).click();
+      await page.evaluate(() =>
+        (window as unknown as { __camera: { hide(): void } }).__camera.hide(),
+      );
+      if (i < SCANS) {
+        await page.getByRole('button', { name: 'Scan Again' }).click();
+        await page.waitForTimeout(BETWEEN_SCANS_MS);
+      }
     }
-    const { opens, detections, frames } = await page.evaluate(
-      () => (window as unknown as { __scan: ScanProbe }).__scan,
-    );
+    const { paintedAt, opens, detections, frames } = await camera(page);
+    const toOpen = opens.map((o, i) => o - (paintedAt[i] ?? NaN));
     const decodes = detections.map((d) => d - lastBefore(frames, d));
-    const toOpen = opens.map((o, i) => o - lastBefore(frames, detections[i] ?? NaN));
-
-    await page.addScriptTag({ content: readFileSync(DECODER_FILE, 'utf8') });
     const lookup = `${app.sandbox.origin}${app.sandbox.requests('scan-child')[0]?.rawUrl ?? ''}`;
+    await page.close();
+    context.off('page', closeTab);
+
+    // The floor's own page, on the app's origin (the decoder's WebAssembly is served there).
+    const floorPage = await context.newPage();
+    await slowDown(floorPage, rate);
+    await floorPage.goto(`${app.appUrl}${BLANK_PAGE}`);
+    await floorPage.addScriptTag({ content: readFileSync(DECODER_FILE, 'utf8') });
     // As text: the runner's compiler would add helpers the page lacks.
-    const floor = (await page.evaluate(`(async () => {
+    const floor = (await floorPage.evaluate(`(async () => {
       const api = window.BarcodeDetectionAPI;
+      const camera = window.__camera;
       await api.prepareZXingModule({
         overrides: { locateFile: (path) => '/' + path },
         fireImmediately: true,
       });
       const detector = new api.BarcodeDetector({ formats: ['qr_code'] });
-      // A bare camera of the floor's own: the app's camera view has gone with the last scan.
       const video = document.createElement('video');
       video.muted = true;
       video.srcObject = await navigator.mediaDevices.getUserMedia({ video: true });
       await video.play();
-      // Wait until the reopened camera gives pictures with the code in them.
-      for (let tries = 0; ; tries++) {
-        if (video.readyState >= 2) {
-          const seen = await detector.detect(await createImageBitmap(video));
-          if (seen.length > 0) break;
-        }
-        if (tries > 100) throw new Error('the floor never saw the code');
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
+      const nextFrame = () => new Promise((resolve) => video.requestVideoFrameCallback(resolve));
+      const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+      await nextFrame();
+      await detector.detect(await createImageBitmap(video));
       const times = [];
-      // The first round warms the floor's own decoder, as the app's first scan warms the app's:
-      // both drop it.
       for (let i = 0; i < ${SCANS}; i++) {
-        const started = performance.now();
-        const found = await detector.detect(await createImageBitmap(video));
-        if (found.length === 0) throw new Error('the floor found no code');
+        camera.show(${JSON.stringify(matrix)});
+        for (let tries = 0; ; tries++) {
+          await nextFrame();
+          const found = await detector.detect(await createImageBitmap(video));
+          if (found.length > 0) break;
+          if (tries > 300) throw new Error('the floor never saw the code');
+        }
         const reply = await fetch(${JSON.stringify(lookup)});
         await reply.arrayBuffer();
-        if (i > 0) times.push(performance.now() - started);
+        if (i > 0) times.push(performance.now() - camera.paintedAt[i]);
+        camera.hide();
+        await sleep(${BETWEEN_SCANS_MS});
       }
       return times;
     })()`)) as number[];
@@ -254,7 +310,7 @@ async function firstDecode(app: RunningApp, rate: number): Promise<number> {
     const { page, context } = run;
     await context.addInitScript({ content: SCAN_PROBE });
     await seedStore(page, app.appUrl, {
-      kivo_onboard: 'true',
+      ...RETURNING_USER,
       kivo_latitude: '48.0',
       kivo_longitude: '2.3522',
     });
@@ -332,23 +388,33 @@ async function main(): Promise<void> {
   try {
     for (const rate of RATES) {
       const cpu = `${rate}x`;
-      const loopback = await scanTimes(running, rate, 0);
-      const delayed = await scanTimes(running, rate, DELAY_MS);
-      const open = median(loopback.toOpen);
-      const openFloor = median(loopback.floor);
+      // Five runs, each its own browser: a figure is the median of the runs' medians, shown
+      // with the range of those medians.
+      const loopback: ScanTimes[] = [];
+      const delayed: ScanTimes[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        loopback.push(await scanTimes(running, rate, 0));
+        delayed.push(await scanTimes(running, rate, DELAY_MS));
+      }
+      const perRun = (runs: ScanTimes[], pick: (times: ScanTimes) => number[]) =>
+        runs.map((times) => median(pick(times)));
+      const opens = perRun(loopback, (t) => t.toOpen);
+      const openFloors = perRun(loopback, (t) => t.floor);
+      const open = median(opens);
+      const openFloor = median(openFloors);
       row(
-        `Code in view → link opens (${cpu}, loopback)`,
-        spread(loopback.toOpen),
-        `floor ${spread(loopback.floor)}`,
+        `Code painted → link opens (${cpu}, loopback)`,
+        spread(opens),
+        `floor ${spread(openFloors)}`,
         (open / openFloor).toFixed(2),
       );
-      const slow = median(delayed.toOpen);
-      const slowFloor = median(delayed.floor);
+      const slows = perRun(delayed, (t) => t.toOpen);
+      const slowFloors = perRun(delayed, (t) => t.floor);
       row(
         `… with ${DELAY_MS} ms per reply (${cpu})`,
-        spread(delayed.toOpen),
-        `${spread(delayed.floor)} with the statistic not awaited`,
-        (slow / slowFloor).toFixed(2),
+        spread(slows),
+        `${spread(slowFloors)} with the statistic not awaited`,
+        (median(slows) / median(slowFloors)).toFixed(2),
       );
       if (rate === 4) budget('code in view → link open / floor (4x)', open / openFloor, 2, 'x');
 
@@ -392,7 +458,7 @@ async function main(): Promise<void> {
 
       const firstDecodes: number[] = [];
       for (let i = 0; i < LOADS; i++) firstDecodes.push(await firstDecode(running, rate));
-      const later = median([...loopback.decodes.slice(1), ...delayed.decodes.slice(1)]);
+      const later = median([...loopback, ...delayed].flatMap((times) => times.decodes.slice(1)));
       row(
         `First decode after start (${cpu})`,
         spread(firstDecodes),
@@ -407,7 +473,7 @@ async function main(): Promise<void> {
   console.log(`\n| Figure | Now | Reference or floor | Ratio |\n|---|---|---|---|`);
   for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
   console.log(
-    `\n(medians with their ranges, of ${LOADS} loads and ${SCANS - 1} scans after one warm-up per figure)`,
+    `\n(start figures: medians with their ranges, of ${LOADS} loads; scan figures: the median of ${RUNS} runs' medians, each of ${SCANS - 1} scans after one warm-up, with the range of those medians)`,
   );
   for (const line of budgets) console.log(line);
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, type RunningApp, type RunningBrowser, startApp } from './harness';
+import { touchSwipe } from './touch';
 
 const TITLE_1 = 'Scan Ostrel QR Codes Only';
 const TEXT_1_START = 'The Ostrel QR Code application is the only source of QR codes';
@@ -11,6 +12,7 @@ const HEADING_3 = "Let's get started";
 declare global {
   interface Window {
     introFrames?: number;
+    splashGoneAt?: number;
   }
 }
 
@@ -92,4 +94,63 @@ describe('first start, then a later start', () => {
     assert.ok(frames >= 1 && frames <= 4, `the introduction showed for ${frames} frames`);
     assert.equal(await page.getByRole('heading', { name: TITLE_1 }).count(), 0);
   });
+});
+
+describe('the first page right after the splash', () => {
+  let app: RunningApp;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  for (const [kind, moves] of [
+    ['a drag', 15],
+    ['a quick flick, its moves merged into one', 1],
+  ] as const) {
+    test(`${kind} 100 ms after the splash has gone reaches page 2`, async () => {
+      const run = await launchBrowser();
+      try {
+        const { page } = run;
+        await run.context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+        // Notes the frame in which the splash picture leaves the page.
+        await page.addInitScript(() => {
+          let seen = false;
+          const look = () => {
+            const shown = document.querySelector('[role="img"][aria-label="Ostrel QR Scanner"]');
+            if (shown) seen = true;
+            else if (seen) {
+              window.splashGoneAt = performance.now();
+              return;
+            }
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        });
+        await page.goto(app.appUrl);
+        await page.waitForFunction(() => window.splashGoneAt !== undefined, null, {
+          polling: 10,
+        });
+        const sinceGone = await page.evaluate(() => performance.now() - window.splashGoneAt!);
+        await page.waitForTimeout(Math.max(0, 100 - sinceGone));
+        const swipeAt = await page.evaluate(() => performance.now() - window.splashGoneAt!);
+        const width = page.viewportSize()?.width ?? 412;
+        await touchSwipe(page, { x: width - 60, y: 300 }, 60, moves);
+        const where = `swiped ${swipeAt.toFixed(0)} ms after the splash`;
+        await page
+          .getByRole('heading', { name: TITLE_2 })
+          .waitFor({ state: 'visible', timeout: 3000 })
+          .catch(() => assert.fail(`page 2 never showed: ${where}`));
+        await page.getByRole('heading', { name: TITLE_1 }).waitFor({ state: 'detached' });
+        assert.equal(
+          await page.getByRole('tab', { name: 'Page 2 of 3' }).getAttribute('aria-selected'),
+          'true',
+          where,
+        );
+      } finally {
+        await run.close();
+      }
+    });
+  }
 });

@@ -10,6 +10,7 @@ import QRCode from 'qrcode';
 
 import { type RunningApp, type RunningBrowser, startApp } from './harness';
 import { nextTab, openScanner, qrRequests, sleep } from './scan_steps';
+import { touchPinch } from './touch';
 
 /** Opens the recent-scans list from the drawer, opened by the app bar's menu button. */
 async function openRecentScans(page: Page): Promise<void> {
@@ -40,6 +41,23 @@ describe('the camera controls and the recent scans', () => {
     // The torch check looks at the camera's track for up to two seconds.
     await sleep(2500);
     assert.equal(await page.getByRole('button', { name: 'Turn on light' }).count(), 0);
+  });
+
+  test('two fingers spread on the camera zoom in; pinched together they zoom out again', async () => {
+    const { page } = run;
+    const step = (label: string) => page.getByRole('button', { name: `Zoom ${label}` });
+    assert.equal(await step('1×').getAttribute('aria-selected'), 'true');
+    const box = await page.locator('video').first().boundingBox();
+    assert.ok(box);
+    const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touchPinch(page, center, 100, 300);
+    assert.equal(await step('2×').getAttribute('aria-selected'), 'true');
+    // Each pinch moves the zoom from where it was: two pinches in bring it back to 1×.
+    await touchPinch(page, center, 300, 30);
+    await touchPinch(page, center, 300, 30);
+    assert.equal(await step('1×').getAttribute('aria-selected'), 'true');
+    await sleep(300);
+    assert.equal(qrRequests(app).length, 0);
   });
 
   test('zoom steps start no request; the next code is one scan and one statistic', async () => {

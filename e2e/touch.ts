@@ -4,6 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 interface TouchPoint {
   x: number;
   y: number;
+  /** Tells the fingers of a gesture apart. */
+  id?: number;
 }
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
@@ -12,10 +14,14 @@ type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 async function withTouch(
   page: Page,
   gesture: (send: (type: TouchType, points: TouchPoint[]) => Promise<void>) => Promise<void>,
+  fingers = 1,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await cdp.send('Emulation.setTouchEmulationEnabled', {
+      enabled: true,
+      maxTouchPoints: fingers,
+    });
     await gesture(async (type, touchPoints) => {
       await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
     });
@@ -37,6 +43,51 @@ export async function touchSwipeFromLeadingEdge(page: Page): Promise<void> {
     await send('touchMove', [{ x: 300, y }]);
     await send('touchEnd', []);
   });
+}
+
+/**
+ * A thumb's horizontal swipe across the screen at height `y`, in `moves` moves a frame apart. One
+ * move is how a quick flick arrives when the page is busy: the browser merges the moves.
+ */
+export async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  toX: number,
+  moves: number,
+): Promise<void> {
+  await withTouch(page, async (send) => {
+    await send('touchStart', [from]);
+    for (let move = 1; move <= moves; move++) {
+      await send('touchMove', [{ x: from.x + ((toX - from.x) * move) / moves, y: from.y }]);
+      if (move < moves) await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    await send('touchEnd', []);
+  });
+}
+
+/** Two fingers on a level about `center`, moved from `fromGap` to `toGap` pixels apart. */
+export async function touchPinch(
+  page: Page,
+  center: TouchPoint,
+  fromGap: number,
+  toGap: number,
+): Promise<void> {
+  const fingers = (gap: number) => [
+    { x: center.x - gap / 2, y: center.y, id: 1 },
+    { x: center.x + gap / 2, y: center.y, id: 2 },
+  ];
+  await withTouch(
+    page,
+    async (send) => {
+      await send('touchStart', fingers(fromGap));
+      for (let step = 1; step <= 10; step++) {
+        await send('touchMove', fingers(fromGap + ((toGap - fromGap) * step) / 10));
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      }
+      await send('touchEnd', []);
+    },
+    2,
+  );
 }
 
 /** A tap at a point of the screen. */

@@ -1,13 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { KeyboardProvider } from '@/ui/keyboard/keyboard_provider';
 
 import { applyContentPolicy } from '@/app/content_policy';
 import { createPlatformServices } from '@/app/platform_services';
+import { GestureRoot } from '@/app/gesture_root';
 import { AppServicesScope } from '@/features/app_services';
 import { AppStateScope } from '@/state/app_state_context';
 import { KivoAppState } from '@/state/app_state';
@@ -108,7 +108,7 @@ function Root({ ready }: { ready: Promise<KivoAppState> }) {
   // Nothing of the app is drawn before the stores have been read.
   if (!appState || !services) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {/* The metrics known at start: the first frame is laid out inside the bars already. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardProvider>
@@ -119,7 +119,7 @@ function Root({ ready }: { ready: Promise<KivoAppState> }) {
           </AppServicesScope>
         </KeyboardProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

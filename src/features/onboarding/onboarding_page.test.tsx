@@ -1,7 +1,10 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { withTiming } from 'react-native-reanimated';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { AppStateScope } from '@/state/app_state_context';
 import { platformFakes, testServices, WithServices } from '@/test/services';
@@ -10,6 +13,7 @@ import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
 import { AppStateNotifier, createRouter, KivoRouterView, type PageTable } from '@/app/router';
 import { PlaceholderPage } from '@/test/placeholder_page';
 import { ONBOARDING_TEXTS, OnboardingWidget } from './onboarding_page';
+import { PAGE_SWIPE_TEST_ID } from './page_swipe';
 
 // Page moves end when the test says so; entrance animations end at once.
 const mockMovesInFlight: (() => void)[] = [];
@@ -146,6 +150,35 @@ describe('OnboardingWidget', () => {
     expect(heading(ONBOARDING_TEXTS.heading3)).toBeOnTheScreen();
     expect(heading(ONBOARDING_TEXTS.title1)).toBeNull();
     expect(heading(ONBOARDING_TEXTS.title2)).toBeNull();
+  });
+
+  // Moves in parts of the page's width, to the left; released at rest.
+  test.each([
+    ['a drag past half way', [-0.2, -0.6], ONBOARDING_TEXTS.title2],
+    [
+      'a drag past half way whose moves came merged into its start and end',
+      [],
+      ONBOARDING_TEXTS.title2,
+    ],
+    ['a short drag', [-0.1, -0.3], ONBOARDING_TEXTS.title1],
+  ])('a swipe: %s', async (_kind, updates, shownTitle) => {
+    await showApp();
+    const width = Dimensions.get('window').width;
+    const end = (updates.at(-1) ?? -0.6) * width;
+    act(() =>
+      fireGestureHandler(getByGestureTestId(PAGE_SWIPE_TEST_ID), [
+        { state: State.BEGAN, translationX: 0, velocityX: 0 },
+        { state: State.ACTIVE, translationX: -12, velocityX: 0 },
+        ...updates.map((part) => ({
+          state: State.ACTIVE,
+          translationX: part * width,
+          velocityX: 0,
+        })),
+        { state: State.END, translationX: end, velocityX: 0 },
+      ]),
+    );
+    await finishMoves();
+    expect(heading(shownTitle)).toBeOnTheScreen();
   });
 
   test('a page that comes back into view is built anew and plays its entrances again', async () => {

@@ -1,157 +1,17 @@
-import { type ReactNode, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { Emitter } from '@/lib/emitter';
-import { CURVE_POINTS, type Curve } from '@/ui/curves';
+import { PageSwipe } from './page_swipe';
+import { type PagesController, usePagesState } from './pages_controller';
 
-export interface PageRange {
-  first: number;
-  last: number;
-}
-
-// A release faster than this (logical pixels per second) carries on to the next page.
-const FLING_VELOCITY = 200;
-const SETTLE_MS = 300;
-
-function easing(curve: Curve) {
-  if (curve === 'linear') return Easing.linear;
-  const [x1, y1, x2, y2] = CURVE_POINTS[curve];
-  return Easing.bezier(x1, y1, x2, y2);
-}
-
-/** The page a released drag settles on: the nearest one, or the next one in a fling's direction. */
-export function settlePage(position: number, velocity: number, count: number): number {
-  'worklet';
-  // `velocity` is in logical pixels per second, positive towards the later pages.
-  const shifted =
-    velocity > FLING_VELOCITY
-      ? position + 0.5
-      : velocity < -FLING_VELOCITY
-        ? position - 0.5
-        : position;
-  return Math.min(count - 1, Math.max(0, Math.round(shifted)));
-}
-
-/** The pages that show at a position: the one there and, between two, its neighbour. */
-export function pagesInView(position: number): PageRange {
-  'worklet';
-  return { first: Math.floor(position), last: Math.ceil(position) };
-}
-
-function rangeKey(range: PageRange): number {
-  'worklet';
-  return range.first * 1000 + range.last;
-}
-
-/**
- * Drives a horizontal paged view. `position` (in pages) lives on the UI thread so that drags,
- * moves and the page indicator follow it frame by frame; the pages in view and the current page
- * are announced to React only when they change.
- */
-export class PagesController {
-  private range: PageRange = { first: 0, last: 0 };
-  private current = 0;
-  private readonly changes = new Emitter();
-
-  constructor(
-    readonly pageCount: number,
-    readonly position: SharedValue<number>,
-    readonly width: SharedValue<number>,
-    readonly shownKey: SharedValue<number>,
-  ) {}
-
-  get page(): number {
-    return this.current;
-  }
-
-  get pagesShown(): PageRange {
-    return this.range;
-  }
-
-  subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
-
-  /** Called from the UI thread as a drag enters another pair of pages. */
-  showRange = (first: number, last: number): void => {
-    if (first === this.range.first && last === this.range.last) return;
-    this.range = { first, last };
-    this.shownKey.value = rangeKey(this.range);
-    this.announce();
-  };
-
-  /** Called once a move or a drag has come to rest. */
-  settled = (at: number): void => {
-    const page = Math.round(at);
-    const range = pagesInView(at);
-    const changed = page !== this.current;
-    this.current = page;
-    if (range.first !== this.range.first || range.last !== this.range.last) {
-      this.showRange(range.first, range.last);
-    } else if (changed) {
-      this.announce();
-    }
-  };
-
-  /** Moves to `target` over `durationMs`; resolves when the move has ended or was cut short. */
-  animateToPage(target: number, durationMs: number, curve: Curve): Promise<void> {
-    const to = Math.min(this.pageCount - 1, Math.max(0, target));
-    const from = pagesInView(this.position.value);
-    // Every page passed on the way is in view for part of the move.
-    this.showRange(Math.min(from.first, to), Math.max(from.last, to));
-    const position = this.position;
-    return new Promise((resolve) => {
-      const done = (finished: boolean) => {
-        this.settled(finished ? to : position.value);
-        resolve();
-      };
-      position.value = withTiming(
-        to,
-        { duration: durationMs, easing: easing(curve) },
-        (finished) => {
-          'worklet';
-          scheduleOnRN(done, finished === true);
-        },
-      );
-    });
-  }
-
-  nextPage(durationMs: number, curve: Curve): Promise<void> {
-    return this.animateToPage(Math.round(this.position.value) + 1, durationMs, curve);
-  }
-
-  private announce(): void {
-    this.changes.emit();
-  }
-}
-
-/** The page's controller, made on its first draw and kept for its lifetime. */
-export function usePagesController(
-  holder: { pagesController?: PagesController },
-  pageCount: number,
-): PagesController {
-  const { width } = useWindowDimensions();
-  const position = useSharedValue(0);
-  const pageWidth = useSharedValue(width);
-  const shownKey = useSharedValue(0);
-  holder.pagesController ??= new PagesController(pageCount, position, pageWidth, shownKey);
-  return holder.pagesController;
-}
-
-/** Re-renders the caller when the pages in view or the current page change. */
-export function usePagesState(controller: PagesController): { page: number; range: PageRange } {
-  const range = useSyncExternalStore(controller.subscribe, () => controller.pagesShown);
-  const page = useSyncExternalStore(controller.subscribe, () => controller.page);
-  return { page, range };
-}
+export {
+  PagesController,
+  pagesInView,
+  settlePage,
+  usePagesController,
+  usePagesState,
+} from './pages_controller';
 
 /**
  * A horizontal view of whole pages, moved by swiping or by its controller. Only the pages in
@@ -167,7 +27,7 @@ export function PagedView({
   const screenSize = useWindowDimensions();
   const [width, setWidth] = useState(screenSize.width);
   const { range } = usePagesState(controller);
-  const { position, width: sharedWidth, shownKey, showRange, pageCount } = controller;
+  const { position, width: sharedWidth, pageCount } = controller;
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
@@ -176,43 +36,6 @@ export function PagedView({
       sharedWidth.value = measured;
     }
   };
-
-  const start = useSharedValue(0);
-  const pan = useMemo(() => {
-    const settle = controller.settled;
-    return Gesture.Pan()
-      .activeOffsetX([-10, 10])
-      .failOffsetY([-15, 15])
-      .onStart(() => {
-        'worklet';
-        cancelAnimation(position);
-        start.value = position.value;
-      })
-      .onUpdate((event) => {
-        'worklet';
-        const w = sharedWidth.value > 0 ? sharedWidth.value : 1;
-        const at = Math.min(pageCount - 1, Math.max(0, start.value - event.translationX / w));
-        position.value = at;
-        const inView = pagesInView(at);
-        const key = rangeKey(inView);
-        if (key !== shownKey.value) {
-          shownKey.value = key;
-          scheduleOnRN(showRange, inView.first, inView.last);
-        }
-      })
-      .onEnd((event) => {
-        'worklet';
-        const target = settlePage(position.value, -event.velocityX, pageCount);
-        position.value = withTiming(
-          target,
-          { duration: SETTLE_MS, easing: Easing.out(Easing.cubic) },
-          (finished) => {
-            'worklet';
-            scheduleOnRN(settle, finished === true ? target : position.value);
-          },
-        );
-      });
-  }, [controller, position, sharedWidth, shownKey, showRange, pageCount, start]);
 
   const strip = useAnimatedStyle(() => ({
     transform: [{ translateX: -position.value * sharedWidth.value }],
@@ -229,13 +52,11 @@ export function PagedView({
   }
 
   return (
-    <GestureDetector gesture={pan}>
-      <View style={styles.viewport} onLayout={onLayout}>
-        <Animated.View style={[styles.strip, { width: width * pageCount }, strip]}>
-          {pages}
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    <PageSwipe controller={controller} style={styles.viewport} onLayout={onLayout}>
+      <Animated.View style={[styles.strip, { width: width * pageCount }, strip]}>
+        {pages}
+      </Animated.View>
+    </PageSwipe>
   );
 }
 

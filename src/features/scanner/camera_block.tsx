@@ -1,13 +1,13 @@
 import { type PermissionResponse, useCameraPermissions } from 'expo-camera';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
 
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { useKivoTheme } from '@/ui/theme';
 import { useAppServices } from '@/features/app_services';
-import { TorchButton, usePinchZoom, useTorch, ZoomSteps } from './camera_controls';
+import { TorchButton, useTorch, ZoomSteps } from './camera_controls';
+import { PinchZoomArea } from './pinch_zoom_area';
 import { type CameraController, DetectionController } from './scan_flows';
 import { CameraPreview } from './camera_preview';
 import { BLACK, SCANNER_GREY, WHITE } from '@/ui/colours';
@@ -112,7 +112,6 @@ function ScannerCamera({
   const [mountError, setMountError] = useState<string | null>(null);
   const [ready, setReady] = useState(false);
   const torch = useTorch(ready);
-  const pinch = usePinchZoom(zoom, onZoom);
 
   useEffect(() => {
     onQRViewCreated(controller);
@@ -123,7 +122,7 @@ function ScannerCamera({
   const onReady = useCallback(() => setReady(true), []);
 
   return (
-    <GestureDetector gesture={pinch}>
+    <PinchZoomArea zoom={zoom} onZoom={onZoom}>
       <View style={styles.camera}>
         <CameraPreview
           zoom={zoom}
@@ -149,7 +148,7 @@ function ScannerCamera({
           </View>
         )}
       </View>
-    </GestureDetector>
+    </PinchZoomArea>
   );
 }
 

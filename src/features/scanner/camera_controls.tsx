@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture } from 'react-native-gesture-handler';
 
 import { fontFace } from '@/ui/fonts';
 import { useKivoTheme } from '@/ui/theme';
@@ -20,19 +19,9 @@ export function clampZoom(zoom: number): number {
   return Math.min(1, Math.max(0, zoom));
 }
 
-/** A pinch on the camera view that moves the zoom from where it was when the pinch began. */
-export function usePinchZoom(zoom: number, onZoom: (zoom: number) => void) {
-  const current = useRef(zoom);
-  current.current = zoom;
-  return useMemo(() => {
-    let start = 0;
-    return Gesture.Pinch()
-      .runOnJS(true)
-      .onStart(() => {
-        start = current.current;
-      })
-      .onUpdate((event) => onZoom(clampZoom(start + (event.scale - 1) * PINCH_GAIN)));
-  }, [onZoom]);
+/** The zoom a pinch to `scale` (1 at its start) gives, from the zoom it began at. */
+export function pinchedZoom(startZoom: number, scale: number): number {
+  return clampZoom(startZoom + (scale - 1) * PINCH_GAIN);
 }
 
 /**

@@ -1,0 +1,9 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { GestureRootApi } from './gesture_root_api';
+
+/** On the phone, the gesture handler recognises the app's gestures from its root view. */
+export const GestureRoot = GestureHandlerRootView;
+
+// Held to the contract its other platform file meets too.
+({ GestureRoot }) satisfies GestureRootApi;
