@@ -2,25 +2,53 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const noRestrictedRequires = require('./scripts/eslint/no_restricted_requires');
+
 // Which folder may import which: the tree is the architecture, and lint keeps it so.
 const layer = (...names) => names.map((name) => ({ group: [`@/${name}`, `@/${name}/**`] }));
 const climbing = { group: ['../*'], message: 'Import through the @/ alias.' };
 const reactUi = [
   { group: ['react', 'react-native', 'react-dom', 'react-native-*', '@react-navigation/*'] },
 ];
-const boundaries = (files, forbidden, message) => ({
-  files,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      { patterns: [climbing, ...forbidden.map((entry) => ({ ...entry, message }))] },
-    ],
-  },
-});
+// Expo's packages that reach the device or the network: only services/, state/ and app/ use
+// them, so screens and the design kit get the outside world from the services context and tests
+// hand them fakes. Packages of the framework itself (fonts and assets bundled into the app, the
+// build's constants, the status bar, the root registration) are no I/O and stay open to all.
+const platform = {
+  group: [
+    'expo-*',
+    'expo/fetch',
+    '!expo-asset',
+    '!expo-constants',
+    '!expo-font',
+    '!expo-status-bar',
+    '!expo-system-ui',
+  ],
+  message:
+    'Platform I/O lives in services/ or state/ and reaches screens through the services context.',
+};
+const platformBut = (name) => ({ ...platform, group: [...platform.group, `!${name}`] });
+// A require() or import() is held to the same layers as an import. Only the climbing rule is
+// left out there: Metro takes pictures and fonts from assets/ by relative require.
+const boundaries = (files, forbidden, message, extra = []) => {
+  const layers = [...forbidden.map((entry) => ({ ...entry, message })), ...extra];
+  return {
+    files,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [climbing, ...layers] }],
+      'local/no-restricted-requires': ['error', { patterns: layers }],
+    },
+  };
+};
+const featuresMay = [
+  layer('app', 'main', 'test'),
+  'features/ may use ui/, services/, state/, config/ and lib/.',
+];
 
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
+  { plugins: { local: { rules: { 'no-restricted-requires': noRestrictedRequires } } } },
   {
     ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.expo/*', 'public/*', 'coverage/*'],
   },
@@ -57,16 +85,21 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  boundaries(['src/**'], [], ''),
+  boundaries(['src/**'], [], '', [platform]),
+  boundaries(['src/app/**', 'src/services/**', 'src/state/**'], [], ''),
+  boundaries(['src/features/**'], ...featuresMay, [platform]),
+  // Views, not I/O: the camera's picture is drawn by expo-camera's native view, which comes with
+  // its own permission hook; both stay with the camera block that shows them.
   boundaries(
-    ['src/features/**'],
-    layer('app', 'main', 'test'),
-    'features/ may use ui/, services/, state/, config/ and lib/.',
+    ['src/features/scanner/camera_preview.tsx', 'src/features/scanner/camera_block.tsx'],
+    ...featuresMay,
+    [platformBut('expo-camera')],
   ),
   boundaries(
     ['src/ui/**'],
     layer('app', 'main', 'features', 'services', 'state', 'test'),
     'ui/ is the design kit: it draws, and knows no feature, service or state.',
+    [platform],
   ),
   boundaries(
     ['src/services/**'],
@@ -82,11 +115,13 @@ module.exports = defineConfig([
     ['src/config/**'],
     layer('app', 'main', 'features', 'ui', 'services', 'state', 'test'),
     'config/ reads the build settings and knows nothing of the app.',
+    [platform],
   ),
   boundaries(
     ['src/lib/**'],
     [...layer('app', 'main', 'features', 'ui', 'services', 'state', 'config', 'test'), ...reactUi],
     'lib/ is the bottom layer: plain code, no React, no other folder.',
+    [platform],
   ),
   boundaries(['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'], [], ''),
   {

@@ -93,6 +93,32 @@ jest.mock('expo/fetch', () => ({
   fetch: (...args) => globalThis.fetch(...args),
 }));
 
+// The camera view at its boundary: a plain view that keeps the detection handler of each camera
+// on screen (Android switches detection off without one), so a test reports what the camera
+// sees through src/test/camera.ts. The permission is granted unless a test says otherwise.
+jest.mock('expo-camera', () => {
+  const { createElement, useEffect } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const mounted = new Set();
+  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  return {
+    __mountedCameras: mounted,
+    CameraView: (props) => {
+      useEffect(() => {
+        const onScanned = props.onBarcodeScanned;
+        if (!onScanned) return undefined;
+        mounted.add(onScanned);
+        return () => {
+          mounted.delete(onScanned);
+        };
+      }, [props.onBarcodeScanned]);
+      return createElement(View, { testID: 'camera-view' });
+    },
+    useCameraPermissions: jest.fn(() => [granted, async () => granted, async () => granted]),
+    scanFromURLAsync: jest.fn(async () => []),
+  };
+});
+
 // The image editor, a thin wrapper of its native module (Android's sampled decode): no picture to
 // edit in jest unless a test says what it answers.
 jest.mock('@react-native-community/image-editor', () => ({

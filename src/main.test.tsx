@@ -13,17 +13,12 @@ const statusBarStyle = () =>
     .requireMock<{ __currentStyle: () => string | undefined }>('expo-status-bar')
     .__currentStyle();
 
+// The introduction stands in for the pages: it sets the status bar itself, and these tests are
+// about what the root sets. The other pages are the real ones.
 jest.mock('@/features/onboarding/onboarding_page', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return { OnboardingWidget: () => <Text>Introduction page</Text> };
 });
-
-// The other pages reach native modules that jest does not have; this test is about the root.
-jest.mock('@/features/account/sign_up_page', () => ({ SignUpWidget: () => null }));
-jest.mock('@/features/account/login_page', () => ({ LoginWidget: () => null }));
-jest.mock('@/features/scanner/scanner_screen', () => ({
-  ScannerScreenWidget: () => null,
-}));
 
 describe('MyApp', () => {
   test('the root path shows the splash for one second, then the introduction, once', async () => {

@@ -2,7 +2,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import type { BarcodeScanningResult } from 'expo-camera';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -17,41 +16,9 @@ import { SignUpWidget } from '@/features/account/sign_up_page';
 import { clearCachedLocationForTests } from '@/services/location/current_location';
 import { DEMO, installFakeAccountService } from '@/test/fake_account_service';
 import { pressHardwareBack, watchAppExit } from '@/test/hardware_back';
-import { WithServices } from '@/test/services';
+import { mountedCameras } from '@/test/camera';
+import { platformFakes, testServices, WithServices } from '@/test/services';
 
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
-  warmUpAsync: jest.fn(async () => ({})),
-  coolDownAsync: jest.fn(async () => ({})),
-}));
-const mockCameras = new Set<(result: BarcodeScanningResult) => void>();
-jest.mock('expo-camera', () => {
-  const { useEffect } = jest.requireActual<typeof React>('react');
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
-  return {
-    // Without a handler Android switches the detection off: such a camera reads nothing.
-    CameraView: (props: { onBarcodeScanned?: (result: BarcodeScanningResult) => void }) => {
-      useEffect(() => {
-        const onScanned = props.onBarcodeScanned;
-        if (!onScanned) return undefined;
-        mockCameras.add(onScanned);
-        return () => {
-          mockCameras.delete(onScanned);
-        };
-      }, [props.onBarcodeScanned]);
-      return <View testID="camera-view" />;
-    },
-    useCameraPermissions: () => [granted, async () => granted, async () => granted],
-  };
-});
-jest.mock('expo-location', () => ({
-  Accuracy: { BestForNavigation: 6 },
-  hasServicesEnabledAsync: jest.fn(async () => true),
-  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 48, longitude: 2.25 } })),
-}));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof ReactNative>('react-native');
   return { WebView: () => <View testID="registration-page" /> };
@@ -69,7 +36,11 @@ function renderApp(first: RouteName) {
   appState.locationDisclosure = 'accepted';
   render(
     <SafeAreaProvider initialMetrics={PHONE}>
-      <WithServices>
+      <WithServices
+        services={testServices(
+          platformFakes({ location: { position: { latitude: 48, longitude: 2.25 } } }).services,
+        )}
+      >
         <AppStateScope state={appState}>
           <NavigationContainer>
             <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
@@ -130,7 +101,7 @@ describe('on the scanner screen', () => {
     renderApp('scanner_screen');
     await screen.findByTestId('camera-view');
     act(() => {
-      for (const onScanned of [...mockCameras]) {
+      for (const onScanned of [...mountedCameras()]) {
         onScanned({
           type: 'qr',
           data: 'https://qr.ostrel.example/c/33-something',
@@ -149,7 +120,7 @@ describe('on the scanner screen', () => {
 });
 
 describe('the camera reads nothing while the user cannot see it', () => {
-  const readingCameras = () => mockCameras.size;
+  const readingCameras = () => mountedCameras().size;
 
   test('under the open drawer, and again once it closes', async () => {
     const user = userEvent.setup();

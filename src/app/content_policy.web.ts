@@ -4,6 +4,7 @@
 // decoder). Set before anything loads, from the build's own settings.
 
 import { settings, settingsProblems } from '@/config/settings';
+import type { ContentPolicyApi } from './platform_api';
 
 export interface PolicyOrigins {
   qrServiceBaseUrl: string;
@@ -36,3 +37,6 @@ export function applyContentPolicy(): void {
   meta.content = contentPolicy(settings);
   document.head.prepend(meta);
 }
+
+// Held to the contract its other platform file meets too.
+({ applyContentPolicy }) satisfies ContentPolicyApi;

@@ -3,9 +3,15 @@ import { fetch as expoFetch } from 'expo/fetch';
 import { settings } from '@/config/settings';
 import type { AppServices } from '@/features/app_services';
 import { platformMicroClock } from '@/services/account/login_time';
+import { barcodeDecoder } from '@/services/barcode_decoder';
+import { platformHaptics } from '@/services/haptics';
 import { createHttpClient } from '@/services/http/http_client';
-import { inAppBrowser } from '@/services/link_launcher';
+import { platformImagePicker } from '@/services/image_picker';
+import { coolDownInAppBrowser, inAppBrowser, warmUpInAppBrowser } from '@/services/link_launcher';
+import { platformLocationService } from '@/services/location/location_service';
+import { platformOtherApps } from '@/services/other_apps';
 import { createQrServiceClient } from '@/services/qr_service/qr_service_client';
+import { platformSystemSettings } from '@/services/system_settings';
 
 /** The real services, on the build's service addresses; made once, at the root. */
 export function createPlatformServices(): AppServices {
@@ -13,6 +19,13 @@ export function createPlatformServices(): AppServices {
   return {
     qrService: createQrServiceClient({ baseUrl: settings.qrServiceBaseUrl, http }),
     launcher: inAppBrowser,
+    browserSession: { warmUp: warmUpInAppBrowser, coolDown: coolDownInAppBrowser },
+    location: platformLocationService,
+    haptics: platformHaptics,
+    imagePicker: platformImagePicker,
+    barcodeDecoder,
+    systemSettings: platformSystemSettings,
+    otherApps: platformOtherApps,
     account: {
       http,
       clock: platformMicroClock(),

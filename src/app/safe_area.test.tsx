@@ -16,36 +16,24 @@ import { LoginWidget } from '@/features/account/login_page';
 import { SignUpWidget } from '@/features/account/sign_up_page';
 import { OnboardingWidget } from '@/features/onboarding/onboarding_page';
 import { ONBOARDING_TEXTS } from '@/features/onboarding/onboarding_texts';
-import { WithServices } from '@/test/services';
+import { platformFakes, testServices, WithServices } from '@/test/services';
 
-jest.mock('expo-web-browser', () => ({
-  warmUpAsync: jest.fn(async () => ({})),
-  coolDownAsync: jest.fn(async () => ({})),
-}));
-jest.mock('expo-camera', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
-  return {
-    CameraView: () => <View testID="camera-view" />,
-    useCameraPermissions: () => [granted, async () => granted, async () => granted],
-  };
-});
-jest.mock('expo-location', () => ({
-  Accuracy: { BestForNavigation: 6 },
-  hasServicesEnabledAsync: jest.fn(async () => true),
-  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: false })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: false })),
-  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 0, longitude: 0 } })),
-}));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof ReactNative>('react-native');
   return { WebView: () => <View testID="registration-page" /> };
 });
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
 
 type ReactTestInstance = Awaited<ReturnType<typeof screen.findByText>>;
 
 const Stack = createNativeStackNavigator();
+// The position refused for good: no page waits on one.
+const REFUSED_LOCATION = platformFakes({
+  location: {
+    check: 'deniedForever',
+    request: 'deniedForever',
+    position: { latitude: 0, longitude: 0 },
+  },
+});
 // A phone with a tall cut-out and gesture navigation.
 const PHONE = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -69,7 +57,7 @@ function offsetFromTop(element: ReactTestInstance): number {
 function renderPage(page: ComponentType) {
   render(
     <SafeAreaProvider initialMetrics={PHONE}>
-      <WithServices>
+      <WithServices services={testServices(REFUSED_LOCATION.services)}>
         <AppStateScope state={new KivoAppState()}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -130,7 +118,7 @@ describe.each(NAVIGATION_BARS)('with %s (%d dp high, %d dp bar)', (_bar, height,
     appState.locationDisclosure = 'accepted';
     render(
       <SafeAreaProvider initialMetrics={metrics}>
-        <WithServices>
+        <WithServices services={testServices(REFUSED_LOCATION.services)}>
           <AppStateScope state={appState}>
             <NavigationContainer>
               <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -1,4 +1,5 @@
 import { SplashPicture } from './splash_picture';
+import type { SplashImageApi } from './platform_api';
 
 const splash = require('../../assets/images/Ostrel_Scanner.png') as number;
 
@@ -6,3 +7,6 @@ const splash = require('../../assets/images/Ostrel_Scanner.png') as number;
 export function SplashImage() {
   return <SplashPicture source={splash} />;
 }
+
+// Held to the contract its other platform file meets too.
+({ SplashImage }) satisfies SplashImageApi;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { SplashPicture } from './splash_picture';
+import type { SplashImageApi } from './platform_api';
 
 // The same picture index.html paints before the bundle runs: one download, already decoded.
 const splash = { uri: '/splash.png' };
@@ -11,3 +12,6 @@ export function SplashImage() {
   useEffect(() => document.getElementById('boot-splash')?.remove(), []);
   return <SplashPicture source={splash} />;
 }
+
+// Held to the contract its other platform file meets too.
+({ SplashImage }) satisfies SplashImageApi;

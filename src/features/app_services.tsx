@@ -5,13 +5,26 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import type { AccountEndpoints } from '@/services/account/account_client';
 import type { MicroClock } from '@/services/account/login_time';
+import type { BarcodeDecoder } from '@/services/barcode_decoder/types';
+import type { HapticFeedback } from '@/services/haptics';
 import type { HttpClient } from '@/services/http/http_client';
-import type { LinkLauncher } from '@/services/link_launcher/types';
+import type { ImagePicker } from '@/services/image_picker';
+import type { BrowserSession, LinkLauncher } from '@/services/link_launcher/types';
+import type { LocationService } from '@/services/location/location_service';
+import type { OtherApps } from '@/services/other_apps';
 import type { QrServiceClient } from '@/services/qr_service/qr_service_client';
+import type { SystemSettings } from '@/services/system_settings';
 
 export interface AppServices {
   qrService: QrServiceClient;
   launcher: LinkLauncher;
+  browserSession: BrowserSession;
+  location: LocationService;
+  haptics: HapticFeedback;
+  imagePicker: ImagePicker;
+  barcodeDecoder: BarcodeDecoder;
+  systemSettings: SystemSettings;
+  otherApps: OtherApps;
   account: { http: HttpClient; endpoints: AccountEndpoints; clock: MicroClock };
   /** The account service's registration page, shown by the sign-up page. */
   registrationPageAddress: string;

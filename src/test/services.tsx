@@ -5,10 +5,16 @@ import type { ReactNode } from 'react';
 
 import { type AppServices, AppServicesScope } from '@/features/app_services';
 import type { HttpClient, HttpRequest } from '@/services/http/http_client';
-import { inAppBrowser } from '@/services/link_launcher';
+import type { PickedPicture } from '@/services/image_picker';
+import {
+  assertWebAddress,
+  type BrowserSession,
+  type LinkLauncher,
+} from '@/services/link_launcher/types';
 import { createQrServiceClient } from '@/services/qr_service/qr_service_client';
 
 import { installedAccountHttp } from './fake_account_service';
+import { scriptedLocationService } from './fake_location_service';
 
 export const TEST_QR_BASE = 'https://qr.example/qr';
 export const TEST_ACCOUNT_BASE = 'https://account.example/account';
@@ -32,13 +38,82 @@ const noQrService: HttpClient = async ({ url }) => {
   throw new Error(`No fake QR service answer for ${url}`);
 };
 
-export function testServices(overrides: { qrHttp?: HttpClient } = {}): AppServices {
+/** A launcher that keeps what it was asked to open; it refuses what the real one refuses. */
+export function recordingLauncher(fails?: Error) {
+  const opened: string[] = [];
+  const session = { warmUps: 0, coolDowns: 0 };
+  const launcher: LinkLauncher = {
+    async openInAppBrowser(address) {
+      assertWebAddress(address);
+      opened.push(address);
+      if (fails) throw fails;
+    },
+  };
+  const browserSession: BrowserSession = {
+    warmUp: () => void session.warmUps++,
+    coolDown: () => void session.coolDowns++,
+  };
+  return { launcher, browserSession, opened, session };
+}
+
+/** The other platform services, each an in-memory stand-in that counts what it was asked. */
+export function platformFakes(
+  options: {
+    location?: Parameters<typeof scriptedLocationService>[0];
+    picks?: (PickedPicture | null)[];
+    pictureTexts?: (string | null)[];
+    /** What the phone's vibration fails with, as where there is none. */
+    hapticFailure?: Error;
+    /** No app on the phone takes an address handed to the system. */
+    noOtherApp?: boolean;
+  } = {},
+) {
+  const { fake: location, calls: locationCalls } = scriptedLocationService(options.location ?? {});
+  const picks = [...(options.picks ?? [])];
+  const pictureTexts = [...(options.pictureTexts ?? [])];
+  const counts = { haptics: 0, settingsOpened: 0, preloads: 0 };
+  const handedToOtherApps: string[] = [];
+  const services: Pick<
+    AppServices,
+    'location' | 'haptics' | 'imagePicker' | 'barcodeDecoder' | 'systemSettings' | 'otherApps'
+  > = {
+    location,
+    haptics: {
+      lightImpact: async () => {
+        counts.haptics++;
+        if (options.hapticFailure) throw options.hapticFailure;
+      },
+    },
+    imagePicker: { pickImage: async () => picks.shift() ?? null },
+    barcodeDecoder: {
+      preloadBarcodeDecoder: async () => {
+        counts.preloads++;
+      },
+      decodeQrFromImage: async () => pictureTexts.shift() ?? null,
+    },
+    systemSettings: {
+      openAppSettings: async () => {
+        counts.settingsOpened++;
+      },
+    },
+    otherApps: {
+      open: async (address) => {
+        handedToOtherApps.push(address);
+        if (options.noOtherApp) throw new Error('No Activity found to handle Intent');
+      },
+    },
+  };
+  return { services, locationCalls, counts, handedToOtherApps };
+}
+
+export function testServices(
+  overrides: { qrHttp?: HttpClient } & Partial<Omit<AppServices, 'qrService'>> = {},
+): AppServices {
+  const { qrHttp, ...given } = overrides;
   return {
-    qrService: createQrServiceClient({
-      baseUrl: TEST_QR_BASE,
-      http: overrides.qrHttp ?? noQrService,
-    }),
-    launcher: inAppBrowser,
+    ...platformFakes().services,
+    ...(({ launcher, browserSession }) => ({ launcher, browserSession }))(recordingLauncher()),
+    qrService: createQrServiceClient({ baseUrl: TEST_QR_BASE, http: qrHttp ?? noQrService }),
     account: {
       http: installedAccountHttp,
       clock: () => Date.UTC(2024, 0, 2, 3, 4, 5) * 1000,
@@ -49,6 +124,7 @@ export function testServices(overrides: { qrHttp?: HttpClient } = {}): AppServic
       },
     },
     registrationPageAddress: TEST_REGISTRATION_PAGE,
+    ...given,
   };
 }
 

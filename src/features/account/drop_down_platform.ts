@@ -1,6 +1,8 @@
 // Android: the list's role, and the screen reader's focus moved by hand.
 import { AccessibilityInfo, type View, type ViewProps } from 'react-native';
 
+import type { DropDownPlatformApi } from './platform_api';
+
 /** Android has no listbox role; a list is what TalkBack knows. */
 export const LIST_PROPS: ViewProps = { role: 'list' };
 
@@ -23,3 +25,6 @@ export function controlsProps(_listId: string): ViewProps {
 export function listKeyProps(_onKey: (key: string) => boolean): ViewProps {
   return {};
 }
+
+// Held to the contract its other platform file meets too.
+({ LIST_PROPS, focusItem, returnFocus, controlsProps, listKeyProps }) satisfies DropDownPlatformApi;

@@ -1,6 +1,8 @@
 // Web: the list's role, the keyboard's focus, and the arrow keys.
 import type { View, ViewProps } from 'react-native';
 
+import type { DropDownPlatformApi } from './platform_api';
+
 /** react-native's role list lacks listbox, which a combobox's list is. */
 export const LIST_PROPS = { role: 'listbox' } as unknown as ViewProps;
 
@@ -24,3 +26,6 @@ export function listKeyProps(onKey: (key: string) => boolean): ViewProps {
   };
   return { onKeyDown } as unknown as ViewProps;
 }
+
+// Held to the contract its other platform file meets too.
+({ LIST_PROPS, focusItem, returnFocus, controlsProps, listKeyProps }) satisfies DropDownPlatformApi;

@@ -1,32 +1,28 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import * as Location from 'expo-location';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateScope } from '@/state/app_state_context';
-import { WithServices } from '@/test/services';
+import { testServices, WithServices } from '@/test/services';
+import { scriptedLocationService } from '@/test/fake_location_service';
+import type { LocationService } from '@/services/location/location_service';
 import { KivoAppState } from '@/state/app_state';
 import { DEMO, installFakeAccountService } from '@/test/fake_account_service';
 import { clearCachedLocationForTests } from '@/services/location/current_location';
 import { LoginWidget } from './login_page';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { BestForNavigation: 6 },
-  hasServicesEnabledAsync: jest.fn(async () => true),
-  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 48, longitude: 2.3522 } })),
-}));
-
-const location = jest.mocked(Location);
+type PhoneLocation = Parameters<typeof scriptedLocationService>[0];
+const PARIS = { latitude: 48, longitude: 2.3522 };
+let location = scriptedLocationService({ position: PARIS });
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
 
 function renderLoginPage({
   disclosure = 'accepted',
-}: { disclosure?: 'accepted' | 'declined' | null } = {}) {
+  service = location.fake,
+}: { disclosure?: 'accepted' | 'declined' | null; service?: LocationService } = {}) {
   const appState = new KivoAppState();
   if (disclosure) appState.locationDisclosure = disclosure;
   const scannerPage = () => <Text>Scanner page</Text>;
@@ -38,7 +34,7 @@ function renderLoginPage({
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <WithServices>
+      <WithServices services={testServices({ location: service })}>
         <AppStateScope state={appState}>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -67,19 +63,17 @@ async function submit(user: ReturnType<typeof userEvent.setup>, password = 'x') 
 
 beforeEach(() => {
   clearCachedLocationForTests();
-  jest.clearAllMocks();
+  location = scriptedLocationService({ position: PARIS });
 });
 
 test('the form waits for the position, however long it takes, then sends it as text', async () => {
   let answer: (coords: { latitude: number; longitude: number }) => void = () => {};
-  location.getCurrentPositionAsync.mockImplementationOnce(
-    () =>
-      new Promise((resolve) => {
-        answer = (coords) => resolve({ coords } as Location.LocationObject);
-      }),
-  );
+  const slow: LocationService = {
+    ...location.fake,
+    currentPosition: () => new Promise((resolve) => (answer = resolve)),
+  };
   const service = installFakeAccountService();
-  const { user } = renderLoginPage();
+  const { user } = renderLoginPage({ service: slow });
 
   expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
   await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -95,28 +89,21 @@ test('the form waits for the position, however long it takes, then sends it as t
 });
 
 test.each([
-  [
-    'the location service is off',
-    () => location.hasServicesEnabledAsync.mockResolvedValueOnce(false),
-  ],
-  [
-    'the permission is refused',
-    () => {
-      location.getForegroundPermissionsAsync.mockResolvedValueOnce({
-        granted: false,
-        canAskAgain: false,
-      } as Location.LocationPermissionResponse);
-    },
-  ],
-])('when %s the form sends the default position', async (_name, arrange) => {
-  arrange();
-  const service = installFakeAccountService();
-  const { user } = renderLoginPage();
-  await screen.findByLabelText('Username');
-  await submit(user);
-  await screen.findByText('inCorrect user and password, try again');
-  expect(sentLocation(service)).toBe('LatLng(lat: 0.0, lng: 0.0)');
-});
+  ['the location service is off', { enabled: false }],
+  ['the permission is refused', { check: 'deniedForever' }],
+] satisfies [string, PhoneLocation][])(
+  'when %s the form sends the default position',
+  async (_name, phone) => {
+    const service = installFakeAccountService();
+    const { user } = renderLoginPage({
+      service: scriptedLocationService({ position: PARIS, ...phone }).fake,
+    });
+    await screen.findByLabelText('Username');
+    await submit(user);
+    await screen.findByText('inCorrect user and password, try again');
+    expect(sentLocation(service)).toBe('LatLng(lat: 0.0, lng: 0.0)');
+  },
+);
 
 test.each([
   ['unanswered', null],
@@ -130,8 +117,8 @@ test.each([
     await submit(user);
     await screen.findByText('inCorrect user and password, try again');
     expect(sentLocation(service)).toBe('LatLng(lat: 0.0, lng: 0.0)');
-    expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
-    expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    expect(location.calls.request).toBe(0);
+    expect(location.calls.position).toBe(0);
   },
 );
 
@@ -142,7 +129,7 @@ test('a second visit in the same run uses the position found before', async () =
   screen.unmount();
   renderLoginPage();
   await screen.findByLabelText('Username');
-  expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+  expect(location.calls.position).toBe(1);
 });
 
 test('Signup and Continue open their pages on top; back returns to the form as left', async () => {

@@ -13,6 +13,7 @@ import { LoginForm } from './login_form';
 import { KivoModel, usePageModel } from '@/ui/page_model';
 import { getCurrentUserLocation } from '@/services/location/current_location';
 import { LatLng } from '@/lib/lat_lng';
+import { useAppServices } from '@/features/app_services';
 import { useKivoNavigator } from '@/features/navigation';
 import { useKivoTheme } from '@/ui/theme';
 import { useAppStateObject } from '@/state/app_state_context';
@@ -28,6 +29,7 @@ export function LoginWidget() {
   const navigator = useKivoNavigator();
   const screen = useWindowDimensions();
   const appState = useAppStateObject();
+  const { location } = useAppServices();
   const insets = useSafeAreaInsets();
   const [currentLocation, setCurrentLocation] = useState<LatLng | undefined>(undefined);
   // The scanner screen was replaced by this page: the way out makes it again.
@@ -39,7 +41,7 @@ export function LoginWidget() {
     const fallback = new LatLng(0, 0);
     // Without the user's yes to the location disclosure the login goes without a position.
     const finding = appState.locationAccepted
-      ? getCurrentUserLocation(fallback)
+      ? getCurrentUserLocation(fallback, location)
       : Promise.resolve(fallback);
     void finding.then((position) => {
       // A position that arrives after the page closed is dropped.
@@ -48,7 +50,7 @@ export function LoginWidget() {
     return () => {
       open = false;
     };
-  }, [appState]);
+  }, [appState, location]);
 
   if (currentLocation === undefined) {
     return (

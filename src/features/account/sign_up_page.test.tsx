@@ -5,7 +5,7 @@ import type * as ReactNative from 'react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TEST_REGISTRATION_PAGE, WithServices } from '@/test/services';
+import { platformFakes, TEST_REGISTRATION_PAGE, testServices, WithServices } from '@/test/services';
 
 import { SignUpWidget } from './sign_up_page';
 
@@ -17,7 +17,7 @@ jest.mock('react-native-webview', () => {
 const webView = () => screen.getByTestId('native-web-view');
 const Stack = createNativeStackNavigator();
 
-test('shows the registration page at twice the screen height, and reloads when it changes', () => {
+function renderSignUp(services = testServices()) {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -25,7 +25,7 @@ test('shows the registration page at twice the screen height, and reloads when i
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <WithServices>
+      <WithServices services={services}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="SignUp" component={SignUpWidget} />
@@ -34,6 +34,10 @@ test('shows the registration page at twice the screen height, and reloads when i
       </WithServices>
     </SafeAreaProvider>,
   );
+}
+
+test('shows the registration page at twice the screen height, and reloads when it changes', () => {
+  renderSignUp();
   const { height, width } = Dimensions.get('window');
   expect(webView().props).toMatchObject({
     source: { uri: TEST_REGISTRATION_PAGE },
@@ -47,4 +51,16 @@ test('shows the registration page at twice the screen height, and reloads when i
   });
   expect(webView().props.style).toEqual({ width: height, height: width * 2 });
   expect(webView()).not.toBe(first);
+});
+
+test('a WhatsApp link goes to the system and stays out of the view, even when no app takes it', async () => {
+  const phone = platformFakes({ noOtherApp: true });
+  renderSignUp(testServices(phone.services));
+  const decide = webView().props.onShouldStartLoadWithRequest as (request: {
+    url: string;
+  }) => boolean;
+  const url = 'https://api.whatsapp.com/send?phone=1';
+  expect(decide({ url })).toBe(false);
+  await act(async () => undefined);
+  expect(phone.handedToOtherApps).toEqual([url]);
 });

@@ -28,10 +28,15 @@ export function SignUpWidget() {
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const screenHeight = useWindowDimensions().height;
-  const { registrationPageAddress, launcher } = useAppServices();
+  const { registrationPageAddress, launcher, otherApps } = useAppServices();
   const openInBrowser = (url: string) => {
     launcher.openInAppBrowser(url).catch((error: unknown) => {
       debugLog(`Error launching URL: ${errorText(error)}`);
+    });
+  };
+  const openInOtherApp = (url: string) => {
+    otherApps.open(url).catch(() => {
+      // No app takes the address: the view stays where it was all the same.
     });
   };
   return (
@@ -66,6 +71,7 @@ export function SignUpWidget() {
           content={registrationPageAddress}
           height={screenHeight * 2}
           onOpenInBrowser={openInBrowser}
+          onOpenInOtherApp={openInOtherApp}
         />
       </ScrollView>
     </View>

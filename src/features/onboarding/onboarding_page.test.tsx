@@ -1,5 +1,4 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import * as Haptics from 'expo-haptics';
 import * as SecureStore from 'expo-secure-store';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,7 +7,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { AppStateScope } from '@/state/app_state_context';
-import { WithServices } from '@/test/services';
+import { platformFakes, testServices, WithServices } from '@/test/services';
 import { KivoAppState } from '@/state/app_state';
 import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
 import { AppStateNotifier, createRouter, KivoRouterView, type PageTable } from '@/app/router';
@@ -29,11 +28,6 @@ jest.mock('react-native-reanimated', () => {
     }),
   };
 });
-
-jest.mock('expo-haptics', () => ({
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
-  impactAsync: jest.fn(async () => {}),
-}));
 
 const storedEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
@@ -63,7 +57,7 @@ const pages: PageTable = {
   SignUp: () => <PlaceholderPage title="Sign up" />,
 };
 
-async function showApp({ onboard = false } = {}) {
+async function showApp({ onboard = false, phone = platformFakes() } = {}) {
   const appState = new KivoAppState();
   await appState.initializePersistedState();
   if (onboard) appState.onboard = true;
@@ -76,7 +70,7 @@ async function showApp({ onboard = false } = {}) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <WithServices>
+      <WithServices services={testServices(phone.services)}>
         <AppStateScope state={appState}>
           <KivoRouterView router={createRouter(notifier, pages)} dark={false} />
         </AppStateScope>
@@ -94,7 +88,6 @@ beforeEach(() => {
   storedEntries.clear();
   mockMovesInFlight.length = 0;
   jest.mocked(withTiming).mockClear();
-  jest.mocked(Haptics.impactAsync).mockReset().mockResolvedValue(undefined);
   clearDebugLog();
 });
 
@@ -207,11 +200,12 @@ describe('OnboardingWidget', () => {
 
   test('Scan gives a light tap, stores onboard and replaces the page with the scanner', async () => {
     const user = userEvent.setup();
-    const appState = await showApp();
+    const phone = platformFakes();
+    const appState = await showApp({ phone });
     await user.press(screen.getByRole('tab', { name: 'Page 3 of 3' }));
     await finishMoves();
     await user.press(screen.getByRole('button', { name: 'Scan' }));
-    expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
+    expect(phone.counts.haptics).toBe(1);
     expect(await screen.findByRole('header', { name: 'Scan QR Code' })).toBeOnTheScreen();
     expect(heading(ONBOARDING_TEXTS.heading3)).toBeNull();
     expect(appState.onboard).toBe(true);
@@ -220,9 +214,9 @@ describe('OnboardingWidget', () => {
   });
 
   test('without haptics (as on some browsers) Scan still goes on, and says why in the log', async () => {
-    jest.mocked(Haptics.impactAsync).mockRejectedValue(new Error('vibration unavailable'));
     const user = userEvent.setup();
-    const appState = await showApp();
+    const phone = platformFakes({ hapticFailure: new Error('vibration unavailable') });
+    const appState = await showApp({ phone });
     await user.press(screen.getByRole('tab', { name: 'Page 3 of 3' }));
     await finishMoves();
     await user.press(screen.getByRole('button', { name: 'Scan' }));

@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +11,9 @@ import { KivoIconButton } from '@/ui/icon_button';
 import { type KivoTheme, override, textStyle, useKivoTheme } from '@/ui/theme';
 import { KivoModel, usePageModel } from '@/ui/page_model';
 import { circularRadii, EDGE_INSETS_ZERO, KivoButtonWidget } from '@/ui/button';
+import { useAppServices } from '@/features/app_services';
 import { useKivoNavigator } from '@/features/navigation';
+import type { HapticFeedback } from '@/services/haptics';
 import {
   type OnboardingAnimationName,
   type OnboardingAnimations,
@@ -64,9 +65,9 @@ const INTRO_PAGES: readonly {
 ];
 
 /** A light tap of the phone; where the platform has none, the press goes on without it. */
-async function lightImpact(): Promise<void> {
+async function lightImpact(haptics: HapticFeedback): Promise<void> {
   try {
-    await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
+    await haptics.lightImpact();
   } catch (error) {
     debugLog(`Haptic feedback unavailable: ${errorText(error)}`);
   }
@@ -206,6 +207,7 @@ export function OnboardingWidget() {
   const model = usePageModel(() => new OnboardingModel());
   const [appState, redraw] = useAppState();
   const navigator = useKivoNavigator();
+  const { haptics } = useAppServices();
   const theme = useKivoTheme();
   const insets = useSafeAreaInsets();
   const [animationsMap] = useState(onboardingAnimations);
@@ -236,7 +238,7 @@ export function OnboardingWidget() {
     redraw();
   };
   const scan = async () => {
-    await lightImpact();
+    await lightImpact(haptics);
     appState.onboard = true;
     redraw();
     navigator.goNamed('scanner_screen');

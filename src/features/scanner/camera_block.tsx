@@ -1,11 +1,11 @@
 import { type PermissionResponse, useCameraPermissions } from 'expo-camera';
-import * as Linking from 'expo-linking';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { useKivoTheme } from '@/ui/theme';
+import { useAppServices } from '@/features/app_services';
 import { TorchButton, useTorch, ZoomSteps } from './camera_controls';
 import { PinchZoomArea } from './pinch_zoom_area';
 import { type CameraController, DetectionController } from './scan_flows';
@@ -42,6 +42,7 @@ export interface CameraAccess {
  */
 export function useCameraAccess(): CameraAccess {
   const [permission, requestPermission, getPermission] = useCameraPermissions();
+  const { systemSettings } = useAppServices();
 
   // Ask once by ourselves; after a refusal only the user's tap asks again.
   useEffect(() => {
@@ -66,9 +67,9 @@ export function useCameraAccess(): CameraAccess {
     const asking =
       canAskAgain || !CAN_OPEN_SETTINGS
         ? requestPermission().then((answer) => setRefusedAfterAsking(!answer.granted))
-        : Linking.openSettings();
+        : systemSettings.openAppSettings();
     asking.catch((error: unknown) => debugLog(`Error asking for the camera: ${errorText(error)}`));
-  }, [canAskAgain, requestPermission]);
+  }, [canAskAgain, requestPermission, systemSettings]);
 
   return { permission, refusedAfterAsking, ask };
 }

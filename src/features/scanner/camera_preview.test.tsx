@@ -1,20 +1,9 @@
 import type { BarcodeScanningResult } from 'expo-camera';
-import type * as ReactNative from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CameraPreview } from './camera_preview';
+import { cameraReports, readingCameras } from '@/test/camera';
 
-// The camera view at its boundary: the test hands its barcode event what ML Kit would report.
-let mockOnScanned: ((result: BarcodeScanningResult) => void) | undefined;
-jest.mock('expo-camera', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return {
-    CameraView: (props: { onBarcodeScanned?: (result: BarcodeScanningResult) => void }) => {
-      mockOnScanned = props.onBarcodeScanned;
-      return <View />;
-    },
-  };
-});
+import { CameraPreview } from './camera_preview';
 
 /** An event for a square code of `side` points at (x, y) in the view, with ML Kit's texts. */
 function event(x: number, y: number, side = 100, corners = true): BarcodeScanningResult {
@@ -62,12 +51,12 @@ describe('CameraPreview on Android', () => {
     ['a code off screen by its bounds only', event(500, 300, 100, false), false],
   ])('%s', (_name, seen, taken) => {
     const onScanned = renderPreview();
-    mockOnScanned?.(seen);
+    cameraReports(seen);
     expect(onScanned.mock.calls).toEqual(taken ? [['https://qr.ostrel.example/c/22-raw']] : []);
   });
 
   test('an inactive camera hands nothing on', () => {
     renderPreview(false);
-    expect(mockOnScanned).toBeUndefined();
+    expect(readingCameras()).toBe(0);
   });
 });

@@ -7,20 +7,11 @@ import { codeCorners } from '@/services/barcode_decoder/code_corners';
 import { SCANNED_BARCODE_TYPES } from '@/services/barcode_decoder/formats';
 import { scannedText } from '@/services/barcode_decoder/scanned_text';
 
+import type { CameraPreviewApi, CameraPreviewProps } from './platform_api';
+
 const BARCODE_SETTINGS = { barcodeTypes: [...SCANNED_BARCODE_TYPES] };
 
-/** What the scanner needs from the camera's picture; the same on every platform. */
-export interface CameraPreviewProps {
-  /** From 0 to 1. */
-  zoom: number;
-  torch: boolean;
-  /** False while something covers the camera or the app is in the background: nothing is read. */
-  active: boolean;
-  /** The raw text of the code aimed at, once per frame that holds one. */
-  onScanned(text: string): void;
-  onReady(): void;
-  onMountError(message: string): void;
-}
+export type { CameraPreviewProps } from './platform_api';
 
 /**
  * The back camera filling its box. ML Kit reports one code per frame (the first it found), its
@@ -66,3 +57,6 @@ export function CameraPreview({
     </View>
   );
 }
+
+// Held to the contract its other platform file meets too.
+({ CameraPreview }) satisfies CameraPreviewApi;

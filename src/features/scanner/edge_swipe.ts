@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
+import type { EdgeSwipeApi } from './platform_api';
 
 // A navigation bar this tall holds buttons; the gesture bar is about 16 to 24 dp.
 export const BUTTON_BAR_MIN_DP = 40;
@@ -19,3 +20,6 @@ export function edgeSwipeOpensDrawer(
   // In landscape a phone's button bar stands at a side.
   return Math.max(insets.bottom, insets.left, insets.right) >= BUTTON_BAR_MIN_DP;
 }
+
+// Held to the contract its other platform file meets too.
+({ edgeSwipeOpensDrawer }) satisfies EdgeSwipeApi;

@@ -1,4 +1,5 @@
 import type { EdgeInsets } from 'react-native-safe-area-context';
+import type { EdgeSwipeApi } from './platform_api';
 
 /** The browser tells nothing of the phone's navigation: its strip always opens the drawer. */
 export function edgeSwipeOpensDrawer(
@@ -6,3 +7,6 @@ export function edgeSwipeOpensDrawer(
 ): boolean {
   return true;
 }
+
+// Held to the contract its other platform file meets too.
+({ edgeSwipeOpensDrawer }) satisfies EdgeSwipeApi;

@@ -1,9 +1,23 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import type { AppServices } from '@/features/app_services';
 import { NotAPictureError } from '@/services/image_picker/not_a_picture';
+import { testServices, WithServices } from '@/test/services';
 import { ImageScanButton } from './image_scan_button';
 import type { ImageScanServices } from './image_scan';
+
+function renderButton(services: ImageScanServices, onText: (text: string) => void = jest.fn()) {
+  const given: AppServices = testServices({
+    imagePicker: { pickImage: services.pick },
+    barcodeDecoder: { preloadBarcodeDecoder: async () => {}, decodeQrFromImage: services.decode },
+  });
+  render(
+    <WithServices services={given}>
+      <ImageScanButton onText={onText} />
+    </WithServices>,
+  );
+}
 
 beforeEach(() => jest.spyOn(AccessibilityInfo, 'announceForAccessibility'));
 afterEach(() => jest.restoreAllMocks());
@@ -35,7 +49,7 @@ describe('scan from image: what a pick that yields no code says', () => {
       decode: () => Promise.resolve(null),
       ...failing,
     };
-    render(<ImageScanButton onText={onText} services={services} />);
+    renderButton(services, onText);
     await userEvent.setup().press(screen.getByRole('button', { name: 'Scan from image' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(expected);
     // TalkBack reads it out: a new view says nothing by itself on Android.
@@ -49,7 +63,7 @@ describe('scan from image: what a pick that yields no code says', () => {
       pick: () => (picks++ === 0 ? Promise.reject(new NotAPictureError()) : Promise.resolve(null)),
       decode: () => Promise.resolve(null),
     };
-    render(<ImageScanButton onText={jest.fn()} services={services} />);
+    renderButton(services);
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Scan from image' }));
     await screen.findByText('This file could not be read as an image.');

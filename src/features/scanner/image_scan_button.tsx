@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { decodeQrFromImage } from '@/services/barcode_decoder';
-import { pickImage } from '@/services/image_picker';
+import { useAppServices } from '@/features/app_services';
 import { fontFace } from '@/ui/fonts';
 import { useKivoTheme } from '@/ui/theme';
 
@@ -10,17 +9,14 @@ import { type ImageScanServices, imageScanMessage, readCodeFromImage } from './i
 import { AppIcon } from '@/ui/app_icon';
 import { LIVE_REGION, useAnnouncement } from '@/ui/announce';
 
-const defaultServices: ImageScanServices = { pick: pickImage, decode: decodeQrFromImage };
-
 /** "Scan from image": a picture's code goes to `onText`, the same way as a camera detection. */
-export function ImageScanButton({
-  onText,
-  services = defaultServices,
-}: {
-  onText: (text: string) => void;
-  services?: ImageScanServices;
-}) {
+export function ImageScanButton({ onText }: { onText: (text: string) => void }) {
   const theme = useKivoTheme();
+  const { imagePicker, barcodeDecoder } = useAppServices();
+  const services: ImageScanServices = {
+    pick: () => imagePicker.pickImage(),
+    decode: (picture) => barcodeDecoder.decodeQrFromImage(picture),
+  };
   const [busy, setBusy] = useState(false);
   // Stays until the next pick: a message that left by itself moved the camera box back, and
   // a slow reader lost it.

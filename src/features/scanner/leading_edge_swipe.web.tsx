@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { I18nManager, type PointerEvent, StyleSheet, View, type ViewStyle } from 'react-native';
+import type { LeadingEdgeSwipeApi } from './platform_api';
 
 const EDGE_WIDTH = 24;
 const OPEN_DISTANCE = 40;
@@ -49,3 +50,6 @@ const styles = StyleSheet.create({
   left: { left: 0 },
   right: { right: 0 },
 });
+
+// Held to the contract its other platform file meets too.
+({ LeadingEdgeSwipe }) satisfies LeadingEdgeSwipeApi;

@@ -1,7 +1,6 @@
 // Where the scanner stands with the location permission when no position is stored, and what
 // a tap on its button does about it.
 
-import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -11,8 +10,8 @@ import {
   isDenied,
   type LocationPermission,
   type LocationService,
-  platformLocationService,
 } from '@/services/location/location_service';
+import type { SystemSettings } from '@/services/system_settings';
 import type { KivoAppState } from '@/state/app_state';
 import { getLocation } from './refresh_position';
 import { CAN_OPEN_SETTINGS } from './settings_hint';
@@ -42,7 +41,8 @@ export interface LocationAccess {
 
 export function useLocationAccess(
   appState: KivoAppState,
-  service: LocationService = platformLocationService,
+  service: LocationService,
+  settings: SystemSettings,
 ): LocationAccess {
   const [permission, setPermission] = useState<LocationPermission | null>(null);
   const [refused, setRefused] = useState(false);
@@ -66,7 +66,7 @@ export function useLocationAccess(
   const ask = useCallback(() => {
     const asking =
       action === 'openSettings'
-        ? Linking.openSettings()
+        ? settings.openAppSettings()
         : service.requestPermission().then(async (answer) => {
             setPermission(answer);
             setRefused(isDenied(answer));
@@ -75,7 +75,7 @@ export function useLocationAccess(
     asking.catch((error: unknown) =>
       debugLog(`Error asking for the location: ${errorText(error)}`),
     );
-  }, [action, appState, service]);
+  }, [action, appState, service, settings]);
 
   return { action, ask };
 }

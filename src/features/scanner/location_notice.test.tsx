@@ -1,21 +1,22 @@
 import { render as renderElement, screen, userEvent, waitFor } from '@testing-library/react-native';
-import * as Location from 'expo-location';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KivoAppState } from '@/state/app_state';
+import { platformFakes, testServices, WithServices } from '@/test/services';
 import { LocationNotice } from './location_notice';
 import { DISCLOSURE_TITLE } from './location_texts';
 
-jest.mock('expo-linking', () => ({ openSettings: jest.fn(async () => undefined) }));
-jest.mock('expo-location', () => ({
-  Accuracy: { BestForNavigation: 6 },
-  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 48, longitude: 2.25 } })),
-}));
-
-const location = jest.mocked(Location);
+// Not asked yet; the system's dialog says yes.
+const askable = () =>
+  platformFakes({
+    location: {
+      check: 'denied',
+      request: 'whileInUse',
+      position: { latitude: 48, longitude: 2.25 },
+    },
+  });
+let phone = askable();
 
 function render(notice: ReactElement) {
   return renderElement(
@@ -25,13 +26,13 @@ function render(notice: ReactElement) {
         insets: { top: 24, left: 0, right: 0, bottom: 48 },
       }}
     >
-      {notice}
+      <WithServices services={testServices(phone.services)}>{notice}</WithServices>
     </SafeAreaProvider>,
   );
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
+  phone = askable();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -44,11 +45,11 @@ test('after "Not now", "Allow location" shows the disclosure before the system i
 
   await userEvent.press(await screen.findByRole('button', { name: 'Allow location' }));
   expect(screen.getByRole('heading', { name: DISCLOSURE_TITLE })).toBeOnTheScreen();
-  expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  expect(phone.locationCalls.request).toBe(0);
 
   await userEvent.press(screen.getByRole('button', { name: 'Continue' }));
   await waitFor(() => expect(appState.latitude).toBe('48.0'));
-  expect(location.requestForegroundPermissionsAsync).toHaveBeenCalled();
+  expect(phone.locationCalls.request).toBeGreaterThan(0);
   expect(appState.locationDisclosure).toBe('accepted');
 });
 
@@ -59,7 +60,7 @@ test('"Not now" there closes it and asks nothing', async () => {
   await userEvent.press(await screen.findByRole('button', { name: 'Allow location' }));
   await userEvent.press(screen.getByRole('button', { name: 'Not now' }));
   expect(screen.queryByRole('heading', { name: DISCLOSURE_TITLE })).toBeNull();
-  expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  expect(phone.locationCalls.request).toBe(0);
   expect(screen.getByRole('button', { name: 'Allow location' })).toBeOnTheScreen();
 });
 
@@ -70,5 +71,5 @@ test('once agreed, "Allow location" asks the system at once', async () => {
   await userEvent.press(await screen.findByRole('button', { name: 'Allow location' }));
   expect(screen.queryByRole('heading', { name: DISCLOSURE_TITLE })).toBeNull();
   await waitFor(() => expect(appState.latitude).toBe('48.0'));
-  expect(location.requestForegroundPermissionsAsync).toHaveBeenCalled();
+  expect(phone.locationCalls.request).toBeGreaterThan(0);
 });

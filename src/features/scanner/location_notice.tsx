@@ -5,6 +5,7 @@ import { SCANNER_GREY, WHITE } from '@/ui/colours';
 import { fontFace } from '@/ui/fonts';
 import { useKivoTheme } from '@/ui/theme';
 import { MIN_TOUCH } from '@/ui/touch';
+import { useAppServices } from '@/features/app_services';
 import { useLocationAccess } from './location_access';
 import { LocationDisclosure, useDisclosureGate } from './location_disclosure';
 import { settingsHint } from './settings_hint';
@@ -13,7 +14,8 @@ import { LOCATION_NEEDED } from './location_texts';
 /** Stands in for a scan's error when no position was ever stored: why, and the way out. */
 export function LocationNotice({ appState }: { appState: KivoAppState }) {
   const theme = useKivoTheme();
-  const { action, ask } = useLocationAccess(appState);
+  const { location, systemSettings } = useAppServices();
+  const { action, ask } = useLocationAccess(appState, location, systemSettings);
   // Asking the system again, or going to its settings, follows the disclosure after "Not now".
   const disclosure = useDisclosureGate(appState, ask);
   return (

@@ -1,47 +1,22 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import {
-  type BarcodeScanningResult,
-  type PermissionResponse,
-  type PermissionStatus,
-  useCameraPermissions,
-} from 'expo-camera';
-import * as Linking from 'expo-linking';
-import * as WebBrowser from 'expo-web-browser';
+import { type PermissionResponse, type PermissionStatus, useCameraPermissions } from 'expo-camera';
 import type * as React from 'react';
-import type * as ReactNative from 'react-native';
 
 import { KivoAppState } from '@/state/app_state';
-import { httpAnswering, testServices, WithServices } from '@/test/services';
+import {
+  httpAnswering,
+  platformFakes,
+  recordingLauncher,
+  testServices,
+  WithServices,
+} from '@/test/services';
+import { mountedCameras } from '@/test/camera';
 import { QrCodeScanner } from './qr_code_scanner';
 
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
-}));
-jest.mock('expo-linking', () => ({ openSettings: jest.fn(async () => undefined) }));
+let browser = recordingLauncher();
+let phone = platformFakes();
 
-// The camera view at its boundary: it reports what the test says it sees.
-const mockMountedCameras = new Set<(result: BarcodeScanningResult) => void>();
-jest.mock('expo-camera', () => {
-  const { useEffect } = jest.requireActual<typeof React>('react');
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return {
-    // Without a handler Android switches the detection off: such a camera reads nothing.
-    CameraView: (props: { onBarcodeScanned?: (result: BarcodeScanningResult) => void }) => {
-      useEffect(() => {
-        const onScanned = props.onBarcodeScanned;
-        if (!onScanned) return undefined;
-        mockMountedCameras.add(onScanned);
-        return () => {
-          mockMountedCameras.delete(onScanned);
-        };
-      }, [props.onBarcodeScanned]);
-      return <View testID="camera-view" />;
-    },
-    useCameraPermissions: jest.fn(),
-  };
-});
-
-// The enum lives in the mocked module, so its values are spelled out.
+// The enum lives in the stood-in module, so its values are spelled out.
 function permission(status: `${PermissionStatus}`, canAskAgain = true): PermissionResponse {
   return {
     granted: status === 'granted',
@@ -76,7 +51,7 @@ function json(status: number, value: unknown): Response {
 function cameraReports(seen: { data: string; raw?: string }, times = 1) {
   act(() => {
     for (let i = 0; i < times; i++) {
-      for (const onScanned of [...mockMountedCameras]) {
+      for (const onScanned of [...mountedCameras()]) {
         onScanned({
           type: 'qr',
           ...seen,
@@ -95,7 +70,8 @@ function cameraSees(text: string, times = 1) {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(useCameraPermissions).mockReturnValue([granted, requestPermission, getPermission]);
-  jest.mocked(WebBrowser.openBrowserAsync).mockClear();
+  browser = recordingLauncher();
+  phone = platformFakes();
   sent.length = 0;
   KivoAppState.instance.latitude = '51.5';
   KivoAppState.instance.longitude = '-0.12';
@@ -116,7 +92,9 @@ const qrHttp = httpAnswering(({ url }) => {
 
 function renderScanner() {
   return render(
-    <WithServices services={testServices({ qrHttp })}>
+    <WithServices
+      services={testServices({ qrHttp, launcher: browser.launcher, ...phone.services })}
+    >
       <QrCodeScanner />
     </WithServices>,
   );
@@ -151,11 +129,11 @@ test('a child code opens its link once, then shows it with "Open URL"', async ()
   expect(await screen.findByText(CAFE_LINK)).toBeTruthy();
   expect(screen.getByText('Open URL')).toBeTruthy();
   expect(sent).toEqual(['/api/v1/qrcode/scan-child-qrcode/', '/api/v1/statistics/save-stats/']);
-  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(1);
-  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(CAFE_LINK);
+  expect(browser.opened).toHaveLength(1);
+  expect(browser.opened).toContain(CAFE_LINK);
 
   await userEvent.press(screen.getByText('Open URL'));
-  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(2);
+  expect(browser.opened).toHaveLength(2);
 
   await userEvent.press(screen.getByRole('button', { name: 'Scan Again' }));
   expect(screen.getByTestId('camera-view')).toBeTruthy();
@@ -191,7 +169,7 @@ test('a master code lists its children, names decoded as UTF-8; a tap opens the 
   expect(sent).toEqual(['/api/v1/statistics/save-stats/', '/api/v1/qrcode/scan-master-qrcode/']);
 
   await userEvent.press(screen.getByRole('button', { name: 'Café Zürich' }));
-  await waitFor(() => expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(CAFE_LINK));
+  await waitFor(() => expect(browser.opened).toContain(CAFE_LINK));
   expect(screen.queryByText('Available QrCode(s)')).toBeNull();
   expect(screen.queryByText('Café Zürich')).toBeNull();
   expect(screen.getByText('Open URL')).toBeTruthy();
@@ -209,7 +187,7 @@ test.each([
   cameraSees(code(CHILD));
   expect(await screen.findByText(message)).toBeTruthy();
   expect(screen.queryByText('Open URL')).toBeNull();
-  expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  expect(browser.opened).toEqual([]);
 });
 
 test('a master code with an empty list shows the no-data picture and no title', async () => {
@@ -234,7 +212,7 @@ test('a link the browser may not open fails with a snack bar that goes away', as
     const snack = 'Failed to launch URL: Exception: Only http and https addresses can be opened';
     expect(screen.getByText(snack)).toBeTruthy();
     expect(screen.queryByText('Open URL')).toBeNull();
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(browser.opened).toEqual([]);
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryByText(snack)).toBeNull();
   } finally {
@@ -267,7 +245,7 @@ describe('the invalid-code dialog', () => {
     const user = await invalidScanWithDialog();
     await user.press(screen.getByText('Open Link'));
     expect(screen.queryByText('Invalid QR Code')).toBeNull();
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(code('33-something'));
+    expect(browser.opened).toContain(code('33-something'));
   });
 
   test.each([
@@ -292,7 +270,7 @@ describe('the invalid-code dialog', () => {
     const user = await invalidScanWithDialog();
     await user.press(screen.getByText('Cancel'));
     expect(screen.queryByText('Invalid QR Code')).toBeNull();
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(browser.opened).toEqual([]);
   });
 
   test('a tap beside it cancels it, as "Cancel" does', async () => {
@@ -307,7 +285,7 @@ describe('the invalid-code dialog', () => {
     expect(
       screen.getByText('Invalid QR Code format. Please scan a valid Ostrel QR Code.'),
     ).toBeTruthy();
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(browser.opened).toEqual([]);
   });
 
   test('a foreign text shows its message and never a dialog', () => {
@@ -355,7 +333,7 @@ describe('camera access', () => {
     expect(requestPermission).not.toHaveBeenCalled();
     await userEvent.press(screen.getByRole('button', { name: label }));
     if (canAskAgain) expect(requestPermission).toHaveBeenCalledTimes(1);
-    else expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+    else expect(phone.counts.settingsOpened).toBe(1);
   });
 });
 
@@ -367,9 +345,7 @@ describe('the text taken from the camera event', () => {
   ])('a child code is read from %s', async (_case, seen) => {
     renderScanner();
     cameraReports(seen);
-    await waitFor(() =>
-      expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls[0]?.[0]).toBe(CAFE_LINK),
-    );
+    await waitFor(() => expect(browser.opened[0]).toBe(CAFE_LINK));
     expect(sent).toContain('/api/v1/qrcode/scan-child-qrcode/');
   });
 
@@ -378,6 +354,6 @@ describe('the text taken from the camera event', () => {
     cameraReports({ data: code(CHILD), raw: 'WIFI:S:Cafe;T:WPA;P:secret;;' });
     await screen.findByRole('button', { name: 'Scan Again' });
     expect(sent).toEqual([]);
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(browser.opened).toEqual([]);
   });
 });

@@ -1,40 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import * as Location from 'expo-location';
 import * as SecureStore from 'expo-secure-store';
-import * as WebBrowser from 'expo-web-browser';
-import type * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateScope } from '@/state/app_state_context';
-import { WithServices } from '@/test/services';
+import { platformFakes, recordingLauncher, testServices, WithServices } from '@/test/services';
 import { KivoAppState } from '@/state/app_state';
 import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
 import { pressHardwareBack } from '@/test/hardware_back';
 import { ScannerScreenWidget } from './scanner_screen';
 import { DISCLOSURE_TEXTS, DISCLOSURE_TITLE } from './location_texts';
 
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
-  warmUpAsync: jest.fn(async () => ({})),
-  coolDownAsync: jest.fn(async () => ({})),
-}));
-jest.mock('expo-camera', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
-  return {
-    CameraView: () => <View testID="camera-view" />,
-    useCameraPermissions: () => [granted, async () => granted, async () => granted],
-  };
-});
-jest.mock('expo-location', () => ({
-  Accuracy: { BestForNavigation: 6 },
-  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 48, longitude: 2.25 } })),
-}));
+const phoneAt = () => platformFakes({ location: { position: { latitude: 48, longitude: 2.25 } } });
+let phone = phoneAt();
+let browser = recordingLauncher();
 
 const Stack = createNativeStackNavigator();
 
@@ -50,7 +31,13 @@ function renderScreen(appState: KivoAppState) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <WithServices>
+      <WithServices
+        services={testServices({
+          ...phone.services,
+          launcher: browser.launcher,
+          browserSession: browser.browserSession,
+        })}
+      >
         <AppStateScope state={appState}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -78,7 +65,8 @@ async function restarted(): Promise<KivoAppState> {
 }
 
 beforeEach(async () => {
-  jest.clearAllMocks();
+  phone = phoneAt();
+  browser = recordingLauncher();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   clearDebugLog();
   storedEntries().clear();
@@ -100,10 +88,7 @@ test('shows the app bar and the camera, then refreshes the position after the fi
 });
 
 describe('the location disclosure', () => {
-  const location = jest.mocked(Location);
-  const asked = () =>
-    location.requestForegroundPermissionsAsync.mock.calls.length +
-    location.getCurrentPositionAsync.mock.calls.length;
+  const asked = () => phone.locationCalls.request + phone.locationCalls.position;
 
   beforeEach(async () => {
     storedEntries().clear();
@@ -125,7 +110,7 @@ describe('the location disclosure', () => {
 
     screen.unmount();
     renderScreen(await restarted());
-    await waitFor(() => expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(phone.locationCalls.position).toBe(2));
     expect(screen.queryByRole('heading', { name: DISCLOSURE_TITLE })).toBeNull();
   });
 
@@ -158,10 +143,10 @@ describe('the location disclosure', () => {
 
 test('warms the in-app browser up while shown and cools it down when closed', () => {
   const { unmount } = renderScreen(appState);
-  expect(WebBrowser.warmUpAsync).toHaveBeenCalledTimes(1);
-  expect(WebBrowser.coolDownAsync).not.toHaveBeenCalled();
+  expect(browser.session.warmUps).toBe(1);
+  expect(browser.session.coolDowns).toBe(0);
   unmount();
-  expect(WebBrowser.coolDownAsync).toHaveBeenCalledTimes(1);
+  expect(browser.session.coolDowns).toBe(1);
 });
 
 // The drawer opens by a swipe, which jest does not make: its items are reached while closed,

@@ -8,7 +8,6 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { useAppState } from '@/state/app_state_context';
 import { getLocation } from './refresh_position';
 import { useAppServices } from '@/features/app_services';
-import { coolDownInAppBrowser, warmUpInAppBrowser } from '@/services/link_launcher';
 import { recentScansOf } from '@/state/recent_scans';
 import { RecentScansView } from './recent_scans_view';
 import { QrCodeScanner } from './qr_code_scanner';
@@ -51,7 +50,10 @@ export function ScannerScreenWidget() {
   // with the drawer still open.
   useHardwareBack(drawerOpen && focused, closeDrawer);
 
-  const refreshPosition = useCallback(() => void getLocation(appState), [appState]);
+  const refreshPosition = useCallback(
+    () => void getLocation(appState, services.location),
+    [appState, services.location],
+  );
   const disclosure = useDisclosureGate(appState, refreshPosition);
   const { askFirst } = disclosure;
 
@@ -67,10 +69,11 @@ export function ScannerScreenWidget() {
   }, [appState, askFirst, redraw]);
 
   // Custom Tabs start ahead of the first link on Android; nothing to do on web.
+  const { browserSession } = services;
   useEffect(() => {
-    warmUpInAppBrowser();
-    return () => coolDownInAppBrowser();
-  }, []);
+    browserSession.warmUp();
+    return () => browserSession.coolDown();
+  }, [browserSession]);
 
   const logout = () => {
     appState.deleteSessionId();

@@ -1,3 +1,5 @@
+import type { TorchSupportApi } from './platform_api';
+
 const ATTEMPTS = 10;
 const INTERVAL_MS = 200;
 
@@ -26,3 +28,6 @@ export async function detectTorch(): Promise<boolean> {
   }
   return false;
 }
+
+// Held to the contract its other platform file meets too.
+({ detectTorch }) satisfies TorchSupportApi;

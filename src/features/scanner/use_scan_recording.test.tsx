@@ -2,7 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { KivoAppState } from '@/state/app_state';
 import { recentScansOf } from '@/state/recent_scans';
-import { httpAnswering, testServices } from '@/test/services';
+import { httpAnswering, testServices, WithServices } from '@/test/services';
 
 import { ScanFlows } from './scan_flows';
 import { useScanRecording } from './use_scan_recording';
@@ -31,7 +31,7 @@ test.each([
   });
   flows.mount();
   const reported = jest.spyOn(console, 'error');
-  renderHook(() => useScanRecording(flows));
+  renderHook(() => useScanRecording(flows), { wrapper: WithServices });
   flows.scanText(text);
   await flows.settled();
   expect(flows.getSnapshot().errorText).toBe('Error processing QR code');

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { useAppServices } from '@/features/app_services';
 import { lightHaptic } from '@/services/haptics';
 import { useAppStateObject } from '@/state/app_state_context';
 import { recentScansOf } from '@/state/recent_scans';
@@ -13,12 +14,13 @@ import { recentScanEntry } from './scan_record';
  */
 export function useScanRecording(flows: ScanFlows): void {
   const appState = useAppStateObject();
+  const { haptics } = useAppServices();
 
   useEffect(() => {
     const recent = recentScansOf(appState);
     return flows.onEvent((event) => {
-      if (event.type === 'detected') lightHaptic();
+      if (event.type === 'detected') lightHaptic(haptics);
       else void recent.add(recentScanEntry(event.outcome, Date.now()));
     });
-  }, [flows, appState]);
+  }, [flows, appState, haptics]);
 }

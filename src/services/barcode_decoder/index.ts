@@ -7,7 +7,7 @@ import { codeCorners } from './code_corners';
 import { SCANNED_BARCODE_TYPES } from './formats';
 import { pictureWithinBudget } from './sampled_picture';
 import { scannedText } from './scanned_text';
-import type { BarcodeDecoder } from './types';
+import type { BarcodeDecoder, BarcodeDecoderApi } from './types';
 
 /** Android decodes in the camera module itself: nothing to prepare. */
 export function preloadBarcodeDecoder(): Promise<void> {
@@ -39,3 +39,6 @@ function unreadable(error: unknown): never {
 }
 
 export const barcodeDecoder: BarcodeDecoder = { preloadBarcodeDecoder, decodeQrFromImage };
+
+// Held to the contract its other platform file meets too.
+({ barcodeDecoder }) satisfies BarcodeDecoderApi;

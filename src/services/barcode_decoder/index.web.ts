@@ -5,7 +5,7 @@ import type { PickedPicture } from '@/services/image_picker';
 import { decodeSize, type PictureSize } from './picture_budget';
 import { readPngHeader, scaledPng } from './png_scaled';
 import { NotAPictureError } from '@/services/image_picker/not_a_picture';
-import type { BarcodeDecoder } from './types';
+import type { BarcodeDecoder, BarcodeDecoderApi } from './types';
 import { loadCodeReader, type ReadCodes } from './zxing_reader.web';
 
 /** Pictures smaller than this on their longer side get a second look at twice their size. */
@@ -115,3 +115,6 @@ export async function decodeQrFromImage(picture: PickedPicture): Promise<string 
 }
 
 export const barcodeDecoder: BarcodeDecoder = { preloadBarcodeDecoder, decodeQrFromImage };
+
+// Held to the contract its other platform file meets too.
+({ barcodeDecoder }) satisfies BarcodeDecoderApi;

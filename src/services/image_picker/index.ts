@@ -13,6 +13,11 @@ export interface PickedPicture {
   file?: Blob;
 }
 
+/** The system's photo picker, as the app uses it. */
+export interface ImagePicker {
+  pickImage(): Promise<PickedPicture | null>;
+}
+
 export async function pickImage(): Promise<PickedPicture | null> {
   // Loaded on the first press: the start does not wait for the picker's code.
   const { launchImageLibraryAsync } = await import('expo-image-picker');
@@ -38,3 +43,5 @@ function refusedFile(error: unknown): never {
   }
   throw error;
 }
+
+export const platformImagePicker: ImagePicker = { pickImage };

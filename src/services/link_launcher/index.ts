@@ -3,7 +3,12 @@ import * as WebBrowser from 'expo-web-browser';
 import { debugLog } from '@/lib/debug_log';
 import { AppException, errorText } from '@/lib/errors';
 
-import { assertWebAddress, type LinkLauncher, NO_BROWSER_TEXT } from './types';
+import {
+  assertWebAddress,
+  type LinkLauncher,
+  type LinkLauncherApi,
+  NO_BROWSER_TEXT,
+} from './types';
 
 export type { LinkLauncher } from './types';
 
@@ -32,3 +37,6 @@ export function coolDownInAppBrowser(): void {
     debugLog(`Error cooling down the browser: ${errorText(error)}`),
   );
 }
+
+// Held to the contract its other platform file meets too.
+({ inAppBrowser, warmUpInAppBrowser, coolDownInAppBrowser }) satisfies LinkLauncherApi;

@@ -1,7 +1,12 @@
 import { debugLog } from '@/lib/debug_log';
 import { AppException, errorText } from '@/lib/errors';
 
-import { assertWebAddress, type LinkLauncher, NO_BROWSER_TEXT } from './types';
+import {
+  assertWebAddress,
+  type LinkLauncher,
+  type LinkLauncherApi,
+  NO_BROWSER_TEXT,
+} from './types';
 
 export type { LinkLauncher } from './types';
 
@@ -23,3 +28,6 @@ export const inAppBrowser: LinkLauncher = {
 export function warmUpInAppBrowser(): void {}
 
 export function coolDownInAppBrowser(): void {}
+
+// Held to the contract its other platform file meets too.
+({ inAppBrowser, warmUpInAppBrowser, coolDownInAppBrowser }) satisfies LinkLauncherApi;

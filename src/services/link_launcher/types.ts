@@ -18,3 +18,17 @@ export function assertWebAddress(address: string): void {
 
 /** What the user reads when the platform could not open an address, whatever its own reason. */
 export const NO_BROWSER_TEXT = 'No browser could open this address';
+
+/** Keeps the in-app browser ready while a page that opens links is shown. */
+export interface BrowserSession {
+  warmUp(): void;
+  coolDown(): void;
+}
+
+/** What both platform files of the launcher offer; each ends with a `satisfies` line. */
+export interface LinkLauncherApi {
+  inAppBrowser: LinkLauncher;
+  /** Readies the browser ahead of the first link, and lets it go. */
+  warmUpInAppBrowser: () => void;
+  coolDownInAppBrowser: () => void;
+}

@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import type { SecureStore } from './types';
+import type { SecureStore, SecureStoreApi } from './types';
 
 /** Android: entries encrypted under a key held in the Android Keystore. */
 export async function openSecureStore(): Promise<SecureStore> {
@@ -10,3 +10,6 @@ export async function openSecureStore(): Promise<SecureStore> {
     deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key),
   };
 }
+
+// Held to the contract its other platform file meets too.
+({ openSecureStore }) satisfies SecureStoreApi;

@@ -1,4 +1,4 @@
-import type { SecureStore } from './types';
+import type { SecureStore, SecureStoreApi } from './types';
 
 // Browser stand-in for the Keystore-backed store: entries live in IndexedDB, each encrypted with
 // AES-GCM under a non-extractable CryptoKey that only this origin's browser profile can use.
@@ -80,3 +80,6 @@ export async function openSecureStore(): Promise<SecureStore> {
     },
   };
 }
+
+// Held to the contract its other platform file meets too.
+({ openSecureStore }) satisfies SecureStoreApi;

@@ -1,2 +1,9 @@
 // The scroll view alone, not the package's index: that brings its toolbar and other views along.
-export { default as KeyboardAwareScrollView } from 'react-native-keyboard-controller/src/components/KeyboardAwareScrollView';
+import KeyboardAwareScrollView from 'react-native-keyboard-controller/src/components/KeyboardAwareScrollView';
+
+import type { KeyboardAwareScrollViewApi } from './types';
+
+export { KeyboardAwareScrollView };
+
+// Held to the contract its other platform file meets too.
+({ KeyboardAwareScrollView }) satisfies KeyboardAwareScrollViewApi;

@@ -1,5 +1,7 @@
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
+import type { KeyboardAwareScrollViewApi } from './types';
+
 /** The browser keeps the focused field in view itself: a plain scroll view does. */
 export function KeyboardAwareScrollView({
   bottomOffset: _bottomOffset,
@@ -7,3 +9,6 @@ export function KeyboardAwareScrollView({
 }: ScrollViewProps & { bottomOffset?: number }) {
   return <ScrollView {...props} />;
 }
+
+// Held to the contract its other platform file meets too.
+({ KeyboardAwareScrollView }) satisfies KeyboardAwareScrollViewApi;

@@ -1,2 +1,9 @@
 // The provider alone, not the package's index: that brings its toolbar and other views along.
-export { KeyboardProvider } from 'react-native-keyboard-controller/src/animated';
+import { KeyboardProvider } from 'react-native-keyboard-controller/src/animated';
+
+import type { KeyboardProviderApi } from './types';
+
+export { KeyboardProvider };
+
+// Held to the contract its other platform file meets too.
+({ KeyboardProvider }) satisfies KeyboardProviderApi;

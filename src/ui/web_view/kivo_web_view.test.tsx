@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
 import { type ComponentProps } from 'react';
 import type * as ReactNative from 'react-native';
 import { type WebView } from 'react-native-webview';
@@ -13,9 +12,6 @@ jest.mock('react-native-webview', () => {
   const { View: HostView } = jest.requireActual<typeof ReactNative>('react-native');
   return { WebView: (props: object) => <HostView testID="native-web-view" {...props} /> };
 });
-jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
-
-const openURL = Linking.openURL as jest.MockedFunction<typeof Linking.openURL>;
 const CONTENT = 'https://account.example/account/mobile_register';
 
 function webViewProps(): WebViewProps {
@@ -39,15 +35,24 @@ function decide(url: string): boolean | undefined {
 }
 
 const openInBrowser = jest.fn();
+const openInOtherApp = jest.fn();
+const viewOf = (height: number) => (
+  <KivoWebView
+    content={CONTENT}
+    height={height}
+    onOpenInBrowser={openInBrowser}
+    onOpenInOtherApp={openInOtherApp}
+  />
+);
 
 beforeEach(() => {
-  openURL.mockClear();
+  openInOtherApp.mockClear();
   openInBrowser.mockClear();
 });
 
 describe('KivoWebView on Android', () => {
   test('loads the address with every navigation passing the decision and safe settings', () => {
-    render(<KivoWebView content={CONTENT} height={1600} onOpenInBrowser={openInBrowser} />);
+    render(viewOf(1600));
     expect(webViewProps()).toMatchObject({
       source: { uri: CONTENT },
       originWhitelist: ['*'],
@@ -65,17 +70,10 @@ describe('KivoWebView on Android', () => {
   });
 
   test('a WhatsApp chat link is handed to the outside app and refused inside, at once', () => {
-    render(<KivoWebView content={CONTENT} height={1600} onOpenInBrowser={openInBrowser} />);
+    render(viewOf(1600));
     const url = 'https://api.whatsapp.com/send?phone=15550100';
     expect(decide(url)).toBe(false);
-    expect(openURL).toHaveBeenCalledWith(url);
-  });
-
-  test('refuses the chat link inside even when no app takes it', async () => {
-    openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
-    render(<KivoWebView content={CONTENT} height={1600} onOpenInBrowser={openInBrowser} />);
-    expect(decide('https://api.whatsapp.com/send?phone=1')).toBe(false);
-    await Promise.resolve();
+    expect(openInOtherApp).toHaveBeenCalledWith(url);
   });
 
   test.each([
@@ -90,14 +88,14 @@ describe('KivoWebView on Android', () => {
     ['a telephone link goes to its app', 'tel:+15550100', false, ['tel:+15550100'], []],
     ['an intent link is refused', 'intent://x#Intent;end', false, [], []],
   ])('%s', (_case, url, loads, outside, inBrowser) => {
-    render(<KivoWebView content={CONTENT} height={1600} onOpenInBrowser={openInBrowser} />);
+    render(viewOf(1600));
     expect(decide(url)).toBe(loads);
-    expect(openURL.mock.calls.map(([address]) => address)).toEqual(outside);
+    expect(openInOtherApp.mock.calls.map(([address]) => address)).toEqual(outside);
     expect(openInBrowser.mock.calls.map(([address]) => address)).toEqual(inBrowser);
   });
 
   test('pages in the view get no camera, microphone or position', () => {
-    render(<KivoWebView content={CONTENT} height={1600} onOpenInBrowser={openInBrowser} />);
+    render(viewOf(1600));
     expect(webViewProps()).toMatchObject({
       geolocationEnabled: false,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
@@ -106,13 +104,11 @@ describe('KivoWebView on Android', () => {
   });
 
   test('a new height makes a fresh view', () => {
-    const { rerender } = render(
-      <KivoWebView content={CONTENT} height={1600} onOpenInBrowser={openInBrowser} />,
-    );
+    const { rerender } = render(viewOf(1600));
     const first = screen.getByTestId('native-web-view');
-    rerender(<KivoWebView content={CONTENT} height={1600} onOpenInBrowser={openInBrowser} />);
+    rerender(viewOf(1600));
     expect(screen.getByTestId('native-web-view')).toBe(first);
-    rerender(<KivoWebView content={CONTENT} height={1200} onOpenInBrowser={openInBrowser} />);
+    rerender(viewOf(1200));
     expect(screen.getByTestId('native-web-view')).not.toBe(first);
   });
 });

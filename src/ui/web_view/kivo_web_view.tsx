@@ -2,12 +2,11 @@
 // navigation handed to the decision (WhatsApp chat links go to WhatsApp, other sites to the
 // browser, telephone and mail links to their apps; anything else stays refused).
 
-import * as Linking from 'expo-linking';
 import { useWindowDimensions } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { navigationDecision, REFUSE_DEVICE_ACCESS, webOrigin } from './navigation_decision';
-import { type KivoWebViewProps, webviewKey } from './web_view_props';
+import { type KivoWebViewApi, type KivoWebViewProps, webviewKey } from './web_view_props';
 
 export type { KivoWebViewProps } from './web_view_props';
 
@@ -20,12 +19,11 @@ export function shouldStartLoad(
   request: Pick<WebViewNavigation, 'url'>,
   homeOrigin: string | null,
   openInBrowser: (url: string) => void,
+  openInOtherApp: (url: string) => void,
 ): boolean {
   const decision = navigationDecision(request.url, homeOrigin);
   if (decision === 'openOutside') {
-    Linking.openURL(request.url).catch(() => {
-      // No app takes the address: the view stays where it was all the same.
-    });
+    openInOtherApp(request.url);
   } else if (decision === 'openInBrowser') {
     openInBrowser(request.url);
   }
@@ -45,7 +43,12 @@ export function KivoWebView(props: KivoWebViewProps) {
       // another app without asking.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) =>
-        shouldStartLoad(request, webOrigin(props.content), props.onOpenInBrowser)
+        shouldStartLoad(
+          request,
+          webOrigin(props.content),
+          props.onOpenInBrowser,
+          props.onOpenInOtherApp,
+        )
       }
       injectedJavaScriptBeforeContentLoaded={REFUSE_DEVICE_ACCESS}
       injectedJavaScriptForMainFrameOnly={false}
@@ -65,3 +68,6 @@ export function KivoWebView(props: KivoWebViewProps) {
     />
   );
 }
+
+// Held to the contract its other platform file meets too.
+({ KivoWebView }) satisfies KivoWebViewApi;

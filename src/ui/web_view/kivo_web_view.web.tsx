@@ -4,7 +4,7 @@
 import { useWindowDimensions } from 'react-native';
 
 import { WHITE } from '@/ui/colours';
-import { type KivoWebViewProps, webviewKey } from './web_view_props';
+import { type KivoWebViewApi, type KivoWebViewProps, webviewKey } from './web_view_props';
 
 export type { KivoWebViewProps } from './web_view_props';
 
@@ -26,3 +26,6 @@ export function KivoWebView(props: KivoWebViewProps) {
     />
   );
 }
+
+// Held to the contract its other platform file meets too.
+({ KivoWebView }) satisfies KivoWebViewApi;

@@ -1,0 +1,13 @@
+// What this folder's platform pair (`drop_down_platform.ts` + `.web.ts`) offers. Both files end
+// with a `satisfies` line against it, so neither can drift unseen.
+
+import type { View, ViewProps } from 'react-native';
+
+export interface DropDownPlatformApi {
+  /** The open list's role as the platform's screen readers know it. */
+  LIST_PROPS: ViewProps;
+  focusItem(item: View | null): void;
+  returnFocus(field: View | null): void;
+  controlsProps(listId: string): ViewProps;
+  listKeyProps(onKey: (key: string) => boolean): ViewProps;
+}
