@@ -1,4 +1,4 @@
-// What this folder's platform pair (`drop_down_platform.ts` + `.web.ts`) offers. Both files end
+// What the drop-down list's platform pair (`drop_down_platform.ts` + `.web.ts`) offers. Both files end
 // with a `satisfies` line against it, so neither can drift unseen.
 
 import type { View, ViewProps } from 'react-native';
