@@ -91,7 +91,10 @@ module.exports = defineConfig([
   // Views, not I/O: the camera's picture is drawn by expo-camera's native view, which comes with
   // its own permission hook; both stay with the camera block that shows them.
   boundaries(
-    ['src/features/scanner/camera_preview.tsx', 'src/features/scanner/camera_block.tsx'],
+    [
+      'src/features/scanner/camera/camera_preview.tsx',
+      'src/features/scanner/camera/camera_block.tsx',
+    ],
     ...featuresMay,
     [platformBut('expo-camera')],
   ),

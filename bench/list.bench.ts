@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser, type RunningApp, startApp } from '../e2e/harness';
 import { openScanner } from '../e2e/scan_steps';
-import { childRowMetrics } from '../src/features/scanner/child_row_metrics';
+import { childRowMetrics } from '../src/features/scanner/result/child_row_metrics';
 import { cpuRate, median, prepareWebBuild, slowDown } from './shared';
 
 const CHILDREN = Number(process.env.BENCH_LIST_CHILDREN) || 10_000;

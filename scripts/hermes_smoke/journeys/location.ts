@@ -5,7 +5,7 @@ import {
   DISCLOSURE_NOT_NOW,
   DISCLOSURE_TEXTS,
   DISCLOSURE_TITLE,
-} from '../../../src/features/scanner/location_texts';
+} from '../../../src/features/scanner/location/location_texts';
 import type { SmokeEvent } from '../run';
 import { drawn, event, inOrder, none, type Journey, type Matcher } from './journey';
 import { onScanner } from './scanning';

@@ -6,7 +6,7 @@ import {
   NOT_A_PICTURE_TEXT,
   INVALID_DIALOG_DELAY_MS,
   INVALID_FORMAT_TEXT,
-} from '../../../src/features/scanner/scan_texts';
+} from '../../../src/features/scanner/flow/scan_texts';
 import { RELEASE_ENV } from '../../android_checks/release_env';
 import {
   browser,

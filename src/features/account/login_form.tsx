@@ -30,8 +30,8 @@ import {
   login,
   type LoginFields,
 } from '@/services/account/account_client';
-import { CredentialField } from './credential_field';
-import { DropDownList } from './drop_down_list';
+import { CredentialField } from '@/ui/credential_field';
+import { DropDownList } from '@/ui/drop_down_list';
 import { BLACK, ERROR_TEXT, FORM_COLOURS, WHITE } from '@/ui/colours';
 import {
   checkFields,

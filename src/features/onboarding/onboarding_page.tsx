@@ -19,8 +19,8 @@ import {
   type OnboardingAnimations,
   onboardingAnimations,
 } from './onboarding_animations';
-import { PageIndicator } from './page_indicator';
-import { PagedView, type PagesController, usePagesController } from './paged_view';
+import { PageIndicator } from '@/ui/page_indicator';
+import { PagedView, type PagesController, usePagesController } from '@/ui/paged_view';
 import { ONBOARDING_TEXTS } from './onboarding_texts';
 
 export { ONBOARDING_TEXTS } from './onboarding_texts';

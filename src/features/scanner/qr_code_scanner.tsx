@@ -10,17 +10,21 @@ import {
 } from 'react-native';
 
 import { useAppStateObject } from '@/state/app_state_context';
-import { CameraBlock, useCameraAccess } from './camera_block';
+import { CameraBlock, useCameraAccess } from '@/features/scanner/camera/camera_block';
 import { useAppServices } from '@/features/app_services';
 import type { ChildQrCodeEntry } from '@/services/qr_service/qr_service_client';
-import { type CameraController, ScanFlows, type ScanState } from './scan_flows';
-import { ImageScanButton } from './image_scan_button';
-import { useScanRecording } from './use_scan_recording';
-import { InvalidCodeDialog } from './invalid_code_dialog';
-import { ChildCodeList } from './child_code_list';
-import { LaunchFailureSnackBar } from './launch_failure_snack_bar';
-import { LocationNotice } from './location_notice';
-import { positionMissing } from './location_access';
+import {
+  type CameraController,
+  ScanFlows,
+  type ScanState,
+} from '@/features/scanner/flow/scan_flows';
+import { ImageScanButton } from '@/features/scanner/camera/image_scan_button';
+import { useScanRecording } from '@/features/scanner/recent/use_scan_recording';
+import { InvalidCodeDialog } from '@/features/scanner/result/invalid_code_dialog';
+import { ChildCodeList } from '@/features/scanner/result/child_code_list';
+import { LaunchFailureSnackBar } from '@/features/scanner/result/launch_failure_snack_bar';
+import { LocationNotice } from '@/features/scanner/location/location_notice';
+import { positionMissing } from '@/features/scanner/location/location_access';
 import { LIVE_REGION, useAnnouncement } from '@/ui/announce';
 import { BLACK, ERROR_TEXT, SCANNER_GREY, SPINNER, WHITE } from '@/ui/colours';
 import { fontFace } from '@/ui/fonts';

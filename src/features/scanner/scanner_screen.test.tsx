@@ -11,7 +11,7 @@ import { KivoAppState } from '@/state/app_state';
 import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
 import { pressHardwareBack } from '@/test/hardware_back';
 import { ScannerScreenWidget } from './scanner_screen';
-import { DISCLOSURE_TEXTS, DISCLOSURE_TITLE } from './location_texts';
+import { DISCLOSURE_TEXTS, DISCLOSURE_TITLE } from '@/features/scanner/location/location_texts';
 
 const phoneAt = () => platformFakes({ location: { position: { latitude: 48, longitude: 2.25 } } });
 let phone = phoneAt();

@@ -6,22 +6,25 @@ import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/state/app_state_context';
-import { getLocation } from './refresh_position';
+import { getLocation } from '@/features/scanner/location/refresh_position';
 import { useAppServices } from '@/features/app_services';
 import { recentScansOf } from '@/state/recent_scans';
-import { RecentScansView } from './recent_scans_view';
+import { RecentScansView } from '@/features/scanner/recent/recent_scans_view';
 import { QrCodeScanner } from './qr_code_scanner';
 import { KivoModel, usePageModel } from '@/ui/page_model';
 import { override, textStyle, useKivoTheme } from '@/ui/theme';
 import { useKivoNavigator } from '@/features/navigation';
-import { LeadingEdgeSwipe } from './leading_edge_swipe';
-import { edgeSwipeOpensDrawer } from './edge_swipe';
-import { MenuButton } from './menu_button';
-import { DrawerMenu } from './drawer_menu';
-import { drawerAccount } from './drawer_account';
+import { LeadingEdgeSwipe } from '@/features/scanner/drawer/leading_edge_swipe';
+import { edgeSwipeOpensDrawer } from '@/features/scanner/drawer/edge_swipe';
+import { MenuButton } from '@/features/scanner/drawer/menu_button';
+import { DrawerMenu } from '@/features/scanner/drawer/drawer_menu';
+import { drawerAccount } from '@/features/scanner/drawer/drawer_account';
 import { useHardwareBack } from '@/ui/hardware_back';
-import { SnackBarHost } from './launch_failure_snack_bar';
-import { LocationDisclosure, useDisclosureGate } from './location_disclosure';
+import { SnackBarHost } from '@/features/scanner/result/launch_failure_snack_bar';
+import {
+  LocationDisclosure,
+  useDisclosureGate,
+} from '@/features/scanner/location/location_disclosure';
 import { WHITE } from '@/ui/colours';
 import { APP_BAR_HEIGHT, BODY_GAP, scannerBodyHeight } from './scanner_layout';
 

@@ -5,7 +5,11 @@ import { useAppServices } from '@/features/app_services';
 import { fontFace } from '@/ui/fonts';
 import { useKivoTheme } from '@/ui/theme';
 
-import { type ImageScanServices, imageScanMessage, readCodeFromImage } from './image_scan';
+import {
+  type ImageScanServices,
+  imageScanMessage,
+  readCodeFromImage,
+} from '@/features/scanner/flow/image_scan';
 import { AppIcon } from '@/ui/app_icon';
 import { LIVE_REGION, useAnnouncement } from '@/ui/announce';
 

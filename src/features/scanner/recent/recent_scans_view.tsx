@@ -15,7 +15,7 @@ import { useBrightness, useKivoTheme } from '@/ui/theme';
 import { MIN_TOUCH } from '@/ui/touch';
 import { WRAP_ANYWHERE } from '@/ui/wrap_anywhere';
 
-import { describeHost } from './host_display';
+import { describeHost } from '@/features/scanner/result/host_display';
 
 const KIND_TEXT: Record<RecentScanKind, string> = {
   child: 'Link',

@@ -14,7 +14,7 @@ import {
 import type { SystemSettings } from '@/services/system_settings';
 import type { KivoAppState } from '@/state/app_state';
 import { getLocation } from './refresh_position';
-import { CAN_OPEN_SETTINGS } from './settings_hint';
+import { CAN_OPEN_SETTINGS } from '@/features/scanner/settings_hint';
 
 export type LocationAction = 'allow' | 'openSettings' | 'hint';
 

@@ -4,7 +4,7 @@ import { KivoAppState } from '@/state/app_state';
 import { recentScansOf } from '@/state/recent_scans';
 import { httpAnswering, testServices, WithServices } from '@/test/services';
 
-import { ScanFlows } from './scan_flows';
+import { ScanFlows } from '@/features/scanner/flow/scan_flows';
 import { useScanRecording } from './use_scan_recording';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

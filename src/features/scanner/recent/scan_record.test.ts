@@ -1,7 +1,7 @@
-import { readCodeFromImage } from './image_scan';
-import { classifyScan } from './scan_classify';
+import { readCodeFromImage } from '@/features/scanner/flow/image_scan';
+import { classifyScan } from '@/features/scanner/flow/scan_classify';
 import { recentScanEntry } from './scan_record';
-import type { ScanOutcome } from './scan_state';
+import type { ScanOutcome } from '@/features/scanner/flow/scan_state';
 
 const UUID = '5e0b9d8c-7a6f-4e3d-9c2b-1a0f9e8d7c44';
 const code = (segment: string) => `https://qr.ostrel.example/c/${segment}`;

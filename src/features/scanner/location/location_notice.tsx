@@ -8,7 +8,7 @@ import { MIN_TOUCH } from '@/ui/touch';
 import { useAppServices } from '@/features/app_services';
 import { useLocationAccess } from './location_access';
 import { LocationDisclosure, useDisclosureGate } from './location_disclosure';
-import { settingsHint } from './settings_hint';
+import { settingsHint } from '@/features/scanner/settings_hint';
 import { LOCATION_NEEDED } from './location_texts';
 
 /** Stands in for a scan's error when no position was ever stored: why, and the way out. */

@@ -1,5 +1,5 @@
-// What each of this folder's platform pairs (`x.tsx` + `x.web.tsx`) offers. Both files of a pair
-// end with a `satisfies` line against its type, so neither can drift unseen.
+// What the paged view's platform pair (`page_swipe.tsx` + `.web.tsx`) offers. Both files end
+// with a `satisfies` line against it, so neither can drift unseen.
 
 import type { ReactNode } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';

@@ -5,7 +5,7 @@ import type { AppServices } from '@/features/app_services';
 import { NotAPictureError } from '@/services/image_picker/not_a_picture';
 import { testServices, WithServices } from '@/test/services';
 import { ImageScanButton } from './image_scan_button';
-import type { ImageScanServices } from './image_scan';
+import type { ImageScanServices } from '@/features/scanner/flow/image_scan';
 
 function renderButton(services: ImageScanServices, onText: (text: string) => void = jest.fn()) {
   const given: AppServices = testServices({

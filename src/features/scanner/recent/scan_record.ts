@@ -4,9 +4,9 @@ import type { JsonValue } from '@/lib/json';
 import type { ChildQrCodeEntry } from '@/services/qr_service/qr_service_client';
 import type { RecentScan, RecentScanKind } from '@/state/recent_scans';
 
-import { describeHost } from './host_display';
-import type { ScanClass } from './scan_classify';
-import type { ScanOutcome } from './scan_state';
+import { describeHost } from '@/features/scanner/result/host_display';
+import type { ScanClass } from '@/features/scanner/flow/scan_classify';
+import type { ScanOutcome } from '@/features/scanner/flow/scan_state';
 
 /** How the recent scans name a sorted text: a link they cannot read is an invalid code too. */
 export function recentKind(scan: ScanClass): RecentScanKind {

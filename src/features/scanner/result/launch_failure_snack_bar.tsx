@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SNACK_BAR_RED, WHITE } from '@/ui/colours';
 import { fontFace } from '@/ui/fonts';
-import type { ScanState } from './scan_flows';
+import type { ScanState } from '@/features/scanner/flow/scan_flows';
 
 const SNACK_BAR_MS = 4000;
 

@@ -5,7 +5,7 @@ import { lightHaptic } from '@/services/haptics';
 import { useAppStateObject } from '@/state/app_state_context';
 import { recentScansOf } from '@/state/recent_scans';
 
-import type { ScanFlows } from './scan_flows';
+import type { ScanFlows } from '@/features/scanner/flow/scan_flows';
 import { recentScanEntry } from './scan_record';
 
 /**

@@ -8,7 +8,7 @@ import { useBrightness } from '@/ui/theme';
 import { MIN_TOUCH } from '@/ui/touch';
 import { describeHost } from './host_display';
 import { HostLines } from './host_lines';
-import { FOREIGN_CODE_TEXT } from './scan_flows';
+import { FOREIGN_CODE_TEXT } from '@/features/scanner/flow/scan_flows';
 
 const MODAL_FRAME_NAME = { 'aria-label': 'Invalid QR Code' } as object;
 

@@ -8,14 +8,14 @@ import { useKivoTheme } from '@/ui/theme';
 import { useAppServices } from '@/features/app_services';
 import { TorchButton, useTorch, ZoomSteps } from './camera_controls';
 import { PinchZoomArea } from './pinch_zoom_area';
-import { type CameraController, DetectionController } from './scan_flows';
+import { type CameraController, DetectionController } from '@/features/scanner/flow/scan_flows';
 import { CameraPreview } from './camera_preview';
 import { BLACK, SCANNER_GREY, WHITE } from '@/ui/colours';
 import { LIVE_REGION } from '@/ui/announce';
 import { fontFace } from '@/ui/fonts';
 import { headingProps } from '@/ui/heading';
 import { MIN_TOUCH } from '@/ui/touch';
-import { CAN_OPEN_SETTINGS, settingsHint } from './settings_hint';
+import { CAN_OPEN_SETTINGS, settingsHint } from '@/features/scanner/settings_hint';
 
 export const CUT_OUT_SIZE = 300;
 const VEIL = 'rgba(0, 0, 0, 0.69)'; // 0xB0000000
