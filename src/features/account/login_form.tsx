@@ -2,10 +2,8 @@
 // of workspace and portfolio. It reaches the outside only through its inputs, the account
 // sequence and the app state.
 
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
-  Animated,
   Image,
   type ImageSourcePropType,
   Pressable,
@@ -32,7 +30,8 @@ import {
 } from '@/services/account/account_client';
 import { CredentialField } from '@/ui/credential_field';
 import { DropDownList } from '@/ui/drop_down_list';
-import { BLACK, ERROR_TEXT, FORM_COLOURS, WHITE } from '@/ui/colours';
+import { BLACK, ERROR_TEXT, FORM_COLOURS } from '@/ui/colours';
+import { LoginButton, MainButton } from './login_buttons';
 import {
   checkFields,
   CHOOSE_WORKSPACE,
@@ -52,10 +51,8 @@ const DEFAULT_PROFILE =
   require('../../../assets/images/default_profile.png') as ImageSourcePropType;
 
 export const REFUSAL_MESSAGE = 'inCorrect user and password, try again';
-const FAILED_BUTTON_DROP = 25;
 /** The credential panel's height with no message showing. */
 const PANEL_HEIGHT = 430;
-const BUTTON_MOVE_MS = 200;
 
 export interface LoginFormProps {
   /** The position as text, sent as "location"; none sends "null". */
@@ -245,48 +242,6 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   );
 }
 
-function LoginButton(props: { dropped: boolean; isLoading: boolean; onPress(): void }) {
-  const { dropped, isLoading, onPress } = props;
-  const offset = useRef(new Animated.Value(0)).current;
-  const shownDropped = useRef(false);
-  useEffect(() => {
-    if (shownDropped.current === dropped) return;
-    shownDropped.current = dropped;
-    // Animates the margin rather than a transform, so the controls below move along.
-    const move = Animated.timing(offset, {
-      toValue: dropped ? FAILED_BUTTON_DROP : 0,
-      duration: BUTTON_MOVE_MS,
-      useNativeDriver: false,
-    });
-    move.start();
-    return () => move.stop();
-  }, [dropped, offset]);
-  return (
-    <Animated.View style={{ marginTop: offset }}>
-      <MainButton label="Login" isLoading={isLoading} onPress={onPress} width={200} />
-    </Animated.View>
-  );
-}
-
-function MainButton(props: { label: string; isLoading: boolean; onPress(): void; width: number }) {
-  const { label, isLoading, onPress, width } = props;
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label.trim()}
-      accessibilityState={{ busy: isLoading }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.mainButton, { width }, pressed && styles.pressed]}
-    >
-      {isLoading ? (
-        <ActivityIndicator color={WHITE} size={30} style={styles.spinner} />
-      ) : (
-        <Text style={styles.mainButtonText}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 interface ChoiceViewProps {
   account: AccountData;
   username: string;
@@ -381,16 +336,6 @@ const styles = StyleSheet.create({
   logo: { width: 240, height: 100, marginBottom: 24 },
   eye: { width: MIN_TOUCH, height: '100%', alignItems: 'center', justifyContent: 'center' },
   refusal: { color: FORM_COLOURS.error, fontSize: 14, marginBottom: 8, textAlign: 'center' },
-  mainButton: {
-    height: 50,
-    borderRadius: 12,
-    backgroundColor: FORM_COLOURS.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  mainButtonText: { color: WHITE, fontSize: 16, fontWeight: '600' },
-  spinner: { width: 30, height: 30 },
   signUp: {
     marginTop: 16,
     minHeight: MIN_TOUCH,
