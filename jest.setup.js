@@ -96,6 +96,13 @@ jest.mock('expo/fetch', () => ({
 // The camera view at its boundary: a plain view that keeps the detection handler of each camera
 // on screen (Android switches detection off without one), so a test reports what the camera
 // sees through src/test/camera.ts. The permission is granted unless a test says otherwise.
+// The embedded web view: a plain view carrying the props the app gives the native one.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props) => createElement(View, { testID: 'native-web-view', ...props }) };
+});
+
 jest.mock('expo-camera', () => {
   const { createElement, useEffect } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');

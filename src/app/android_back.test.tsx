@@ -19,11 +19,6 @@ import { pressHardwareBack, watchAppExit } from '@/test/hardware_back';
 import { mountedCameras } from '@/test/camera';
 import { platformFakes, testServices, WithServices } from '@/test/services';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return { WebView: () => <View testID="registration-page" /> };
-});
-
 const Stack = createNativeStackNavigator();
 const PHONE = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -156,10 +151,10 @@ describe('on the login page', () => {
     renderApp('Login');
     await user.type(await screen.findByLabelText('Username'), 'demo');
     await user.press(screen.getByRole('button', { name: 'Signup' }));
-    await screen.findByTestId('registration-page');
+    await screen.findByTestId('native-web-view');
 
     pressHardwareBack();
-    await waitFor(() => expect(screen.queryByTestId('registration-page')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('native-web-view')).toBeNull());
     expect(screen.getByLabelText('Username')).toHaveDisplayValue('demo');
     expect(exits).not.toHaveBeenCalled();
   });

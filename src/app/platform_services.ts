@@ -2,6 +2,8 @@ import { fetch as expoFetch } from 'expo/fetch';
 
 import { settings } from '@/config/settings';
 import type { AppServices } from '@/features/app_services';
+import { createAccountClient } from '@/services/account/account_client';
+import { debugLog } from '@/lib/debug_log';
 import { platformMicroClock } from '@/services/account/login_time';
 import { barcodeDecoder } from '@/services/barcode_decoder';
 import { platformHaptics } from '@/services/haptics';
@@ -26,7 +28,7 @@ export function createPlatformServices(): AppServices {
     barcodeDecoder,
     systemSettings: platformSystemSettings,
     otherApps: platformOtherApps,
-    account: {
+    account: createAccountClient({
       http,
       clock: platformMicroClock(),
       endpoints: {
@@ -34,7 +36,8 @@ export function createPlatformServices(): AppServices {
         workspaceServiceBaseUrl: settings.workspaceServiceBaseUrl,
         ipLookupUrl: settings.ipLookupUrl,
       },
-    },
+      log: debugLog,
+    }),
     registrationPageAddress: `${settings.accountServiceBaseUrl}/mobile_register`,
   };
 }

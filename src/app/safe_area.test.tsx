@@ -18,11 +18,6 @@ import { OnboardingWidget } from '@/features/onboarding/onboarding_page';
 import { ONBOARDING_TEXTS } from '@/features/onboarding/onboarding_texts';
 import { platformFakes, testServices, WithServices } from '@/test/services';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return { WebView: () => <View testID="registration-page" /> };
-});
-
 type ReactTestInstance = Awaited<ReturnType<typeof screen.findByText>>;
 
 const Stack = createNativeStackNavigator();
@@ -167,7 +162,7 @@ describe.each(NAVIGATION_BARS)('with %s (%d dp high, %d dp bar)', (_bar, height,
       () => screen.findByRole('button', { name: 'Next page' }),
     ],
     ['the login page', LoginWidget, () => screen.findByRole('button', { name: 'Signup' })],
-    ['the sign-up page', SignUpWidget, () => screen.findByTestId('registration-page')],
+    ['the sign-up page', SignUpWidget, () => screen.findByTestId('native-web-view')],
   ])('%s keeps its lowest control above the navigation bar', async (_page, page, lowest) => {
     renderOn(page);
     expect(offsetFromBottom(await lowest())).toBeGreaterThanOrEqual(bottom);

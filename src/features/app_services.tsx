@@ -3,11 +3,9 @@
 
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { AccountEndpoints } from '@/services/account/account_client';
-import type { MicroClock } from '@/services/account/login_time';
+import type { AccountClient } from '@/services/account/account_client';
 import type { BarcodeDecoder } from '@/services/barcode_decoder/types';
 import type { HapticFeedback } from '@/services/haptics';
-import type { HttpClient } from '@/services/http/http_client';
 import type { ImagePicker } from '@/services/image_picker';
 import type { BrowserSession, LinkLauncher } from '@/services/link_launcher/types';
 import type { LocationService } from '@/services/location/location_service';
@@ -25,7 +23,7 @@ export interface AppServices {
   barcodeDecoder: BarcodeDecoder;
   systemSettings: SystemSettings;
   otherApps: OtherApps;
-  account: { http: HttpClient; endpoints: AccountEndpoints; clock: MicroClock };
+  account: AccountClient;
   /** The account service's registration page, shown by the sign-up page. */
   registrationPageAddress: string;
 }

@@ -4,6 +4,8 @@
 import type { ReactNode } from 'react';
 
 import { type AppServices, AppServicesScope } from '@/features/app_services';
+import { debugLog } from '@/lib/debug_log';
+import { createAccountClient } from '@/services/account/account_client';
 import type { HttpClient, HttpRequest } from '@/services/http/http_client';
 import type { PickedPicture } from '@/services/image_picker';
 import {
@@ -114,7 +116,7 @@ export function testServices(
     ...platformFakes().services,
     ...(({ launcher, browserSession }) => ({ launcher, browserSession }))(recordingLauncher()),
     qrService: createQrServiceClient({ baseUrl: TEST_QR_BASE, http: qrHttp ?? noQrService }),
-    account: {
+    account: createAccountClient({
       http: installedAccountHttp,
       clock: () => Date.UTC(2024, 0, 2, 3, 4, 5) * 1000,
       endpoints: {
@@ -122,7 +124,8 @@ export function testServices(
         workspaceServiceBaseUrl: 'https://workspace.example/workspace',
         ipLookupUrl: 'https://ip.example/ip',
       },
-    },
+      log: debugLog,
+    }),
     registrationPageAddress: TEST_REGISTRATION_PAGE,
     ...given,
   };

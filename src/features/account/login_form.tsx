@@ -15,17 +15,13 @@ import {
 } from 'react-native';
 
 import { useAppStateObject } from '@/state/app_state_context';
-import type { KivoAppState } from '@/state/app_state';
-import { debugLog } from '@/lib/debug_log';
 import { useBrightness, useKivoTheme } from '@/ui/theme';
-import { type AppServices, useAppServices } from '@/features/app_services';
+import { useAppServices } from '@/features/app_services';
 import { LIVE_REGION, useAnnouncement } from '@/ui/announce';
 import { MIN_TOUCH } from '@/ui/touch';
 import {
   type AccountData,
-  type AccountServices,
   initialAccountData,
-  login,
   type LoginFields,
 } from '@/services/account/account_client';
 import { CredentialField } from '@/ui/credential_field';
@@ -62,19 +58,9 @@ export interface LoginFormProps {
   onContinue(): void;
 }
 
-function accountServices(account: AppServices['account'], appState: KivoAppState): AccountServices {
-  return {
-    ...account,
-    storeSessionId: (sessionId) => {
-      appState.sessionId = sessionId;
-    },
-    log: debugLog,
-  };
-}
-
 export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps) {
   const appState = useAppStateObject();
-  const { account: accountAccess } = useAppServices();
+  const { account: accountClient } = useAppServices();
   const [flags, dispatch] = useReducer(nextFlags, INITIAL_FLAGS);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -104,11 +90,9 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
       return;
     }
     try {
-      const outcome = await login(
-        fields,
-        account.current,
-        accountServices(accountAccess, appState),
-      );
+      const outcome = await accountClient.login(fields, account.current, (sessionId) => {
+        appState.sessionId = sessionId;
+      });
       if (outcome === 'refused') dispatch('refused');
       else if (outcome === 'accepted') {
         setSelectedWorkspace((chosen) => chosen ?? onlyEntry(account.current.workspaceNames));

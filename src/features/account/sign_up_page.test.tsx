@@ -1,18 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import type * as ReactNative from 'react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platformFakes, TEST_REGISTRATION_PAGE, testServices, WithServices } from '@/test/services';
 
 import { SignUpWidget } from './sign_up_page';
-
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return { WebView: (props: object) => <View testID="native-web-view" {...props} /> };
-});
 
 const webView = () => screen.getByTestId('native-web-view');
 const Stack = createNativeStackNavigator();

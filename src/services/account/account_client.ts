@@ -225,3 +225,21 @@ export async function getWorkspaces(
   services.log(`${PORTFOLIOS_LINE}[${candidates.join(', ')}]`);
   data.portfolios = portfolios(candidates);
 }
+
+/** The account service as the login form sees it. */
+export interface AccountClient {
+  /** Logs in with `fields`, filling `data`; an accepted session goes to `storeSessionId`. */
+  login(
+    fields: LoginFields,
+    data: AccountData,
+    storeSessionId: (sessionId: string) => void,
+  ): Promise<LoginOutcome>;
+}
+
+export function createAccountClient(
+  options: Omit<AccountServices, 'storeSessionId'>,
+): AccountClient {
+  return {
+    login: (fields, data, storeSessionId) => login(fields, data, { ...options, storeSessionId }),
+  };
+}

@@ -5,10 +5,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import {
-  type AccountServices,
+  createAccountClient,
   FORM_CONTENT_TYPE,
   JSON_CONTENT_TYPE,
-  login,
   initialAccountData,
 } from '@/services/account/account_client';
 import { platformMicroClock } from '@/services/account/login_time';
@@ -248,7 +247,7 @@ describe('the clients over the seam', () => {
         return answer(200, '{"ip":"203.0.113.7"}')(request, response);
       return answer(200, '{"session_id":""}')(request, response);
     };
-    const services: AccountServices = {
+    const client = createAccountClient({
       http,
       clock: platformMicroClock(),
       endpoints: {
@@ -256,15 +255,16 @@ describe('the clients over the seam', () => {
         workspaceServiceBaseUrl: `${origin}/workspaces`,
         ipLookupUrl: `${origin}/ip`,
       },
-      storeSessionId: () => undefined,
       log: () => undefined,
-    };
-    const outcome = await login(
+    });
+    const stored: string[] = [];
+    const outcome = await client.login(
       { username: 'ana', password: 'pw', os: 'android' },
       initialAccountData(),
-      services,
+      (sessionId) => stored.push(sessionId),
     );
     expect(outcome).toBe('refused');
+    expect(stored).toEqual([]);
     const sent = received.find((request) => request.url === '/account/api/mobilelogin/');
     expect(sent?.method).toBe('POST');
     expect(sent?.headers['content-type']).toBe(JSON_CONTENT_TYPE);

@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
 import { type ComponentProps } from 'react';
-import type * as ReactNative from 'react-native';
 import { type WebView } from 'react-native-webview';
 
 import { KivoWebView } from './kivo_web_view';
@@ -8,10 +7,6 @@ import { KivoWebView } from './kivo_web_view';
 type WebViewProps = ComponentProps<typeof WebView>;
 
 // The native view is a platform module: a plain view stands in that keeps the props it got.
-jest.mock('react-native-webview', () => {
-  const { View: HostView } = jest.requireActual<typeof ReactNative>('react-native');
-  return { WebView: (props: object) => <HostView testID="native-web-view" {...props} /> };
-});
 const CONTENT = 'https://account.example/account/mobile_register';
 
 function webViewProps(): WebViewProps {

@@ -1,10 +1,8 @@
-import * as WebBrowser from 'expo-web-browser';
-
 import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
-import { inAppBrowser } from '@/services/link_launcher';
 import type { LinkLauncher } from '@/services/link_launcher/types';
 import type { HttpClient, HttpReply } from '@/services/http/http_client';
 import { createQrServiceClient } from '@/services/qr_service/qr_service_client';
+import { recordingLauncher } from '@/test/services';
 import {
   DetectionController,
   FOREIGN_CODE_TEXT,
@@ -15,10 +13,6 @@ import {
   ScanFlows,
   type Timers,
 } from './scan_flows';
-
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
-}));
 
 const BASE = 'https://qr.example/qr';
 const UUID = '5e0b9d8c-7a6f-4e3d-9c2b-1a0f9e8d7c44';
@@ -278,10 +272,10 @@ describe('a child code', () => {
     'javascript:alert(1)',
     'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
   ])('a reply link %s is never opened', async (link) => {
-    jest.mocked(WebBrowser.openBrowserAsync).mockClear();
-    const s = scanner({ 'scan-child': [childOk(link)] }, { launcher: inAppBrowser });
+    const browser = recordingLauncher();
+    const s = scanner({ 'scan-child': [childOk(link)] }, { launcher: browser.launcher });
     await s.scan(code(CHILD));
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(browser.opened).toEqual([]);
     expect(s.state()).toMatchObject({
       errorText: `Exception: Could not launch ${link}`,
       snackBar: {
