@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
-export const DISTORTIONS = ['plain', 'rotated', 'blurred', 'perspective', 'low contrast'] as const;
-export type Distortion = (typeof DISTORTIONS)[number];
+const DISTORTIONS = ['plain', 'rotated', 'blurred', 'perspective', 'low contrast'] as const;
+type Distortion = (typeof DISTORTIONS)[number];
 
 export interface Scene {
   /** The code's side, quiet zone included, as a share of the frame's height. */

@@ -32,7 +32,7 @@ export interface LumaPicture {
 export type CameraPicture = string | null | { codes: PlacedCode[] } | LumaPicture | LeadIn;
 
 /** A luma picture that comes into view after `frames` grey frames (a tenth of a second each). */
-export interface LeadIn {
+interface LeadIn {
   leadIn: { frames: number; then: LumaPicture };
 }
 
@@ -77,7 +77,7 @@ function lumaPicture(picture: CameraPicture): LumaPicture {
 }
 
 /** A Y4M video that Chromium's fake capture device plays in a loop. */
-export function y4mVideo(picture: CameraPicture): Buffer {
+function y4mVideo(picture: CameraPicture): Buffer {
   const { luma, width, height } = lumaPicture(picture);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
   const frameMark = Buffer.from('FRAME\n');

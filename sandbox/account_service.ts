@@ -6,7 +6,7 @@ import { registerPageRoute } from './register_page';
 import { exactPath, type RequestContext, type Route } from './routes';
 import type { SessionStore } from './sessions';
 
-export const LOGIN_MEMBERS = [
+const LOGIN_MEMBERS = [
   'username',
   'password',
   'time',

@@ -4,7 +4,7 @@ export interface CliOptions {
   delayMs: number;
 }
 
-export const DEFAULT_PORT = 8787;
+const DEFAULT_PORT = 8787;
 
 /** Flags win over environment variables, which win over the defaults. */
 export function parseCliOptions(argv: readonly string[], env: NodeJS.ProcessEnv): CliOptions {

@@ -10,7 +10,7 @@ export interface ChildCode {
   activated: boolean;
 }
 
-export interface MasterCode {
+interface MasterCode {
   id: string;
   name: string;
   childIds: string[];
@@ -24,7 +24,7 @@ export interface Sample {
   text: string;
 }
 
-export interface Account {
+interface Account {
   username: string;
   password: string;
   about: string;
@@ -46,7 +46,7 @@ export function loadFixture(origin: string): Fixture {
   return parseFixture(resolveOrigin(rawFixture as Json, origin));
 }
 
-export function resolveOrigin(value: Json, origin: string): Json {
+function resolveOrigin(value: Json, origin: string): Json {
   if (typeof value === 'string') return value.split(ORIGIN_PLACEHOLDER).join(origin);
   if (Array.isArray(value)) return value.map((item) => resolveOrigin(item, origin));
   if (isJsonObject(value)) {
@@ -58,7 +58,7 @@ export function resolveOrigin(value: Json, origin: string): Json {
 }
 
 /** Checks the seed's shape so a typo in the JSON fails at start, not as an odd reply later. */
-export function parseFixture(value: Json): Fixture {
+function parseFixture(value: Json): Fixture {
   const root = object(value, 'fixture');
   const fixture: Fixture = {
     children: array(root.children, 'children').map((item, i) => {

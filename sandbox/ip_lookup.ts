@@ -2,7 +2,7 @@ import { jsonReply, textReply, type Reply } from './reply';
 import type { RequestContext, Route } from './routes';
 
 /** A documentation-range address, so nothing real leaks into recorded logins. */
-export const PUBLIC_IP = '203.0.113.7';
+const PUBLIC_IP = '203.0.113.7';
 
 export function ipLookupRoutes(): Route[] {
   // Like the public lookup services: JSON only when asked for, plain text otherwise.

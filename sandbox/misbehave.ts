@@ -35,7 +35,7 @@ const RULE_KEYS: ReadonlySet<string> = new Set([
 const MAX_PAD_BYTES = 1024 * 1024 * 1024;
 
 /** Throws on anything that is not a valid rule, so a mistyped control request fails loudly. */
-export function checkRule(rule: MisbehaviourRule): MisbehaviourRule {
+function checkRule(rule: MisbehaviourRule): MisbehaviourRule {
   const { status, body, contentType, delayMs, hang, times, redirectTo, dripMs, padBytes } = rule;
   if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
     throw new TypeError('status must be an integer from 200 to 599');

@@ -2,10 +2,10 @@ import { escapeHtml, htmlPage } from './html';
 import { htmlReply, type Reply } from './reply';
 import { exactPath, type Route } from './routes';
 
-export const REGISTER_TITLE = 'Create your Ostrel account';
+const REGISTER_TITLE = 'Create your Ostrel account';
 
 /** The first link is the click-to-chat form the app hands to WhatsApp; the other two must stay in the view. */
-export const WHATSAPP_LINKS = [
+const WHATSAPP_LINKS = [
   { href: 'https://api.whatsapp.com/send?phone=15550100', text: 'Chat with us on WhatsApp' },
   { href: 'https://api.whatsapp.com/other', text: 'WhatsApp page that is not a chat link' },
   { href: 'http://api.whatsapp.com/send?phone=1', text: 'Chat link over plain http' },

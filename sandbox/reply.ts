@@ -9,7 +9,7 @@ export interface Reply {
   headers?: Record<string, string>;
 }
 
-export const JSON_UTF8 = 'application/json; charset=utf-8';
+const JSON_UTF8 = 'application/json; charset=utf-8';
 
 /** The web app is served from another loopback origin, so every reply must allow it. */
 export const CORS_HEADERS: Readonly<Record<string, string>> = {

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Reply } from './reply';
 
-export const ROUTE_NAMES = [
+const ROUTE_NAMES = [
   'scan-master',
   'scan-child',
   'save-stats',
@@ -44,7 +44,7 @@ export interface RequestContext {
   body: Buffer;
 }
 
-export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
+type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 
 export interface Route {
   name: RouteName;

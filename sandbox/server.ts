@@ -32,12 +32,7 @@ import {
 import { SessionStore } from './sessions';
 import { workspaceServiceRoutes } from './workspace_service';
 
-export type { SandboxUrls } from './addresses';
-export type { Fixture } from './fixture';
-export type { MisbehaviourRule } from './misbehave';
 export type { RecordedRequest } from './recorder';
-export type { RouteName } from './routes';
-
 export interface SandboxOptions {
   /** Default 127.0.0.1; 0.0.0.0 lets a phone on the LAN reach it. */
   host?: string;

@@ -9,12 +9,12 @@ import { npx } from './export';
 const PERMISSION =
   /<uses-permission(?:-sdk-23)?\s+[^>]*?android:name="([^"]+)"([^>]*)\/?>(?:\s*<\/uses-permission(?:-sdk-23)?>)?/g;
 
-export interface ManifestPermissions {
+interface ManifestPermissions {
   granted: Set<string>;
   removed: Set<string>;
 }
 
-export function permissionsIn(manifest: string): ManifestPermissions {
+function permissionsIn(manifest: string): ManifestPermissions {
   const granted = new Set<string>();
   const removed = new Set<string>();
   for (const match of manifest.matchAll(PERMISSION)) {

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const MIN_TARGET_SDK = 35;
+const MIN_TARGET_SDK = 35;
 
 function read(androidDir: string, ...path: string[]): string {
   return readFileSync(join(androidDir, ...path), 'utf8');

@@ -18,7 +18,7 @@ export { AppStateNotifier } from './app_state_notifier';
 const ERROR_ROUTE = '__error';
 type ScreenName = RouteName | typeof ERROR_ROUTE;
 
-export interface KivoRoute {
+interface KivoRoute {
   name: RouteName;
   path: string;
   page: () => ReactElement;
@@ -82,7 +82,7 @@ function RoutePage({ kivoRoute, notifier }: { kivoRoute: KivoRoute; notifier: Ap
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-export const APP_TITLE = 'Ostrel QR Scanner v2';
+const APP_TITLE = 'Ostrel QR Scanner v2';
 
 /** The router's view: the page stack, with paths in the web build's address bar. */
 export function KivoRouterView({ router, dark }: { router: KivoRouter; dark: boolean }) {

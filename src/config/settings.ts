@@ -26,9 +26,9 @@ function devMachineHost(): string {
   return host && host.length > 0 ? host : '127.0.0.1';
 }
 
-export type Settings = { ok: true; urls: BaseUrls } | { ok: false; problems: string[] };
+type Settings = { ok: true; urls: BaseUrls } | { ok: false; problems: string[] };
 
-export function resolveSettings(isDevelopment: boolean): Settings {
+function resolveSettings(isDevelopment: boolean): Settings {
   if (isDevelopment) {
     const defaults = sandboxUrls(devMachineHost());
     const urls: BaseUrls = {

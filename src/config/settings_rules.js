@@ -83,10 +83,6 @@ function withoutTrailingSlash(address) {
 }
 
 module.exports = {
-  BASE_URL_VARIABLES,
-  SANDBOX_PORT,
-  isLoopbackHost,
-  releaseAddressProblem,
   releaseProblems,
   sandboxUrls,
   withoutTrailingSlash,

@@ -4,7 +4,7 @@
 import type { IconName } from '@/ui/app_icon';
 
 /** A page's row in the scanner screen's drawer. */
-export interface DrawerEntry {
+interface DrawerEntry {
   readonly label: string;
   readonly glyph: IconName;
   /** Shown only while no one is logged in (the login page). */

@@ -10,25 +10,25 @@ const tail: string[] = [];
 const sinks = new Emitter<string>();
 
 /** Whether a build writes the debug log. */
-export function debugLogEnabled(isDevelopment: boolean, flag: string | undefined): boolean {
+function debugLogEnabled(isDevelopment: boolean, flag: string | undefined): boolean {
   return isDevelopment || flag === '1';
 }
 
 const enabled = debugLogEnabled(__DEV__, process.env.EXPO_PUBLIC_DEBUG_LOG);
 
 /** Longest value a line quotes; a 20 MB reply or link must not become one 20 MB line. */
-export const LOGGED_VALUE_LIMIT = 2000;
+const LOGGED_VALUE_LIMIT = 2000;
 /** Lines are "label: value"; a label is never longer than this. */
 const LABEL_LIMIT = 80;
 
 /** A text cut to LOGGED_VALUE_LIMIT characters, with how much was left out. */
-export function clippedForLog(text: string): string {
+function clippedForLog(text: string): string {
   if (text.length <= LOGGED_VALUE_LIMIT) return text;
   return `${text.slice(0, LOGGED_VALUE_LIMIT)}… (${text.length - LOGGED_VALUE_LIMIT} more)`;
 }
 
 /** A line with its value (what follows the label's ": ") cut to LOGGED_VALUE_LIMIT. */
-export function clippedLine(line: string): string {
+function clippedLine(line: string): string {
   const colon = line.indexOf(': ');
   const labelEnd = colon >= 0 && colon < LABEL_LIMIT ? colon + 2 : 0;
   return line.slice(0, labelEnd) + clippedForLog(line.slice(labelEnd));

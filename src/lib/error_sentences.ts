@@ -7,7 +7,7 @@ export const NO_CONNECTION = "Couldn't reach the service. Check your connection 
 export const UNREADABLE_REPLY = 'The service answered something the app could not read.';
 export const TOO_SLOW = 'The service took too long to answer. Try again.';
 
-export type FailureKind = 'noConnection' | 'unreadableReply' | 'tooSlow';
+type FailureKind = 'noConnection' | 'unreadableReply' | 'tooSlow';
 
 const SENTENCES: Record<FailureKind, string> = {
   noConnection: NO_CONNECTION,
@@ -28,7 +28,7 @@ function nameAndMessage(error: unknown): { name: string; message: string } | und
 }
 
 /** The kind of platform failure a thrown value is, or undefined for anything else. */
-export function failureKind(error: unknown): FailureKind | undefined {
+function failureKind(error: unknown): FailureKind | undefined {
   const parts = nameAndMessage(error);
   if (!parts) return undefined;
   const { name, message } = parts;

@@ -5,14 +5,14 @@ function isHighSurrogate(code: number): boolean {
 }
 
 /** The first `length` UTF-16 units of `text`, one fewer when that would split a pair. */
-export function headOf(text: string, length: number): string {
+function headOf(text: string, length: number): string {
   if (text.length <= length) return text;
   const end = isHighSurrogate(text.charCodeAt(length - 1)) ? length - 1 : length;
   return text.slice(0, Math.max(0, end));
 }
 
 /** The last `length` UTF-16 units of `text`, one fewer when that would split a pair. */
-export function tailOf(text: string, length: number): string {
+function tailOf(text: string, length: number): string {
   if (text.length <= length) return text;
   const start = text.length - length;
   return text.slice(isHighSurrogate(text.charCodeAt(start - 1)) ? start + 1 : start);

@@ -166,7 +166,7 @@ export function isLink(text: string): boolean {
  * The path's segments, percent-decoded. "" and "/" have none; a trailing "/" gives an empty last
  * segment. Throws URIError for escapes that are no UTF-8.
  */
-export function pathSegments(uri: UriReference): string[] {
+function pathSegments(uri: UriReference): string[] {
   const path = uri.path.startsWith('/') ? uri.path.slice(1) : uri.path;
   if (path === '') return [];
   return path.split('/').map((segment) => decodeURIComponent(segment));

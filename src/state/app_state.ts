@@ -24,7 +24,7 @@ const writeLock = new Mutex();
  * Some JSON parsers quote the text they failed on; the stored response holds the user's
  * account details, which never go to the log.
  */
-export function withoutQuotedInput(message: string): string {
+function withoutQuotedInput(message: string): string {
   const first = message.indexOf('"');
   const last = message.lastIndexOf('"');
   return first >= 0 && last > first
@@ -33,7 +33,7 @@ export function withoutQuotedInput(message: string): string {
 }
 
 /** Runs one load step; any failure, now or later, leaves the field at its default. */
-export async function safeInitAsync(step: () => Promise<void> | void): Promise<void> {
+async function safeInitAsync(step: () => Promise<void> | void): Promise<void> {
   try {
     await step();
   } catch {

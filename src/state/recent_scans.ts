@@ -41,7 +41,7 @@ function isRecentScan(value: unknown): value is RecentScan {
 }
 
 /** An entry as it is kept: the label cut, a link past the limit left out. */
-export function boundedScan(entry: RecentScan): RecentScan {
+function boundedScan(entry: RecentScan): RecentScan {
   return {
     time: entry.time,
     kind: entry.kind,

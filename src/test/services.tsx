@@ -18,8 +18,8 @@ import { createQrServiceClient } from '@/services/qr_service/qr_service_client';
 import { installedAccountHttp } from './fake_account_service';
 import { scriptedLocationService } from './fake_location_service';
 
-export const TEST_QR_BASE = 'https://qr.example/qr';
-export const TEST_ACCOUNT_BASE = 'https://account.example/account';
+const TEST_QR_BASE = 'https://qr.example/qr';
+const TEST_ACCOUNT_BASE = 'https://account.example/account';
 export const TEST_REGISTRATION_PAGE = `${TEST_ACCOUNT_BASE}/mobile_register`;
 
 /** An HTTP client answering with WHATWG responses, as a service at the network boundary would. */

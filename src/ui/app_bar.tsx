@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WHITE } from './colours';
 import { override, textStyle, useKivoTheme } from './theme';
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 
 /**
  * A page's green bar under the status bar: the title centred, a control at its leading end.

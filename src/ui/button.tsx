@@ -35,7 +35,7 @@ export function circularRadii(radius: number): CornerRadii {
   return { topLeft: radius, topRight: radius, bottomLeft: radius, bottomRight: radius };
 }
 
-export interface BorderSide {
+interface BorderSide {
   readonly color: string;
   readonly width: number;
 }
@@ -72,7 +72,7 @@ export function withoutColor(style: TextStyle): TextStyle {
 }
 
 /** The label to show: none when the style's font size is exactly 0. */
-export function buttonLabel(text: string, options: KivoButtonOptions): string | undefined {
+function buttonLabel(text: string, options: KivoButtonOptions): string | undefined {
   return options.textStyle?.fontSize === 0 ? undefined : text;
 }
 

@@ -6,7 +6,7 @@ import { type PressAction, usePressAction } from './press_action';
 import { DEFAULT_ICON } from './colours';
 import { AppIcon, type IconName } from './app_icon';
 
-export type IconGlyph = IconName;
+type IconGlyph = IconName;
 
 /** An icon to draw: a glyph, its size in logical pixels and an optional colour. */
 export interface IconDescriptor {
@@ -38,7 +38,7 @@ export interface InteractionState {
 }
 
 /** The glyph and size of `icon` with no colour of its own, and the colour it came with. */
-export function updateIcon(icon: IconDescriptor): {
+function updateIcon(icon: IconDescriptor): {
   effectiveIcon: IconDescriptor;
   iconColor: string | undefined;
 } {

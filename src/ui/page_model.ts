@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 /** A focus target of a page: tapping outside any control moves the focus here. */
-export class FocusNode {
+class FocusNode {
   private disposed = false;
 
   get canRequestFocus(): boolean {
@@ -25,7 +25,7 @@ export abstract class KivoModel {
 }
 
 /** Makes a page's model with its factory and initialises it. */
-export function createModel<M extends KivoModel>(factory: () => M): M {
+function createModel<M extends KivoModel>(factory: () => M): M {
   const model = factory();
   if (!model.initialized) model.initialized = true;
   return model;

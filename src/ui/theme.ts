@@ -43,7 +43,7 @@ export function override(
 }
 
 /** The named text styles of the design kit, in one palette's colours. */
-export interface ThemeTypography {
+interface ThemeTypography {
   readonly headlineMedium: KivoTextStyle;
   readonly titleSmall: KivoTextStyle;
   readonly labelMedium: KivoTextStyle;

@@ -78,7 +78,7 @@ async function askSandbox(url: string, request: NeededReply): Promise<VmReply> {
   }
 }
 
-export async function runJourney(
+async function runJourney(
   bundleFile: string,
   expoConfig: unknown,
   journey: Journey,

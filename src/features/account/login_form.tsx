@@ -46,7 +46,7 @@ const LOGO = require('../../../assets/images/logo.png') as ImageSourcePropType;
 const DEFAULT_PROFILE =
   require('../../../assets/images/default_profile.png') as ImageSourcePropType;
 
-export const REFUSAL_MESSAGE = 'inCorrect user and password, try again';
+const REFUSAL_MESSAGE = 'inCorrect user and password, try again';
 /** The credential panel's height with no message showing. */
 const PANEL_HEIGHT = 430;
 

@@ -46,8 +46,8 @@ export interface FieldMessages {
 
 export const CONNECTION_FAILED_MESSAGE = "Couldn't sign in. Check your connection and try again.";
 
-export const USERNAME_REQUIRED = 'Please enter your username';
-export const PASSWORD_REQUIRED = 'Please enter your password';
+const USERNAME_REQUIRED = 'Please enter your username';
+const PASSWORD_REQUIRED = 'Please enter your password';
 
 /** The checks run when Login is tapped; an empty result means both fields pass. */
 export function checkFields(username: string, password: string): FieldMessages {

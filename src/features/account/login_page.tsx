@@ -21,7 +21,7 @@ import { BarButton } from '@/ui/bar_button';
 import { useHardwareBack } from '@/ui/hardware_back';
 
 /** The login page's model. */
-export class LoginModel extends KivoModel {}
+class LoginModel extends KivoModel {}
 
 export function LoginWidget() {
   usePageModel(() => new LoginModel());

@@ -19,7 +19,7 @@ import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 
 /** The sign-up page's model. */
-export class SignUpModel extends KivoModel {}
+class SignUpModel extends KivoModel {}
 
 export function SignUpWidget() {
   usePageModel(() => new SignUpModel());

@@ -25,7 +25,7 @@ import { ONBOARDING_TEXTS } from './onboarding_texts';
 
 export { ONBOARDING_TEXTS } from './onboarding_texts';
 
-export const PAGE_COUNT = 3;
+const PAGE_COUNT = 3;
 const ARROW_MOVE_MS = 300;
 const DOT_MOVE_MS = 500;
 
@@ -197,7 +197,7 @@ function StartPage({
 }
 
 /** The introduction's model: its focus node and the controller of its three pages. */
-export class OnboardingModel extends KivoModel {
+class OnboardingModel extends KivoModel {
   /** Made on the page's first draw and kept for its lifetime. */
   pagesController: PagesController | undefined;
 }

@@ -30,7 +30,7 @@ import { APP_BAR_HEIGHT, BODY_GAP, scannerBodyHeight } from './scanner_layout';
 
 /** The scanner screen's model: the focus target for taps outside any control. */
 /** The scanner screen's model. */
-export class ScannerScreenModel extends KivoModel {}
+class ScannerScreenModel extends KivoModel {}
 
 /** The main page: the scanner under its app bar, with login or logout in a swipe drawer. */
 export function ScannerScreenWidget() {

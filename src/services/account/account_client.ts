@@ -19,11 +19,11 @@ import {
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
-export const FALLBACK_IP = '127.0.0.1';
-export const LOGIN_FAILED_LINE = 'Login failed';
-export const PORTFOLIOS_LINE = 'The last generated portfolios is ::::';
+const FALLBACK_IP = '127.0.0.1';
+const LOGIN_FAILED_LINE = 'Login failed';
+const PORTFOLIOS_LINE = 'The last generated portfolios is ::::';
 
-export interface AccountEndpoints {
+interface AccountEndpoints {
   accountServiceBaseUrl: string;
   workspaceServiceBaseUrl: string;
   ipLookupUrl: string;
@@ -75,13 +75,13 @@ export interface AccountServices {
  */
 export type LoginOutcome = 'refused' | 'accepted' | 'superseded';
 
-export function ipLookupRequest(endpoints: AccountEndpoints): HttpRequest {
+function ipLookupRequest(endpoints: AccountEndpoints): HttpRequest {
   const separator = endpoints.ipLookupUrl.includes('?') ? '&' : '?';
   return { url: `${endpoints.ipLookupUrl}${separator}format=json`, method: 'GET', headers: {} };
 }
 
 /** The ten members, in this order, all texts, written compactly. */
-export function loginRequestBody(fields: LoginFields, time: string, ip: string): string {
+function loginRequestBody(fields: LoginFields, time: string, ip: string): string {
   return JSON.stringify({
     username: fields.username,
     password: fields.password,
@@ -96,7 +96,7 @@ export function loginRequestBody(fields: LoginFields, time: string, ip: string):
   });
 }
 
-export function loginRequest(endpoints: AccountEndpoints, body: string): HttpRequest {
+function loginRequest(endpoints: AccountEndpoints, body: string): HttpRequest {
   return {
     url: `${endpoints.accountServiceBaseUrl}/api/mobilelogin/`,
     method: 'POST',
@@ -105,7 +105,7 @@ export function loginRequest(endpoints: AccountEndpoints, body: string): HttpReq
   };
 }
 
-export function userInfoRequest(endpoints: AccountEndpoints, sessionId: string): HttpRequest {
+function userInfoRequest(endpoints: AccountEndpoints, sessionId: string): HttpRequest {
   return {
     url: `${endpoints.accountServiceBaseUrl}/api/userinfo/`,
     method: 'POST',
@@ -124,7 +124,7 @@ export function formComponent(value: string): string {
     .replace(/%20/g, '+');
 }
 
-export function workspacesRequest(endpoints: AccountEndpoints, username: string): HttpRequest {
+function workspacesRequest(endpoints: AccountEndpoints, username: string): HttpRequest {
   return {
     url: `${endpoints.workspaceServiceBaseUrl}/api/get_workspaces/`,
     method: 'POST',
@@ -157,7 +157,7 @@ async function send(services: AccountServices, request: HttpRequest, what: strin
  * The phone's public address, or the loopback text when the lookup gives none: a lookup that
  * answers anything but a JSON object with a text "ip" is no reason to refuse a login.
  */
-export async function publicIp(services: AccountServices): Promise<string> {
+async function publicIp(services: AccountServices): Promise<string> {
   const reply = await services.http(ipLookupRequest(services.endpoints));
   if (reply.status !== 200) return FALLBACK_IP;
   try {
@@ -209,7 +209,7 @@ export async function login(
 }
 
 /** Fills the workspace names, entries and portfolios from the workspaces reply. */
-export async function getWorkspaces(
+async function getWorkspaces(
   username: string,
   data: AccountData,
   services: AccountServices,

@@ -53,7 +53,7 @@ export class HttpFailure extends Error {
 }
 
 /** The part of a body stream the seam reads: chunks until done, and a cancel to stop early. */
-export interface BodyReader {
+interface BodyReader {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;
   cancel(reason?: unknown): Promise<void>;
 }

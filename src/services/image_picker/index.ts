@@ -18,7 +18,7 @@ export interface ImagePicker {
   pickImage(): Promise<PickedPicture | null>;
 }
 
-export async function pickImage(): Promise<PickedPicture | null> {
+async function pickImage(): Promise<PickedPicture | null> {
   // Loaded on the first press: the start does not wait for the picker's code.
   const { launchImageLibraryAsync } = await import('expo-image-picker');
   const result = await launchImageLibraryAsync({

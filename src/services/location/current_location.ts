@@ -4,7 +4,7 @@ import { LatLng } from '@/lib/lat_lng';
 import { type LocationService, platformLocationService } from './location_service';
 
 /** A failure of the location query whose text is its message alone. */
-export class LocationQueryFailure extends Error {
+class LocationQueryFailure extends Error {
   override toString(): string {
     return this.message;
   }

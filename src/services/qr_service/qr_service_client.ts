@@ -36,14 +36,14 @@ export interface QrServiceClient {
   saveQrStats(qrcodeId: string, latitude: number, longitude: number): Promise<void>;
 }
 
-export const TIMED_OUT = 'The request timed out';
+const TIMED_OUT = 'The request timed out';
 const STATUS_FAILURE = 'Failed to get QR code details. Status Code: ';
 const HEADERS = { 'Content-Type': 'application/json' } as const;
 /** A statistic only records: it must not hold a scan back for long. */
 export const SAVE_STATS_TIMEOUT_MS = 5_000;
 
 /** base + path + "?k=v&k=v", each value encoded as a query component, keys in the given order. */
-export function requestUrl(base: string, path: string, query: readonly [string, string][]): string {
+function requestUrl(base: string, path: string, query: readonly [string, string][]): string {
   const pairs = query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`);
   return `${base}${path}?${pairs.join('&')}`;
 }
@@ -110,7 +110,7 @@ function topLevelObject(body: string): JsonObject {
 }
 
 /** A time-out as the platform reports it: the seam's deadline, an abort, or a socket time-out. */
-export function isTimeout(error: unknown): boolean {
+function isTimeout(error: unknown): boolean {
   // DOMException is not an Error in every runtime, so the name is read as a plain member.
   if (typeof error !== 'object' || error === null) return false;
   const { name, message } = error as { name?: unknown; message?: unknown };

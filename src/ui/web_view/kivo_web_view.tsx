@@ -15,7 +15,7 @@ export type { KivoWebViewProps } from './web_view_props';
  * short time and (patched, see patches/) refuses the load. The launcher's answer is not needed,
  * so it is not awaited.
  */
-export function shouldStartLoad(
+function shouldStartLoad(
   request: Pick<WebViewNavigation, 'url'>,
   homeOrigin: string | null,
   openInBrowser: (url: string) => void,

@@ -5,7 +5,7 @@
 import { parseUriReference } from '@/lib/uri_reference';
 
 /** WhatsApp's click-to-chat address; a plain, case-sensitive prefix test. */
-export const WHATSAPP_CHAT_PREFIX = 'https://api.whatsapp.com/send?phone';
+const WHATSAPP_CHAT_PREFIX = 'https://api.whatsapp.com/send?phone';
 
 export type NavigationDecision = 'load' | 'openOutside' | 'openInBrowser' | 'refuse';
 

@@ -6,7 +6,7 @@ import { numberText } from '@/lib/number_text';
  * Display options of the embedded view. Every use in the app leaves them off; for now they only
  * enter the identity key, so the view loads its address as a web page and claims no drags.
  */
-export interface WebViewDisplayOptions {
+interface WebViewDisplayOptions {
   bypass?: boolean;
   horizontalScroll?: boolean;
   verticalScroll?: boolean;

@@ -17,7 +17,7 @@ import { headingProps } from '@/ui/heading';
 import { MIN_TOUCH } from '@/ui/touch';
 import { CAN_OPEN_SETTINGS, settingsHint } from '@/features/scanner/settings_hint';
 
-export const CUT_OUT_SIZE = 300;
+const CUT_OUT_SIZE = 300;
 const VEIL = 'rgba(0, 0, 0, 0.69)'; // 0xB0000000
 // Opaque light marks in a thin dark rim: one of the two stands out on any camera picture, bright
 // or dark (the faint green they once had could hardly be seen on either).
@@ -27,7 +27,7 @@ const RIM_WIDTH = 2;
 const CORNER_STROKE = 10;
 const CORNER_ARM = 30;
 const CORNER_RADIUS = 10;
-export const AIMING_HINT = 'Point the camera at an Ostrel QR code';
+const AIMING_HINT = 'Point the camera at an Ostrel QR code';
 
 export interface CameraAccess {
   permission: PermissionResponse | null;
@@ -163,7 +163,7 @@ function ScannerCamera({
 const BAND = MIN_TOUCH + 24;
 
 /** The side of the cut-out in a camera box of this size: 300, or less on a small screen. */
-export function cutOutSide(width: number, height: number): number {
+function cutOutSide(width: number, height: number): number {
   return Math.max(0, Math.min(CUT_OUT_SIZE, width - 48, height - 2 * BAND));
 }
 

@@ -6,7 +6,7 @@ import { useKivoTheme } from '@/ui/theme';
 import { detectTorch } from './torch_support';
 import { AppIcon } from '@/ui/app_icon';
 
-export const ZOOM_STEPS = [
+const ZOOM_STEPS = [
   { label: '1×', zoom: 0 },
   // The camera's zoom runs from 0 to 1 over the lens's range; half way is about 2× on phones.
   { label: '2×', zoom: 0.5 },
@@ -15,7 +15,7 @@ const PINCH_GAIN = 0.5;
 const CONTROL_SIZE = 48;
 const CONTROL_BACKGROUND = 'rgba(0, 0, 0, 0.69)';
 
-export function clampZoom(zoom: number): number {
+function clampZoom(zoom: number): number {
   return Math.min(1, Math.max(0, zoom));
 }
 

@@ -12,7 +12,7 @@ import { drawerPages, type RouteName } from '@/features/routes';
 
 import type { DrawerAccount } from './drawer_account';
 
-export const APP_NAME = 'Ostrel QR Scanner';
+const APP_NAME = 'Ostrel QR Scanner';
 
 type Glyph = IconName;
 

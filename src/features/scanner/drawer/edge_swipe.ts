@@ -3,7 +3,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import type { EdgeSwipeApi } from '@/features/scanner/platform_api';
 
 // A navigation bar this tall holds buttons; the gesture bar is about 16 to 24 dp.
-export const BUTTON_BAR_MIN_DP = 40;
+const BUTTON_BAR_MIN_DP = 40;
 // Android 10 brought the back gesture from the side edges.
 const FIRST_BACK_GESTURE_API = 29;
 

@@ -6,7 +6,7 @@ import type { PickedPicture } from '@/services/image_picker';
 import { NotAPictureError } from '@/services/image_picker/not_a_picture';
 import { NOT_A_PICTURE_TEXT } from './scan_texts';
 
-export const NO_CODE_IN_IMAGE_TEXT = 'No QR code found in this image.';
+const NO_CODE_IN_IMAGE_TEXT = 'No QR code found in this image.';
 
 export interface ImageScanServices {
   /** The picked picture; null when the user picked nothing. */

@@ -3,8 +3,8 @@
 import { errorText } from '@/lib/errors';
 import { isLink, lastPathSegment, parseUriReference } from '@/lib/uri_reference';
 
-export const CHILD_PREFIX = '22-';
-export const MASTER_PREFIX = '11-';
+const CHILD_PREFIX = '22-';
+const MASTER_PREFIX = '11-';
 
 /** A scanned text, sorted. */
 export type ScanClass =
@@ -27,7 +27,7 @@ export function isValidQrCodeId(id: string): boolean {
 }
 
 /** Sorts a link's last segment by its first three characters. */
-export function classifySegment(segment: string): ScanClass {
+function classifySegment(segment: string): ScanClass {
   if (segment.startsWith(CHILD_PREFIX)) {
     const id = segment.slice(CHILD_PREFIX.length);
     return isValidQrCodeId(id)

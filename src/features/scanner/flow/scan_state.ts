@@ -8,7 +8,7 @@ import type { ScanClass } from './scan_classify';
  * Where the scanner is: the camera, a code being handled, or what it came to (a red message, or
  * a list, a link or no data).
  */
-export type ScanPhase = 'scanning' | 'processing' | 'error' | 'result';
+type ScanPhase = 'scanning' | 'processing' | 'error' | 'result';
 
 export interface ScanState {
   readonly phase: ScanPhase;

@@ -23,7 +23,7 @@ const BACKDROP_SPACE = 24;
  * "Not now": nothing is asked for, and a position stored before is not sent either, so a scan
  * says location is needed and offers to allow it.
  */
-export function declineLocation(appState: KivoAppState): void {
+function declineLocation(appState: KivoAppState): void {
   appState.locationDisclosure = 'declined';
   if (appState.latitude !== '') appState.latitude = '';
   if (appState.longitude !== '') appState.longitude = '';

@@ -24,7 +24,7 @@ const KIND_TEXT: Record<RecentScanKind, string> = {
   foreign: 'Other code',
 };
 
-export const CLEAR_QUESTION = 'Clear recent scans?';
+const CLEAR_QUESTION = 'Clear recent scans?';
 
 function timeText(time: number): string {
   const date = new Date(time);
@@ -33,7 +33,7 @@ function timeText(time: number): string {
 }
 
 /** The lines of a row: its name (a child's name, else the host), its kind and time, its host. */
-export function rowLines(entry: RecentScan): { title: string; detail: string; host: string } {
+function rowLines(entry: RecentScan): { title: string; detail: string; host: string } {
   const title = entry.label || KIND_TEXT[entry.kind];
   const linkHost = entry.link === '' ? '' : (describeHost(entry.link)?.host ?? '');
   return {

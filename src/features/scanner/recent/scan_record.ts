@@ -9,12 +9,12 @@ import type { ScanClass } from '@/features/scanner/flow/scan_classify';
 import type { ScanOutcome } from '@/features/scanner/flow/scan_state';
 
 /** How the recent scans name a sorted text: a link they cannot read is an invalid code too. */
-export function recentKind(scan: ScanClass): RecentScanKind {
+function recentKind(scan: ScanClass): RecentScanKind {
   return scan.kind === 'unreadable' ? 'invalid' : scan.kind;
 }
 
 /** The name a master's list gives a child; empty when it has none. */
-export function entryName(entry: ChildQrCodeEntry): string {
+function entryName(entry: ChildQrCodeEntry): string {
   const fields: JsonValue | undefined = entry.fieldsData;
   if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return '';
   return typeof fields.name === 'string' ? fields.name : '';

@@ -5,7 +5,7 @@ import { fontFace } from '@/ui/fonts';
 import { describeHost, HOST_WARNING_TEXT } from './host_display';
 
 /** Both ends of a host tell whose it is; the middle of a very long one goes. */
-export const SHOWN_HOST_LIMIT = 120;
+const SHOWN_HOST_LIMIT = 120;
 
 /** The address's real host and its warnings, for the invalid-code dialog. */
 export function HostLines({ address, color }: { address: string; color: string }) {
