@@ -1,0 +1,127 @@
+// The scan flows with their services faked at the network, launcher and timer boundaries, for
+// the flow tests.
+import { clearDebugLog } from '@/lib/debug_log';
+import type { LinkLauncher } from '@/services/link_launcher/types';
+import type { HttpClient, HttpReply } from '@/services/http/http_client';
+import { createQrServiceClient } from '@/services/qr_service/qr_service_client';
+import {
+  DetectionController,
+  type ScanEvent,
+  ScanFlows,
+  type Timers,
+} from '@/features/scanner/flow/scan_flows';
+
+export const BASE = 'https://qr.example/qr';
+export const UUID = '5e0b9d8c-7a6f-4e3d-9c2b-1a0f9e8d7c44';
+export const CHILD = `22-${UUID}`;
+export const OTHER_CHILD = '22-8a4e6b20-1c3d-4f5a-b6e7-2f9c0d1e3a22';
+export const MASTER = '11-2d4f6a8c-0e1b-4c3d-9e5f-7a9b1c3d5e00';
+export const code = (segment: string) => `https://qr.ostrel.example/c/${segment}`;
+export const LINK = 'https://landing.example/spring';
+
+export type Route = 'scan-child' | 'scan-master' | 'save-stats';
+export type Answer = HttpReply | Error | (() => Promise<HttpReply>);
+
+export function json(status: number, value: unknown): HttpReply {
+  return {
+    status,
+    contentType: 'application/json',
+    bytes: new TextEncoder().encode(JSON.stringify(value)),
+  };
+}
+
+export const childOk = (link = LINK) => json(200, { response: { fieldsData: { link } } });
+export const notFound = json(404, { success: false, message: 'QR code not found' });
+export const entry = (id: string, name: string) => ({
+  childQrcodeId: id,
+  childQrcodeImageUrl: `https://img.example/${name}.png`,
+  fieldsData: { name, link: `https://landing.example/${name}` },
+});
+export const LIST = [entry(CHILD, 'Café Zürich'), entry(OTHER_CHILD, 'Bäckerei')];
+
+export function routeOf(url: string): Route {
+  if (url.includes('/scan-child-qrcode/')) return 'scan-child';
+  if (url.includes('/scan-master-qrcode/')) return 'scan-master';
+  return 'save-stats';
+}
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A scanner with its services faked at the network, launcher and timer boundaries. */
+export function scanner(
+  answers: Partial<Record<Route, Answer[]>> = {},
+  options: { launcher?: LinkLauncher; position?: { latitude: string; longitude: string } } = {},
+) {
+  const sent: { route: Route; url: string }[] = [];
+  const get: HttpClient = async ({ url }) => {
+    const route = routeOf(url);
+    sent.push({ route, url });
+    const answer = answers[route]?.shift() ?? json(200, { success: true });
+    if (typeof answer === 'function') return answer();
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  const open = jest.fn(async (_address: string) => {});
+  const pending: { run: () => void; ms: number; cleared: boolean }[] = [];
+  const timers: Timers = {
+    setTimeout: (run, ms) => {
+      const timer = { run, ms, cleared: false };
+      pending.push(timer);
+      return timer;
+    },
+    clearTimeout: (handle) => {
+      (handle as { cleared: boolean }).cleared = true;
+    },
+  };
+  const flows = new ScanFlows({
+    client: createQrServiceClient({ baseUrl: BASE, http: get }),
+    launcher: options.launcher ?? { openInAppBrowser: open },
+    position: options.position ?? { latitude: '51.5', longitude: '-0.12' },
+    timers,
+  });
+  flows.mount();
+  const events: ScanEvent[] = [];
+  flows.onEvent((event) => events.push(event));
+  let camera = new DetectionController();
+  flows.onQRViewCreated(camera);
+  return {
+    flows,
+    sent,
+    open,
+    events,
+    state: () => flows.getSnapshot(),
+    routes: () => sent.map((request) => request.route),
+    /** The camera view shows a code; resolves when the flow it started has finished. */
+    async scan(text: string | null | undefined, times = 1) {
+      for (let i = 0; i < times; i++) camera.deliver(text);
+      await flows.settled();
+    },
+    /** The camera view reports a code, without waiting for anything. */
+    deliver(text: string) {
+      camera.deliver(text);
+    },
+    /** "Scan Again" and the new camera view that comes with it. */
+    scanAgain() {
+      const old = camera;
+      flows.scanAgain();
+      camera = new DetectionController();
+      flows.onQRViewCreated(camera);
+      return old;
+    },
+    fireTimers() {
+      for (const timer of pending.splice(0)) if (!timer.cleared) timer.run();
+    },
+    pendingTimerDelays: () => pending.filter((timer) => !timer.cleared).map((timer) => timer.ms),
+  };
+}
+
+/** Each test reads the debug log from its own start, with the console kept quiet. */
+export function quietDebugLog() {
+  clearDebugLog();
+  // The debug log also goes to the console; the tail is what these tests read.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+}
