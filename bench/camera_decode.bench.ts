@@ -12,7 +12,13 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { type RunningApp, type RunningBrowser, seedStore, startApp } from '../e2e/harness';
+import {
+  RETURNING_USER,
+  type RunningApp,
+  type RunningBrowser,
+  seedStore,
+  startApp,
+} from '../e2e/harness';
 import { BLANK_PAGE } from '../e2e/static_server';
 import { type CameraPicture, codesPicture, type LumaPicture, middleCode } from '../e2e/fake_camera';
 import { renderScene, type Scene, sceneSet } from './scene_set';
@@ -110,7 +116,7 @@ async function openScanner(app: RunningApp, qrText: CameraPicture): Promise<Runn
   await run.context.addInitScript({ content: PROBE });
   run.context.on('page', (tab) => void tab.close().catch(() => undefined));
   await seedStore(run.page, app.appUrl, {
-    kivo_onboard: 'true',
+    ...RETURNING_USER,
     kivo_latitude: '48.0',
     kivo_longitude: '2.3522',
   });

@@ -3,7 +3,13 @@
 // interval plus one decode, one action per scan, and the heap over many scan cycles.
 import type { Page } from 'playwright-core';
 
-import { type RunningApp, type RunningBrowser, seedStore, startApp } from '../e2e/harness';
+import {
+  RETURNING_USER,
+  type RunningApp,
+  type RunningBrowser,
+  seedStore,
+  startApp,
+} from '../e2e/harness';
 import { launchBenchBrowser, median, prepareWebBuild } from './shared';
 
 const SCANS = 21;
@@ -95,7 +101,7 @@ async function openScannerWithProbe(app: RunningApp, sample: string): Promise<Ru
   // Opened tabs are not part of what is measured; close them as they come.
   run.context.on('page', (tab) => void tab.close().catch(() => undefined));
   await seedStore(run.page, app.appUrl, {
-    kivo_onboard: 'true',
+    ...RETURNING_USER,
     kivo_latitude: '48.0',
     kivo_longitude: '2.3522',
   });
