@@ -60,6 +60,23 @@ describe('the camera controls and the recent scans', () => {
     assert.equal(qrRequests(app).length, 0);
   });
 
+  test('a mouse press released outside the camera leaves no finger behind for the next pinch', async () => {
+    const { page } = run;
+    const step = (label: string) => page.getByRole('button', { name: `Zoom ${label}` });
+    const box = await page.locator('video').first().boundingBox();
+    assert.ok(box);
+    const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(center.x, center.y);
+    await page.mouse.down();
+    await page.mouse.move(2, 2, { steps: 5 });
+    await page.mouse.up();
+    await touchPinch(page, center, 100, 300);
+    assert.equal(await step('2×').getAttribute('aria-selected'), 'true');
+    await touchPinch(page, center, 300, 30);
+    await touchPinch(page, center, 300, 30);
+    assert.equal(await step('1×').getAttribute('aria-selected'), 'true');
+  });
+
   test('zoom steps start no request; the next code is one scan and one statistic', async () => {
     const { page, context } = run;
     await page.getByRole('button', { name: 'Zoom 2×' }).click();

@@ -26,8 +26,9 @@ export function PinchZoomArea({ zoom, onZoom, children }: PinchZoomAreaProps) {
   const pinch = useRef<{ distance: number; zoom: number } | null>(null);
 
   const onPointerDown = (event: PointerEvent) => {
-    const { pointerId, clientX, clientY } = event.nativeEvent;
-    if (points.current.size >= 2) return;
+    const { pointerId, pointerType, clientX, clientY } = event.nativeEvent;
+    // A mouse is one pointer and no pinch; one released outside the view would stay here.
+    if (pointerType === 'mouse' || points.current.size >= 2) return;
     points.current.set(pointerId, { x: clientX, y: clientY });
     if (points.current.size === 2) {
       const apart = distance(points.current);
