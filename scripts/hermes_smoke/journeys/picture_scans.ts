@@ -17,6 +17,13 @@ import {
 } from './journey';
 import { QR, SCAN_CHILD, SCAN_MASTER, segmentOf, childOf, onScanner } from './scan_basics';
 
+/** A 200-pixel square's corners, clockwise from the top left. */
+const CORNERS = [
+  [0, 0],
+  [200, 0],
+  [200, 200],
+  [0, 200],
+] as const;
 const HUGE_PICTURE = 'file:///data/user/0/picked/huge.png';
 // The active child's code as printed: the same for every sandbox.
 const ACTIVE_CHILD_TEXT = 'https://qr.ostrel.example/c/22-5e0b9d8c-7a6f-4e3d-9c2b-1a0f9e8d7c44';
@@ -125,14 +132,6 @@ export const pictureScanJourneys: Journey[] = [
     },
   },
 ];
-
-/** A 200-pixel square's corners, clockwise from the top left. */
-const CORNERS = [
-  [0, 0],
-  [200, 0],
-  [200, 200],
-  [0, 200],
-] as const;
 
 /** A QR code of 200 x 200 picture pixels with its top-left corner at (x, y). */
 function placedCode(text: string, x: number, y: number): PictureCode {
