@@ -1,15 +1,8 @@
 // The account services in the order the app calls them: login, user information, workspaces.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import {
-  call,
-  callJson,
-  FORM_HEADERS,
-  JSON_HEADERS,
-  login,
-  sb,
-  sandboxPerFile,
-} from './test_sandbox';
+import { call, callJson, FORM_HEADERS, JSON_HEADERS, login } from './test_requests';
+import { sandboxPerFile, sb } from './test_sandbox';
 
 sandboxPerFile();
 

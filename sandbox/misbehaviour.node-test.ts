@@ -8,10 +8,9 @@ import {
   JSON_HEADERS,
   login,
   POSITION,
-  sb,
   scanChild,
-  sandboxPerFile,
-} from './test_sandbox';
+} from './test_requests';
+import { sandboxPerFile, sb } from './test_sandbox';
 
 sandboxPerFile();
 

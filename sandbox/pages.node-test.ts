@@ -1,7 +1,8 @@
 // The HTML pages and pictures the sandbox serves, and its CORS answers.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { call, sb, sandboxPerFile } from './test_sandbox';
+import { call } from './test_requests';
+import { sandboxPerFile, sb } from './test_sandbox';
 
 sandboxPerFile();
 

@@ -6,12 +6,11 @@ import {
   callJson,
   JSON_HEADERS,
   POSITION,
-  sb,
   scanChild,
   scanMaster,
   segment,
-  sandboxPerFile,
-} from './test_sandbox';
+} from './test_requests';
+import { sandboxPerFile, sb } from './test_sandbox';
 
 sandboxPerFile();
 

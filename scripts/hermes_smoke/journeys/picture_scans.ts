@@ -4,17 +4,8 @@ import {
   FOREIGN_CODE_TEXT,
   NOT_A_PICTURE_TEXT,
 } from '../../../src/features/scanner/flow/scan_texts';
-import {
-  browser,
-  drawn,
-  event,
-  inOrder,
-  none,
-  request,
-  RETURNING_USER,
-  type Journey,
-  type PictureCode,
-} from './journey';
+import type { Journey, PictureCode } from './journey';
+import { browser, drawn, event, inOrder, none, request, RETURNING_USER } from './journey';
 import { QR, SCAN_CHILD, SCAN_MASTER, segmentOf, childOf, onScanner } from './scan_basics';
 
 /** A 200-pixel square's corners, clockwise from the top left. */
