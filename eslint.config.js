@@ -53,6 +53,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.expo/*', 'public/*', 'coverage/*'],
   },
   {
+    // A module past 400 lines holds more than one subject: split it by subject. Every line counts.
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: false, skipComments: false }] },
+  },
+  {
     files: ['scripts/**/*.js', '*.config.js', 'jest.setup.js', 'jest.after-env.js'],
     languageOptions: {
       sourceType: 'commonjs',

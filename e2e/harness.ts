@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
@@ -169,4 +170,42 @@ export function skipOnboarding(page: Page, appUrl: string): Promise<void> {
 /** The encrypted bytes of every stored entry, as the browser holds them. */
 export function storedEntries(page: Page): Promise<{ key: string; bytes: number[] }[]> {
   return page.evaluate(() => storedEntryBytes());
+}
+
+/**
+ * One app for a describe block, its sandbox reset before each test; each test launches its own
+ * browser, which `browser` hands back to be closed after it.
+ */
+export function appPerBlock(block: {
+  started(app: RunningApp): void;
+  browser(): RunningBrowser | undefined;
+}): void {
+  let app: RunningApp | undefined;
+  before(async () => {
+    app = await startApp();
+    block.started(app);
+  });
+  after(async () => {
+    await app?.close();
+  });
+  beforeEach(() => app?.sandbox.reset());
+  afterEach(async () => {
+    await block.browser()?.close();
+  });
+}
+
+/** One app and one browser for a describe block, the introduction already done. */
+export function browserPerBlock(started: (both: { app: RunningApp; run: RunningBrowser }) => void) {
+  let both: { app: RunningApp; run: RunningBrowser } | undefined;
+  before(async () => {
+    const app = await startApp();
+    const run = await launchBrowser();
+    await skipOnboarding(run.page, app.appUrl);
+    both = { app, run };
+    started(both);
+  });
+  after(async () => {
+    await both?.run.close();
+    await both?.app.close();
+  });
 }

@@ -1,6 +1,7 @@
 // What the Android binary holds, as far as the JavaScript bundle can tell: the native views it can
 // create and the modules it looks up but the binary does not have. Modules that it has are the
-// stand-ins in modules.js, expo_modules.js, worklets.js and fabric.js.
+// stand-ins in react_native_modules.js, library_modules.js, expo_modules.js, worklets.js and
+// fabric.js.
 
 /** Views of React Native and of the linked libraries. */
 export const VIEWS = [

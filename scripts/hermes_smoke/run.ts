@@ -17,8 +17,11 @@ const root = join(__dirname, '..', '..');
 const HOST_FILES = [
   'host.js',
   'vm_shims.js',
+  'react_native_modules.js',
+  'library_modules.js',
   'modules.js',
   'fabric.js',
+  'fetch_module.js',
   'devices.js',
   'expo_modules.js',
   'expo.js',

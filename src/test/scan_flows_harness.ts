@@ -11,16 +11,14 @@ import {
   type Timers,
 } from '@/features/scanner/flow/scan_flows';
 
+import { LINK } from './scan_samples';
+
 export const BASE = 'https://qr.example/qr';
-export const UUID = '5e0b9d8c-7a6f-4e3d-9c2b-1a0f9e8d7c44';
-export const CHILD = `22-${UUID}`;
-export const OTHER_CHILD = '22-8a4e6b20-1c3d-4f5a-b6e7-2f9c0d1e3a22';
-export const MASTER = '11-2d4f6a8c-0e1b-4c3d-9e5f-7a9b1c3d5e00';
-export const code = (segment: string) => `https://qr.ostrel.example/c/${segment}`;
-export const LINK = 'https://landing.example/spring';
 
 export type Route = 'scan-child' | 'scan-master' | 'save-stats';
 export type Answer = HttpReply | Error | (() => Promise<HttpReply>);
+/** Each route's replies, in the order its requests come. */
+export type Answers = Partial<Record<Route, Answer[]>>;
 
 export function json(status: number, value: unknown): HttpReply {
   return {
@@ -32,12 +30,6 @@ export function json(status: number, value: unknown): HttpReply {
 
 export const childOk = (link = LINK) => json(200, { response: { fieldsData: { link } } });
 export const notFound = json(404, { success: false, message: 'QR code not found' });
-export const entry = (id: string, name: string) => ({
-  childQrcodeId: id,
-  childQrcodeImageUrl: `https://img.example/${name}.png`,
-  fieldsData: { name, link: `https://landing.example/${name}` },
-});
-export const LIST = [entry(CHILD, 'Café Zürich'), entry(OTHER_CHILD, 'Bäckerei')];
 
 export function routeOf(url: string): Route {
   if (url.includes('/scan-child-qrcode/')) return 'scan-child';
@@ -53,7 +45,7 @@ export function deferred<T>() {
 
 /** A scanner with its services faked at the network, launcher and timer boundaries. */
 export function scanner(
-  answers: Partial<Record<Route, Answer[]>> = {},
+  answers: Answers = {},
   options: { launcher?: LinkLauncher; position?: { latitude: string; longitude: string } } = {},
 ) {
   const sent: { route: Route; url: string }[] = [];

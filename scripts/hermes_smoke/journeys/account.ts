@@ -2,7 +2,7 @@
 // on the login page.
 import { RELEASE_ENV } from '../../android_checks/release_env';
 import { drawn, event, inOrder, none, request, RETURNING_USER, type Journey } from './journey';
-import { onScanner } from './scanning';
+import { onScanner } from './scan_basics';
 
 const ACCOUNT = RELEASE_ENV.EXPO_PUBLIC_ACCOUNT_SERVICE_URL;
 const WORKSPACE = RELEASE_ENV.EXPO_PUBLIC_WORKSPACE_SERVICE_URL;

@@ -8,7 +8,7 @@ import {
 } from '../../../src/features/scanner/location/location_texts';
 import type { SmokeEvent } from '../run';
 import { drawn, event, inOrder, none, type Journey, type Matcher } from './journey';
-import { onScanner } from './scanning';
+import { onScanner } from './scan_basics';
 
 // Started before this release: the introduction done, the disclosure never shown.
 const BEFORE_THE_DISCLOSURE = { kivo_onboard: 'true' } as const;

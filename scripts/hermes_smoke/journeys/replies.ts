@@ -10,7 +10,7 @@ import {
   request,
   RETURNING_USER,
 } from './journey';
-import { onScanner } from './scanning';
+import { onScanner } from './scan_basics';
 import { RELEASE_ENV } from '../../android_checks/release_env';
 
 const QR = RELEASE_ENV.EXPO_PUBLIC_QR_SERVICE_URL;

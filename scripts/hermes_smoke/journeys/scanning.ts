@@ -1,13 +1,12 @@
 // The scanner's journeys: first start, the child and master codes, refusals, the invalid-code
-// dialog, the drawer, the camera while covered, a hanging or redirecting service, a picture.
+// dialog, the drawer, the camera while covered, a hanging or redirecting service, a picture (in
+// picture_scans.ts), the recent scans.
 import { ONBOARDING_TEXTS } from '../../../src/features/onboarding/onboarding_texts';
 import {
   FOREIGN_CODE_TEXT,
-  NOT_A_PICTURE_TEXT,
   INVALID_DIALOG_DELAY_MS,
   INVALID_FORMAT_TEXT,
 } from '../../../src/features/scanner/flow/scan_texts';
-import { RELEASE_ENV } from '../../android_checks/release_env';
 import {
   browser,
   drawn,
@@ -18,45 +17,19 @@ import {
   requests,
   RETURNING_USER,
   type Journey,
-  type JourneyContext,
-  type PictureCode,
-  requestOf,
-  type Step,
 } from './journey';
-import type { SmokeEvent } from '../run';
-
-const QR = RELEASE_ENV.EXPO_PUBLIC_QR_SERVICE_URL;
-const SCAN_CHILD = '/api/v1/qrcode/scan-child-qrcode/';
-const SCAN_MASTER = '/api/v1/qrcode/scan-master-qrcode/';
-const SAVE_STATS = '/api/v1/statistics/save-stats/';
-
-/** The last path segment of a sample code: what the service is asked about. */
-const HUGE_PICTURE = 'file:///data/user/0/picked/huge.png';
-const segmentOf = (text: string) => text.slice(text.lastIndexOf('/') + 1);
-const sample = ({ sandbox }: JourneyContext, key: string) => sandbox.sampleText(key);
-/** The fixture's child of a sample code, or of a master code by the child's name. */
-const childOf = (context: JourneyContext, key: string, name?: string) => {
-  const { children, masters } = context.sandbox.fixture;
-  const id = segmentOf(sample(context, key));
-  const master = masters.find((candidate) => candidate.id === id);
-  const child = master
-    ? children.find(
-        (candidate) => master.childIds.includes(candidate.id) && candidate.name === name,
-      )
-    : children.find((candidate) => candidate.id === id);
-  if (!child) throw new Error(`no child ${name ?? id} in the fixture`);
-  return child;
-};
-// The active child's code as printed: the same for every sandbox.
-const ACTIVE_CHILD_TEXT = 'https://qr.ostrel.example/c/22-5e0b9d8c-7a6f-4e3d-9c2b-1a0f9e8d7c44';
-const MASTER_TEXT = 'https://qr.ostrel.example/c/11-2d4f6a8c-0e1b-4c3d-9e5f-7a9b1c3d5e00';
-
-/** The scanner is up and its camera has started: a person can point it now. */
-export const onScanner: Step[] = [
-  { see: 'Scan QR Code' },
-  { see: 'Point the camera at an Ostrel QR code' },
-  { gone: 'Starting camera…' },
-];
+import { pictureScanJourneys } from './picture_scans';
+import {
+  QR,
+  SCAN_CHILD,
+  SCAN_MASTER,
+  SAVE_STATS,
+  segmentOf,
+  sample,
+  childOf,
+  onScanner,
+  requestId,
+} from './scan_basics';
 
 export const scanningJourneys: Journey[] = [
   {
@@ -367,107 +340,7 @@ export const scanningJourneys: Journey[] = [
         : ['the redirect was followed']),
     ],
   },
-  {
-    name: 'scan from image: a bookmark code is handled exactly as the camera handles it',
-    stored: RETURNING_USER,
-    picks: ['file:///data/user/0/picked/bookmark.png'],
-    pictures: {
-      'file:///data/user/0/picked/bookmark.png': [bookmarkCode(ACTIVE_CHILD_TEXT)],
-    },
-    steps: () => [
-      ...onScanner,
-      { scan: { raw: bookmarkCode(ACTIVE_CHILD_TEXT).raw, data: ACTIVE_CHILD_TEXT } },
-      { see: FOREIGN_CODE_TEXT },
-      { tap: 'Scan Again' },
-      { gone: 'Starting camera…' },
-      { tap: 'Scan from image' },
-      { see: FOREIGN_CODE_TEXT },
-    ],
-    expect: (events) => [
-      ...inOrder(events, [
-        event('barcode-delivered'),
-        drawn(FOREIGN_CODE_TEXT),
-        event('picker-open'),
-        event('picture-scan'),
-        drawn(FOREIGN_CODE_TEXT),
-      ]),
-      ...none(events, event('request')),
-      ...none(events, event('browser-open')),
-    ],
-  },
-  {
-    name: 'scan from image: a picked file that is no picture says so, and sends nothing',
-    stored: RETURNING_USER,
-    picks: ['file:///data/user/0/picked/broken.jpg'],
-    unreadable: ['file:///data/user/0/picked/broken.jpg'],
-    steps: () => [...onScanner, { tap: 'Scan from image' }, { see: NOT_A_PICTURE_TEXT }],
-    expect: (events) => [
-      ...inOrder(events, [event('picker-open'), event('picture-scan'), drawn(NOT_A_PICTURE_TEXT)]),
-      ...none(events, drawn('No QR code found in this image.')),
-      ...none(events, event('request')),
-    ],
-  },
-  {
-    // The picker's picture is 800 x 800: a master code in its corner, the child in the middle.
-    name: 'scan from image: of two codes, the one nearest the middle of the picture',
-    stored: RETURNING_USER,
-    picks: ['file:///data/user/0/picked/two-codes.png'],
-    pictures: {
-      'file:///data/user/0/picked/two-codes.png': [
-        placedCode(MASTER_TEXT, 20, 20),
-        placedCode(ACTIVE_CHILD_TEXT, 300, 300),
-      ],
-    },
-    steps: (context) => [
-      ...onScanner,
-      { tap: 'Scan from image' },
-      { see: childOf(context, 'child-active').link },
-    ],
-    expect: (events, context) => [
-      ...inOrder(events, [
-        event('picture-scan'),
-        request('GET', QR, SCAN_CHILD, { childQrcodeId: segmentOf(ACTIVE_CHILD_TEXT) }),
-        browser(childOf(context, 'child-active').link),
-      ]),
-      ...none(events, request('GET', QR, SCAN_MASTER)),
-    ],
-  },
-  {
-    // As a bitmap, 12,000 x 12,000 pixels are 576 MB: ML Kit must see a copy within the budget.
-    name: 'scan from image: a 12,000 x 12,000 picture is read from a sampled copy',
-    stored: RETURNING_USER,
-    picks: [{ uri: HUGE_PICTURE, width: 12_000, height: 12_000 }],
-    pictures: {
-      [HUGE_PICTURE]: [placedCode(MASTER_TEXT, 40, 40), placedCode(ACTIVE_CHILD_TEXT, 5900, 5900)],
-    },
-    steps: (context) => [
-      ...onScanner,
-      { tap: 'Scan from image' },
-      { see: childOf(context, 'child-active').link },
-    ],
-    expect: (events, context) => {
-      const scans = events.filter((seen) => seen.type === 'picture-scan');
-      const scan = scans[0]?.data as { url: string; pixels: number } | undefined;
-      const edit = events.find((seen) => seen.type === 'image-edit')?.data as
-        { decodedPixels: number } | undefined;
-      return [
-        ...inOrder(events, [
-          event('image-edit'),
-          event('picture-scan'),
-          request('GET', QR, SCAN_CHILD, { childQrcodeId: segmentOf(ACTIVE_CHILD_TEXT) }),
-          browser(childOf(context, 'child-active').link),
-        ]),
-        ...(scans.length === 1 ? [] : [`ML Kit read ${scans.length} pictures`]),
-        ...(scan && scan.url !== HUGE_PICTURE && scan.pixels <= 8_000_000
-          ? []
-          : [`ML Kit read ${scan?.url} at ${scan?.pixels} pixels`]),
-        ...(edit && edit.decodedPixels <= 8_000_000
-          ? []
-          : [`the editor decoded ${edit?.decodedPixels} pixels`]),
-        ...none(events, request('GET', QR, SCAN_MASTER)),
-      ];
-    },
-  },
+  ...pictureScanJourneys,
   {
     name: 'recent scans: a child opens again from the list with no request',
     stored: RETURNING_USER,
@@ -491,35 +364,3 @@ export const scanningJourneys: Journey[] = [
     },
   },
 ];
-
-/** A QR code of 200 x 200 picture pixels with its top-left corner at (x, y). */
-function placedCode(text: string, x: number, y: number): PictureCode {
-  return {
-    type: 'qr',
-    data: text,
-    raw: text,
-    cornerPoints: [
-      { x, y },
-      { x: x + 200, y },
-      { x: x + 200, y: y + 200 },
-      { x, y: y + 200 },
-    ],
-    bounds: { origin: { x, y }, size: { width: 200, height: 200 } },
-  };
-}
-
-/** A bookmark-type code: its display value is only the URL it carries. */
-function bookmarkCode(url: string): PictureCode {
-  return {
-    type: 'qr',
-    data: url,
-    raw: `MEBKM:TITLE:Offer;URL:${url};;`,
-    cornerPoints: [],
-    bounds: { origin: { x: 100, y: 100 }, size: { width: 200, height: 200 } },
-  };
-}
-
-function requestId(events: readonly SmokeEvent[], path: string): string | undefined {
-  const sent = events.find((seen) => request('GET', QR, path).test(seen));
-  return sent ? requestOf(sent).id : undefined;
-}

@@ -4,22 +4,15 @@ import type { HttpReply } from '@/services/http/http_client';
 import { recordingLauncher } from '@/test/services';
 import {
   BASE,
-  CHILD,
   childOk,
-  code,
   deferred,
   json,
-  LINK,
-  LIST,
-  MASTER,
   notFound,
-  OTHER_CHILD,
   quietDebugLog,
-  type Answer,
-  type Route,
+  type Answers,
   scanner,
-  UUID,
 } from '@/test/scan_flows_harness';
+import { CHILD, code, LINK, LIST, MASTER, OTHER_CHILD, UUID } from '@/test/scan_samples';
 import { INVALID_FORMAT_TEXT, PROCESSING_ERROR_TEXT } from './scan_flows';
 
 beforeEach(quietDebugLog);
@@ -240,7 +233,7 @@ describe('a master code', () => {
 });
 
 describe('a child chosen from the list', () => {
-  async function withList(answers: Partial<Record<Route, Answer[]>>) {
+  async function withList(answers: Answers) {
     const s = scanner({ 'scan-master': [json(200, { response: LIST })], ...answers });
     await s.scan(code(MASTER));
     s.sent.length = 0;

@@ -3,20 +3,14 @@ import { debugLogLines } from '@/lib/debug_log';
 import type { LinkLauncher } from '@/services/link_launcher/types';
 import type { HttpReply } from '@/services/http/http_client';
 import {
-  CHILD,
   childOk,
-  code,
   deferred,
   json,
-  LINK,
-  LIST,
-  MASTER,
   notFound,
-  OTHER_CHILD,
   quietDebugLog,
   scanner,
-  UUID,
 } from '@/test/scan_flows_harness';
+import { CHILD, code, LINK, LIST, MASTER, OTHER_CHILD, UUID } from '@/test/scan_samples';
 import {
   DetectionController,
   FOREIGN_CODE_TEXT,
