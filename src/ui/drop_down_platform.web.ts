@@ -11,8 +11,13 @@ export function focusItem(item: View | null): void {
   (item as unknown as HTMLElement | null)?.focus();
 }
 
-/** Nothing to do: the modal layer gives the focus back to the field itself when it closes. */
-export function returnFocus(_field: View | null): void {}
+/**
+ * The modal layer gives the focus back only once its content has gone, a commit after the list
+ * hid; meanwhile the hidden item had dropped it on the page, and a key pressed then went nowhere.
+ */
+export function returnFocus(field: View | null): void {
+  focusItem(field);
+}
 
 /** Which list the field opens, as an open combobox must say. */
 export function controlsProps(listId: string): ViewProps {
