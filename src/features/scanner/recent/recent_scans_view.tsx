@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import type { LinkLauncher } from '@/services/link_launcher/types';
 import type { RecentScan, RecentScanKind, RecentScansStore } from '@/state/recent_scans';
-import { AppBar } from '@/ui/app_bar';
-import { BarButton } from '@/ui/bar_button';
+import { BarPage } from '@/ui/app_bar';
 import { STRONG_RED, WHITE } from '@/ui/colours';
 import { DialogAction, DialogLayer, DialogText } from '@/ui/dialog_frame';
 import { fontFace } from '@/ui/fonts';
@@ -55,7 +53,6 @@ export interface RecentScansViewProps {
 /** The last codes handled; a child's row opens its link again, with no new statistic. */
 export function RecentScansView({ visible, store, launcher, onClose }: RecentScansViewProps) {
   const theme = useKivoTheme();
-  const insets = useSafeAreaInsets();
   const [entries, setEntries] = useState<readonly RecentScan[]>([]);
   const [confirming, setConfirming] = useState(false);
 
@@ -90,36 +87,21 @@ export function RecentScansView({ visible, store, launcher, onClose }: RecentSca
       // Back closes the question first, then the list.
       onRequestClose={confirming ? () => setConfirming(false) : onClose}
     >
-      <View
-        style={[
-          styles.page,
-          {
-            backgroundColor: theme.primaryBackground,
-            paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-          },
-        ]}
+      <BarPage
+        title="Recent scans"
+        back={{ label: 'Close', onPress: onClose }}
+        trailing={
+          entries.length > 0 ? (
+            <Pressable
+              role="button"
+              onPress={() => setConfirming(true)}
+              style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.clear}>Clear</Text>
+            </Pressable>
+          ) : undefined
+        }
       >
-        <View>
-          <AppBar
-            title="Recent scans"
-            leading={
-              <BarButton glyph="arrow-back" label="Close" colour={WHITE} onPress={onClose} />
-            }
-          />
-          {entries.length > 0 && (
-            <View style={[styles.trailing, { top: insets.top, end: insets.right + 4 }]}>
-              <Pressable
-                role="button"
-                onPress={() => setConfirming(true)}
-                style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
-              >
-                <Text style={styles.clear}>Clear</Text>
-              </Pressable>
-            </View>
-          )}
-        </View>
         <FlatList
           data={entries}
           keyExtractor={(entry, index) => `${entry.time}:${index}`}
@@ -138,7 +120,7 @@ export function RecentScansView({ visible, store, launcher, onClose }: RecentSca
             onCancel={() => setConfirming(false)}
           />
         )}
-      </View>
+      </BarPage>
     </Modal>
   );
 }
@@ -215,8 +197,6 @@ function RecentScanRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  trailing: { position: 'absolute', height: 56, justifyContent: 'center', zIndex: 2 },
   clearButton: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
