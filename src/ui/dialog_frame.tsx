@@ -52,7 +52,7 @@ export function DialogFrame({ visible, ...props }: DialogProps & { visible: bool
       // The keyboard starts on the first action. Once the dialog is shown its buttons are in
       // the page, and the web Modal's focus trap leaves a focus that is already inside alone.
       onShow={() => props.firstAction.current?.focus()}
-      // On web the Modal draws a role="dialog" frame of its own, which takes these props.
+      // On web the Modal draws a role="dialog" frame of its own, which takes the name.
       {...({ 'aria-label': props.title } as object)}
     >
       {visible && <Backdrop {...props} style={styles.window} />}
