@@ -2,16 +2,59 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BarButton } from './bar_button';
 import { WHITE } from './colours';
+import { useBelowBarInsets } from './safe_area_page';
 import { override, textStyle, useKivoTheme } from './theme';
 
 const APP_BAR_HEIGHT = 56;
 
 /**
- * A page's green bar under the status bar: the title centred, a control at its leading end.
- * It reaches up under the status bar, so the page below it needs no top inset of its own.
+ * A page under a green bar whose back arrow leads out of it: the bar reaches up under the status
+ * bar, the page keeps clear of the other edges. `trailing` sits at the bar's other end.
  */
-export function AppBar({ title, leading }: { title: string; leading?: ReactNode }) {
+export function BarPage({
+  title,
+  back,
+  trailing,
+  children,
+}: {
+  title: string;
+  back: { label: string; onPress: () => void };
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
+  const theme = useKivoTheme();
+  const insets = useSafeAreaInsets();
+  const belowBar = useBelowBarInsets();
+  const bar = (
+    <AppBar
+      title={title}
+      leading={
+        <BarButton glyph="arrow-back" label={back.label} colour={WHITE} onPress={back.onPress} />
+      }
+    />
+  );
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }, belowBar]}>
+      {trailing === undefined ? (
+        bar
+      ) : (
+        // The trailing control lies over the bar, out of its flow, so the title stays centred.
+        <View>
+          {bar}
+          <View style={[styles.end, styles.trailing, { top: insets.top, end: insets.right + 4 }]}>
+            {trailing}
+          </View>
+        </View>
+      )}
+      {children}
+    </View>
+  );
+}
+
+/** The bar: the title centred, a control at its leading end. */
+function AppBar({ title, leading }: { title: string; leading: ReactNode }) {
   const theme = useKivoTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -26,9 +69,7 @@ export function AppBar({ title, leading }: { title: string; leading?: ReactNode 
       ]}
     >
       {/* Out of the flow, so the title stays centred on the bar. */}
-      {leading !== undefined && (
-        <View style={[styles.leading, { top: insets.top, start: insets.left + 4 }]}>{leading}</View>
-      )}
+      <View style={[styles.end, { top: insets.top, start: insets.left + 4 }]}>{leading}</View>
       <Text
         role="heading"
         numberOfLines={1}
@@ -46,6 +87,7 @@ export function AppBar({ title, leading }: { title: string; leading?: ReactNode 
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   bar: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -53,6 +95,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.24)',
     zIndex: 1,
   },
-  leading: { position: 'absolute', height: APP_BAR_HEIGHT, justifyContent: 'center' },
+  end: { position: 'absolute', height: APP_BAR_HEIGHT, justifyContent: 'center' },
+  // The bar stands above the page for its shadow; this stands above the bar.
+  trailing: { zIndex: 2 },
   title: { paddingHorizontal: 64 },
 });

@@ -14,22 +14,21 @@ export function SafeAreaPage({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
-  return (
-    <View
-      style={[
-        styles.page,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-        style,
-      ]}
-    >
-      {children}
-    </View>
-  );
+  const belowBar = useBelowBarInsets();
+  return <View style={[styles.page, { paddingTop: insets.top }, belowBar, style]}>{children}</View>;
+}
+
+/**
+ * The padding that keeps a page clear of the navigation bar (at the foot, or at a side in
+ * landscape) and the side cut-outs, where a bar at its top takes the status bar's inset.
+ */
+export function useBelowBarInsets(): {
+  paddingBottom: number;
+  paddingLeft: number;
+  paddingRight: number;
+} {
+  const insets = useSafeAreaInsets();
+  return { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right };
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

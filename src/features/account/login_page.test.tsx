@@ -4,6 +4,8 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { phoneMetrics } from '@/test/phone_metrics';
+
 import { AppStateScope } from '@/state/app_state_context';
 import { testServices, WithServices } from '@/test/services';
 import { scriptedLocationService } from '@/test/fake_location_service';
@@ -28,12 +30,7 @@ function renderLoginPage({
   const scannerPage = () => <Text>Scanner page</Text>;
   const signUpPage = () => <Text>Sign-up page</Text>;
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 860 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={phoneMetrics()}>
       <WithServices services={testServices({ location: service })}>
         <AppStateScope state={appState}>
           <NavigationContainer ref={navigation}>

@@ -4,6 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { phoneMetrics } from '@/test/phone_metrics';
+
 import { platformFakes, TEST_REGISTRATION_PAGE, testServices, WithServices } from '@/test/services';
 
 import { SignUpWidget } from './sign_up_page';
@@ -13,12 +15,7 @@ const Stack = createNativeStackNavigator();
 
 function renderSignUp(services = testServices()) {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 860 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={phoneMetrics()}>
       <WithServices services={services}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>

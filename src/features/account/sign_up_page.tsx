@@ -4,15 +4,11 @@
 
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, useWindowDimensions } from 'react-native';
 
 import { KivoWebView } from '@/ui/web_view/kivo_web_view';
 import { KivoModel, usePageModel } from '@/ui/page_model';
-import { useKivoTheme } from '@/ui/theme';
-import { AppBar } from '@/ui/app_bar';
-import { BarButton } from '@/ui/bar_button';
-import { WHITE } from '@/ui/colours';
+import { BarPage } from '@/ui/app_bar';
 import { useAppServices } from '@/features/app_services';
 import { useKivoNavigator } from '@/features/navigation';
 import { debugLog } from '@/lib/debug_log';
@@ -23,10 +19,8 @@ class SignUpModel extends KivoModel {}
 
 export function SignUpWidget() {
   usePageModel(() => new SignUpModel());
-  const theme = useKivoTheme();
   const navigator = useKivoNavigator();
   const focused = useIsFocused();
-  const insets = useSafeAreaInsets();
   const screenHeight = useWindowDimensions().height;
   const { registrationPageAddress, launcher, otherApps } = useAppServices();
   const openInBrowser = (url: string) => {
@@ -40,31 +34,9 @@ export function SignUpWidget() {
     });
   };
   return (
-    // The bar takes the status bar's inset; the page keeps clear of the other edges itself.
-    <View
-      style={[
-        styles.page,
-        {
-          backgroundColor: theme.primaryBackground,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    <BarPage title="Sign up" back={{ label: 'Back', onPress: () => navigator.back('Login') }}>
       {/* Light icons over the green bar, as on the scanner screen. */}
       {focused && <StatusBar style="light" />}
-      <AppBar
-        title="Sign up"
-        leading={
-          <BarButton
-            glyph="arrow-back"
-            label="Back"
-            colour={WHITE}
-            onPress={() => navigator.back('Login')}
-          />
-        }
-      />
       {/* The view is twice the screen's height: the page scrolls to reach its lower half. */}
       <ScrollView>
         <KivoWebView
@@ -74,10 +46,6 @@ export function SignUpWidget() {
           onOpenInOtherApp={openInOtherApp}
         />
       </ScrollView>
-    </View>
+    </BarPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

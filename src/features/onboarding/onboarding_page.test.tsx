@@ -2,6 +2,8 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { phoneMetrics } from '@/test/phone_metrics';
 import { withTiming } from 'react-native-reanimated';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -64,12 +66,7 @@ async function showApp({ onboard = false, phone = platformFakes() } = {}) {
   const notifier = new AppStateNotifier();
   notifier.showSplashImage = false;
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 860 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={phoneMetrics()}>
       <WithServices services={testServices(phone.services)}>
         <AppStateScope state={appState}>
           <KivoRouterView router={createRouter(notifier, pages)} dark={false} />

@@ -20,6 +20,7 @@ import {
   onboardingAnimations,
 } from './onboarding_animations';
 import { PageIndicator } from '@/ui/page_indicator';
+import { useBelowBarInsets } from '@/ui/safe_area_page';
 import { PagedView, type PagesController, usePagesController } from '@/ui/paged_view';
 import { ONBOARDING_TEXTS } from './onboarding_texts';
 
@@ -87,14 +88,8 @@ interface IntroPageProps {
   onNext: () => Promise<void>;
 }
 
-/** A page's content clear of the navigation bar; its colour runs on under the bar. */
-function useBelowBars() {
-  const insets = useSafeAreaInsets();
-  return { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right };
-}
-
 function IntroPage({ theme, image, title, text, animations, onNext }: IntroPageProps) {
-  const belowBars = useBelowBars();
+  const belowBars = useBelowBarInsets();
   return (
     <View style={[styles.introPage, belowBars]}>
       {animateOnPageLoad(
@@ -154,7 +149,7 @@ function StartPage({
   animations: OnboardingAnimations;
   onScan: () => Promise<void>;
 }) {
-  const belowBars = useBelowBars();
+  const belowBars = useBelowBarInsets();
   return (
     <View style={[styles.startPage, belowBars, { backgroundColor: theme.primary }]}>
       {animateOnPageLoad(

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { type PermissionResponse, type PermissionStatus, useCameraPermissions } from 'expo-camera';
 import type * as React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KivoAppState } from '@/state/app_state';
 import {
@@ -11,6 +12,7 @@ import {
   WithServices,
 } from '@/test/services';
 import { mountedCameras } from '@/test/camera';
+import { phoneMetrics } from '@/test/phone_metrics';
 import { QrCodeScanner } from './qr_code_scanner';
 
 let browser = recordingLauncher();
@@ -92,11 +94,13 @@ const qrHttp = httpAnswering(({ url }) => {
 
 function renderScanner() {
   return render(
-    <WithServices
-      services={testServices({ qrHttp, launcher: browser.launcher, ...phone.services })}
-    >
-      <QrCodeScanner />
-    </WithServices>,
+    <SafeAreaProvider initialMetrics={phoneMetrics()}>
+      <WithServices
+        services={testServices({ qrHttp, launcher: browser.launcher, ...phone.services })}
+      >
+        <QrCodeScanner />
+      </WithServices>
+    </SafeAreaProvider>,
   );
 }
 

@@ -5,6 +5,8 @@ import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { phoneMetrics } from '@/test/phone_metrics';
+
 import { AppStateScope } from '@/state/app_state_context';
 import { platformFakes, recordingLauncher, testServices, WithServices } from '@/test/services';
 import { KivoAppState } from '@/state/app_state';
@@ -25,12 +27,7 @@ function LoginPage() {
 
 function renderScreen(appState: KivoAppState) {
   return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 860 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={phoneMetrics()}>
       <WithServices
         services={testServices({
           ...phone.services,

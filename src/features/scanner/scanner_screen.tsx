@@ -20,6 +20,7 @@ import { MenuButton } from '@/features/scanner/drawer/menu_button';
 import { DrawerMenu } from '@/features/scanner/drawer/drawer_menu';
 import { drawerAccount } from '@/features/scanner/drawer/drawer_account';
 import { useHardwareBack } from '@/ui/hardware_back';
+import { useBelowBarInsets } from '@/ui/safe_area_page';
 import { SnackBarHost } from '@/features/scanner/result/launch_failure_snack_bar';
 import {
   LocationDisclosure,
@@ -41,6 +42,7 @@ export function ScannerScreenWidget() {
   const navigator = useKivoNavigator();
   const services = useAppServices();
   const insets = useSafeAreaInsets();
+  const belowBar = useBelowBarInsets();
   // The root view's frame: the whole screen, edge to edge, as the insets are measured in it.
   const { height } = useSafeAreaFrame();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -120,16 +122,7 @@ export function ScannerScreenWidget() {
           // Focusing the page's own node or dropping the focus both close the keyboard.
           Keyboard.dismiss();
         }}
-        style={[
-          styles.page,
-          {
-            backgroundColor: theme.primaryBackground,
-            // The navigation bar: at the foot, or at a side in landscape with 3 buttons.
-            paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-          },
-        ]}
+        style={[styles.page, { backgroundColor: theme.primaryBackground }, belowBar]}
       >
         {/* The bar under the status bar is green in both palettes: light icons over it. */}
         {focused && <StatusBar style="light" />}

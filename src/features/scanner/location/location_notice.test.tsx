@@ -2,6 +2,8 @@ import { render as renderElement, screen, userEvent, waitFor } from '@testing-li
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { phoneMetrics } from '@/test/phone_metrics';
+
 import { KivoAppState } from '@/state/app_state';
 import { platformFakes, testServices, WithServices } from '@/test/services';
 import { LocationNotice } from './location_notice';
@@ -20,12 +22,7 @@ let phone = askable();
 
 function render(notice: ReactElement) {
   return renderElement(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 860 },
-        insets: { top: 24, left: 0, right: 0, bottom: 48 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={phoneMetrics({ top: 24, left: 0, right: 0, bottom: 48 })}>
       <WithServices services={testServices(phone.services)}>{notice}</WithServices>
     </SafeAreaProvider>,
   );

@@ -1,17 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import type { LinkLauncher } from '@/services/link_launcher/types';
 import type { RecentScan, RecentScanKind, RecentScansStore } from '@/state/recent_scans';
-import { AppBar } from '@/ui/app_bar';
-import { BarButton } from '@/ui/bar_button';
-import { DIALOG, STRONG_RED, WHITE } from '@/ui/colours';
+import { BarPage } from '@/ui/app_bar';
+import { STRONG_RED, WHITE } from '@/ui/colours';
+import { DialogAction, DialogLayer, DialogText } from '@/ui/dialog_frame';
 import { fontFace } from '@/ui/fonts';
-import { headingProps } from '@/ui/heading';
-import { useBrightness, useKivoTheme } from '@/ui/theme';
+import { useKivoTheme } from '@/ui/theme';
 import { MIN_TOUCH } from '@/ui/touch';
 import { WRAP_ANYWHERE } from '@/ui/wrap_anywhere';
 
@@ -55,7 +53,6 @@ export interface RecentScansViewProps {
 /** The last codes handled; a child's row opens its link again, with no new statistic. */
 export function RecentScansView({ visible, store, launcher, onClose }: RecentScansViewProps) {
   const theme = useKivoTheme();
-  const insets = useSafeAreaInsets();
   const [entries, setEntries] = useState<readonly RecentScan[]>([]);
   const [confirming, setConfirming] = useState(false);
 
@@ -90,36 +87,21 @@ export function RecentScansView({ visible, store, launcher, onClose }: RecentSca
       // Back closes the question first, then the list.
       onRequestClose={confirming ? () => setConfirming(false) : onClose}
     >
-      <View
-        style={[
-          styles.page,
-          {
-            backgroundColor: theme.primaryBackground,
-            paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-          },
-        ]}
+      <BarPage
+        title="Recent scans"
+        back={{ label: 'Close', onPress: onClose }}
+        trailing={
+          entries.length > 0 ? (
+            <Pressable
+              role="button"
+              onPress={() => setConfirming(true)}
+              style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.clear}>Clear</Text>
+            </Pressable>
+          ) : undefined
+        }
       >
-        <View>
-          <AppBar
-            title="Recent scans"
-            leading={
-              <BarButton glyph="arrow-back" label="Close" colour={WHITE} onPress={onClose} />
-            }
-          />
-          {entries.length > 0 && (
-            <View style={[styles.trailing, { top: insets.top, end: insets.right + 4 }]}>
-              <Pressable
-                role="button"
-                onPress={() => setConfirming(true)}
-                style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
-              >
-                <Text style={styles.clear}>Clear</Text>
-              </Pressable>
-            </View>
-          )}
-        </View>
         <FlatList
           data={entries}
           keyExtractor={(entry, index) => `${entry.time}:${index}`}
@@ -138,7 +120,7 @@ export function RecentScansView({ visible, store, launcher, onClose }: RecentSca
             onCancel={() => setConfirming(false)}
           />
         )}
-      </View>
+      </BarPage>
     </Modal>
   );
 }
@@ -155,51 +137,27 @@ function Separator() {
 
 /** Asks before the list goes: a cleared list cannot be had back. */
 function ClearQuestion(props: { count: number; onClear: () => void; onCancel: () => void }) {
-  const colours = DIALOG[useBrightness()];
-  const cancel = useRef<View>(null);
   // The keyboard and the screen reader start on the harmless answer.
-  useEffect(() => cancel.current?.focus(), []);
+  const cancel = useRef<View>(null);
   return (
-    <View
-      style={styles.backdrop}
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={props.onCancel}
+    <DialogLayer
+      title={CLEAR_QUESTION}
+      titleSize={22}
+      onClose={props.onCancel}
+      firstAction={cancel}
+      actions={
+        <>
+          <DialogAction ref={cancel} label="Cancel" onPress={props.onCancel} />
+          <DialogAction label="Clear all" onPress={props.onClear} fill={STRONG_RED} lined />
+        </>
+      }
     >
-      <View
-        style={[styles.dialog, { backgroundColor: colours.surface }]}
-        role="alertdialog"
-        aria-modal
-        accessibilityLabel={CLEAR_QUESTION}
-        onStartShouldSetResponder={() => true}
-      >
-        <Text style={[styles.dialogTitle, { color: colours.title }]} {...headingProps(2)}>
-          {CLEAR_QUESTION}
-        </Text>
-        <Text style={[styles.dialogText, { color: colours.content }]}>
-          {props.count === 1
-            ? 'The scan is removed from this phone.'
-            : `All ${props.count} scans are removed from this phone.`}
-        </Text>
-        <View style={styles.actions}>
-          <Pressable
-            ref={cancel}
-            role="button"
-            onPress={props.onCancel}
-            style={[styles.action, { borderColor: colours.content }]}
-          >
-            <Text style={[styles.actionText, { color: colours.title }]}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            accessibilityLabel="Clear all"
-            onPress={props.onClear}
-            style={[styles.action, styles.clearAll]}
-          >
-            <Text style={[styles.actionText, { color: WHITE }]}>Clear all</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
+      <DialogText>
+        {props.count === 1
+          ? 'The scan is removed from this phone.'
+          : `All ${props.count} scans are removed from this phone.`}
+      </DialogText>
+    </DialogLayer>
   );
 }
 
@@ -239,8 +197,6 @@ function RecentScanRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  trailing: { position: 'absolute', height: 56, justifyContent: 'center', zIndex: 2 },
   clearButton: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
@@ -261,28 +217,4 @@ const styles = StyleSheet.create({
   row: { minHeight: MIN_TOUCH, paddingHorizontal: 20, paddingVertical: 12 },
   rowTitle: { fontSize: 16, fontFamily: fontFace('Readex Pro', '700') },
   rowDetail: { fontSize: 14, fontFamily: fontFace('Readex Pro', '400'), marginTop: 2 },
-  backdrop: {
-    ...StyleSheet.absoluteFillObject,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-    zIndex: 3,
-  },
-  dialog: { borderRadius: 28, padding: 24, paddingBottom: 16, maxWidth: 560, width: '100%' },
-  dialogTitle: { fontSize: 22, fontFamily: fontFace('Readex Pro', '400'), marginBottom: 16 },
-  dialogText: { fontSize: 14, fontFamily: fontFace('Readex Pro', '400'), marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  action: {
-    margin: 8,
-    minHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: 'transparent',
-  },
-  clearAll: { backgroundColor: STRONG_RED, borderColor: STRONG_RED },
-  actionText: { fontSize: 15, fontFamily: fontFace('Readex Pro', '500') },
 });
