@@ -23,11 +23,8 @@ const LAST_CODE_POINT = 0x10ffff;
 const ZWNJ = 0x200c;
 
 // tr46's status numbers (lib/statusMapping.js).
-const MAPPED = 1;
-const VALID = 2;
-const DISALLOWED = 3;
-const DEVIATION = 6;
-const IGNORED = 7;
+const STATUS = { mapped: 1, valid: 2, disallowed: 3, deviation: 6, ignored: 7 };
+const { mapped: MAPPED, valid: VALID, disallowed: DISALLOWED } = STATUS;
 
 type Row = [number | [number, number], number, string?];
 
@@ -92,11 +89,13 @@ function codePointTable(): { status: Uint8Array; mapping: (string | undefined)[]
     if (first !== next) throw new Error(`tr46's table skips from ${next} to ${first}`);
     // Nontransitional processing keeps a deviation as it is and accepts it as valid; an ignored
     // code point maps to nothing.
-    const kept = rowStatus === DEVIATION ? VALID : rowStatus === IGNORED ? MAPPED : rowStatus;
+    const kept =
+      rowStatus === STATUS.deviation ? VALID : rowStatus === STATUS.ignored ? MAPPED : rowStatus;
     if (![MAPPED, VALID, DISALLOWED].includes(kept)) throw new Error(`status ${rowStatus}`);
     for (let point = first; point <= last; point++) {
       status[point] = kept;
-      mapping[point] = kept === MAPPED ? (rowStatus === IGNORED ? '' : rowMapping) : undefined;
+      mapping[point] =
+        kept === MAPPED ? (rowStatus === STATUS.ignored ? '' : rowMapping) : undefined;
     }
     next = last + 1;
   }
