@@ -1,8 +1,17 @@
 // The bundles broken down by package, from Metro's source maps of this checkout's own export:
-// which packages the web page loads at start, which come later, and what the Android bundle holds.
-// npx tsx bench/breakdown.ts [top N]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+// which packages the web page loads at start, which come later, and what the Android bundle holds,
+// as JavaScript and as Hermes bytecode (a data literal costs far more as bytecode than as text).
+// npx tsx bench/breakdown.ts [top N] [project folder, e.g. bench/reference]
+import { execFile, spawnSync } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,12 +19,14 @@ import { serviceEnv } from '../e2e/web_build';
 
 const ROOT = join(__dirname, '..');
 const TOP = Number(process.argv[2]) || 15;
+const PROJECT = process.argv[3] ? join(process.cwd(), process.argv[3]) : ROOT;
+const HERMESC = join(ROOT, 'node_modules', 'hermes-compiler', 'hermesc', 'linux64-bin', 'hermesc');
 
 function exportWithMaps(platform: 'android' | 'web', outDir: string): void {
   const args = ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', outDir];
   if (platform === 'android') args.push('--no-bytecode');
   const result = spawnSync('npx', args, {
-    cwd: ROOT,
+    cwd: PROJECT,
     env: { ...process.env, ...serviceEnv('http://127.0.0.1:9'), CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: 'ignore',
   });
@@ -59,12 +70,12 @@ function segmentFields(segment: string): number[] {
   return fields;
 }
 
-/** Bytes of generated code per package, by the mappings of one bundle. */
-function bytesByPackage(code: string, map: RawSourceMap): Map<string, number> {
+/** Bytes of generated code per package on each line, by the mappings of one bundle. */
+function bytesByLine(code: string, map: RawSourceMap): Map<string, number>[] {
   const lines = code.split('\n');
-  const totals = new Map<string, number>();
   let source = 0;
-  map.mappings.split(';').forEach((line, lineIndex) => {
+  return map.mappings.split(';').map((line, lineIndex) => {
+    const totals = new Map<string, number>();
     const length = lines[lineIndex]?.length ?? 0;
     const spans: { column: number; source: number | null }[] = [];
     let column = 0;
@@ -85,7 +96,62 @@ function bytesByPackage(code: string, map: RawSourceMap): Map<string, number> {
       const key = name ? owner(name) : '(unmapped)';
       totals.set(key, (totals.get(key) ?? 0) + Math.max(0, end - span.column));
     });
+    return totals;
   });
+}
+
+function addInto(totals: Map<string, number>, more: Map<string, number>): void {
+  for (const [name, size] of more) totals.set(name, (totals.get(name) ?? 0) + size);
+}
+
+/** Bytes of generated code per package, by the mappings of one bundle. */
+function bytesByPackage(code: string, map: RawSourceMap): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const line of bytesByLine(code, map)) addInto(totals, line);
+  return totals;
+}
+
+function compiledSize(file: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    execFile(HERMESC, ['-emit-binary', '-O', '-w', '-out', `${file}.hbc`, file], (error) =>
+      error ? reject(error) : resolve(statSync(`${file}.hbc`).size),
+    );
+  });
+}
+
+/**
+ * Hermes bytecode per package: each module of the bundle (Metro writes one a line, or a few when
+ * it holds a template literal) compiled alone, less what an empty file compiles to. The sum is
+ * above the whole bundle's size, which shares one string table, but a module's share is its own.
+ */
+async function bytecodeByPackage(
+  code: string,
+  map: RawSourceMap,
+  work: string,
+): Promise<Map<string, number>> {
+  const lineTotals = bytesByLine(code, map);
+  const modules: { lines: string[]; owners: Map<string, number> }[] = [];
+  code.split('\n').forEach((line, i) => {
+    if (modules.length === 0 || line.startsWith('__d('))
+      modules.push({ lines: [], owners: new Map() });
+    const current = modules[modules.length - 1] as (typeof modules)[number];
+    current.lines.push(line);
+    addInto(current.owners, lineTotals[i] ?? new Map());
+  });
+  writeFileSync(join(work, 'empty.js'), '');
+  const empty = await compiledSize(join(work, 'empty.js'));
+  const totals = new Map<string, number>();
+  const queue = modules.map((module, i) => ({ module, file: join(work, `module-${i}.js`) }));
+  const worker = async () => {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      writeFileSync(next.file, next.module.lines.join('\n'));
+      const size = (await compiledSize(next.file)) - empty;
+      const named = [...next.module.owners].filter(([name]) => name !== '(unmapped)');
+      const top = named.sort((a, b) => b[1] - a[1])[0]?.[0] ?? '(unmapped)';
+      totals.set(top, (totals.get(top) ?? 0) + size);
+    }
+  };
+  await Promise.all([worker(), worker(), worker(), worker()]);
   return totals;
 }
 
@@ -111,7 +177,7 @@ function bundleReport(dir: string, files: string[], title: string): void {
   print(title, totals, bytes);
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'ostrel-breakdown-'));
   try {
     const web = join(work, 'web');
@@ -135,9 +201,26 @@ function main(): void {
     );
     if (!bundle) throw new Error('no Android bundle');
     bundleReport(android, [join(androidDir, bundle)], 'Android JavaScript (before bytecode)');
+    const code = readFileSync(join(android, androidDir, bundle), 'utf8');
+    const map = JSON.parse(
+      readFileSync(join(android, androidDir, `${bundle}.map`), 'utf8'),
+    ) as RawSourceMap;
+    const modules = join(work, 'modules');
+    mkdirSync(modules);
+    const bytecode = await bytecodeByPackage(code, map, modules);
+    writeFileSync(join(work, 'bundle.js'), code);
+    const whole = await compiledSize(join(work, 'bundle.js'));
+    print(
+      'Android Hermes bytecode (each module compiled alone; the whole bundle)',
+      bytecode,
+      whole,
+    );
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

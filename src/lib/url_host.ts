@@ -3,17 +3,7 @@
 // is a dot), refused when it holds a character no domain may hold, and read as IPv4 when it ends
 // in a number. What the dialog shows must be what the browser resolves, not what the code says.
 
-import { toASCII, toUnicode } from 'tr46';
-
-const UTS46 = {
-  checkHyphens: false,
-  checkBidi: true,
-  checkJoiners: true,
-  useSTD3ASCIIRules: false,
-  verifyDNSLength: false,
-  transitionalProcessing: false,
-  ignoreInvalidPunycode: false,
-} as const;
+import { toASCII, toUnicode } from './uts46';
 
 // Forbidden domain code points: C0 controls, space and the signs that end or split a host.
 const FORBIDDEN_DOMAIN = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007f]/;
@@ -96,12 +86,12 @@ function ipv4Host(domain: string): string | null {
 export function browserHost(written: string): string | null {
   if (written.startsWith('[')) return written.toLowerCase();
   const domain = percentDecoded(written);
-  const ascii = toASCII(domain, UTS46);
+  const ascii = toASCII(domain);
   if (ascii === null || ascii === '' || FORBIDDEN_DOMAIN.test(ascii)) return null;
   return endsInNumber(ascii) ? ipv4Host(ascii) : ascii;
 }
 
 /** The host's labels in Unicode, as a person reads them. */
 export function unicodeLabels(asciiHost: string): string[] {
-  return toUnicode(asciiHost, UTS46).domain.split('.');
+  return toUnicode(asciiHost).domain.split('.');
 }

@@ -1,9 +1,8 @@
-import { Mutex } from 'async-mutex';
-
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { Emitter } from '@/lib/emitter';
 import type { JsonValue } from '@/lib/json';
+import { Mutex } from '@/lib/mutex';
 import { openSecureStore } from '@/state/secure_store';
 import type { SecureStore } from '@/state/secure_store/types';
 import { STORE_KEYS } from '@/state/store_keys';

@@ -1,7 +1,6 @@
-import { Mutex } from 'async-mutex';
-
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
+import { Mutex } from '@/lib/mutex';
 import { cutEnd } from '@/lib/text_cut';
 import type { SecureStore } from '@/state/secure_store/types';
 

@@ -1,4 +1,4 @@
-// The part of tr46 (UTS #46 processing, as the URL standard's host parser uses it) the app calls.
+// The part of tr46 (UTS #46 processing) the app's tables come from and its tests compare with.
 declare module 'tr46' {
   interface Options {
     checkHyphens?: boolean;
