@@ -52,6 +52,19 @@ describe('RecentScansStore', () => {
     ]);
   });
 
+  test('a list asked for while additions are still being written holds them', async () => {
+    const store = memoryStore();
+    const slowStore: SecureStore = {
+      ...store,
+      setItem: (key, value) =>
+        new Promise((resolve) => setTimeout(() => resolve(store.setItem(key, value)), 20)),
+    };
+    const recent = new RecentScansStore(() => slowStore);
+    void recent.add(scan(1));
+    void recent.add(scan(2));
+    expect((await recent.list()).map((entry) => entry.label)).toEqual(['Child 2', 'Child 1']);
+  });
+
   test('"Clear" empties the list', async () => {
     const store = memoryStore();
     const recent = new RecentScansStore(() => store);

@@ -69,8 +69,14 @@ export class RecentScansStore {
   /** `store` is read at each call: the app state opens it after start-up. */
   constructor(private readonly store: () => SecureStore | undefined) {}
 
-  /** Newest first; a store that cannot be read gives an empty list. */
+  /** Newest first, after the writes already asked for; a store that cannot be read gives none. */
   async list(): Promise<RecentScan[]> {
+    // The list opened right after a scan must show it, though its write may not have landed.
+    await this.lock.waitForUnlock();
+    return this.read();
+  }
+
+  private async read(): Promise<RecentScan[]> {
     const store = this.store();
     if (!store) return [];
     try {
@@ -83,7 +89,7 @@ export class RecentScansStore {
 
   add(entry: RecentScan): Promise<void> {
     return this.lock.runExclusive(async () => {
-      const entries = [boundedScan(entry), ...(await this.list())].slice(0, RECENT_SCANS_LIMIT);
+      const entries = [boundedScan(entry), ...(await this.read())].slice(0, RECENT_SCANS_LIMIT);
       await this.write(JSON.stringify(entries));
     });
   }

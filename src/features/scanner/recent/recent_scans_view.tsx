@@ -53,11 +53,15 @@ export interface RecentScansViewProps {
 /** The last codes handled; a child's row opens its link again, with no new statistic. */
 export function RecentScansView({ visible, store, launcher, onClose }: RecentScansViewProps) {
   const theme = useKivoTheme();
-  const [entries, setEntries] = useState<readonly RecentScan[]>([]);
+  // null until this opening's list has loaded: the last opening's rows would be out of date.
+  const [entries, setEntries] = useState<readonly RecentScan[] | null>(null);
   const [confirming, setConfirming] = useState(false);
 
   useEffect(() => {
-    if (!visible) return;
+    if (!visible) {
+      setEntries(null);
+      return;
+    }
     setConfirming(false);
     let live = true;
     void store.list().then((listed) => {
@@ -91,7 +95,7 @@ export function RecentScansView({ visible, store, launcher, onClose }: RecentSca
         title="Recent scans"
         back={{ label: 'Close', onPress: onClose }}
         trailing={
-          entries.length > 0 ? (
+          entries !== null && entries.length > 0 ? (
             <Pressable
               role="button"
               onPress={() => setConfirming(true)}
@@ -103,11 +107,13 @@ export function RecentScansView({ visible, store, launcher, onClose }: RecentSca
         }
       >
         <FlatList
-          data={entries}
+          data={entries ?? []}
           keyExtractor={(entry, index) => `${entry.time}:${index}`}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={
-            <Text style={[styles.empty, { color: theme.secondaryText }]}>No recent scans</Text>
+            entries === null ? null : (
+              <Text style={[styles.empty, { color: theme.secondaryText }]}>No recent scans</Text>
+            )
           }
           renderItem={({ item }) => (
             <RecentScanRow entry={item} onOpen={item.link !== '' ? reopen : undefined} />
@@ -115,7 +121,7 @@ export function RecentScansView({ visible, store, launcher, onClose }: RecentSca
         />
         {confirming && (
           <ClearQuestion
-            count={entries.length}
+            count={entries?.length ?? 0}
             onClear={clear}
             onCancel={() => setConfirming(false)}
           />
