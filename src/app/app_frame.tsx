@@ -1,0 +1,41 @@
+import { useEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { KeyboardProvider } from '@/ui/keyboard/keyboard_provider';
+import { preloadBarcodeDecoder } from '@/services/barcode_decoder';
+
+import { GestureRoot } from './gesture_root';
+import { preloadLaterPages } from './later_pages';
+import { PAGES } from './pages';
+import { type AppStateNotifier, createRouter, KivoRouterView } from './router';
+import { afterFirstPage, afterFrame } from './start_order';
+
+/**
+ * What the root draws once the splash picture is up: the providers, the router and its pages.
+ * In the browser this is a chunk of its own, loaded while the splash shows.
+ */
+export function AppFrame({ notifier, dark }: { notifier: AppStateNotifier; dark: boolean }) {
+  const router = useMemo(() => createRouter(notifier, PAGES), [notifier]);
+  // The pages no first frame draws load once this frame is up, under the splash; the web
+  // decoder's set-up (one long task) waits until the first page shows, so it is never in the
+  // way of the splash's end.
+  useEffect(() => afterFrame(preloadLaterPages), []);
+  useEffect(
+    () =>
+      afterFirstPage(notifier, () => {
+        void preloadBarcodeDecoder();
+      }),
+    [notifier],
+  );
+  return (
+    <GestureRoot style={styles.fill}>
+      <KeyboardProvider>
+        <KivoRouterView router={router} dark={dark} />
+      </KeyboardProvider>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
