@@ -5,8 +5,6 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { StatusBar } from 'expo-status-bar';
 
 import { applyContentPolicy } from '@/app/content_policy';
-import { createPlatformServices } from '@/app/platform_services';
-import { AppServicesScope } from '@/features/app_services';
 import { AppStateScope } from '@/state/app_state_context';
 import { KivoAppState } from '@/state/app_state';
 import { debugLog } from '@/lib/debug_log';
@@ -102,10 +100,6 @@ async function prepare(): Promise<KivoAppState> {
 
 function Root({ ready }: { ready: Promise<KivoAppState> }) {
   const [appState, setAppState] = useState<KivoAppState | null>(null);
-  // Made on first use only: a build with unusable settings shows its problems instead.
-  const [services] = useState(() =>
-    settingsProblems.length > 0 ? null : createPlatformServices(),
-  );
   useEffect(() => {
     let live = true;
     void ready.then((state) => live && setAppState(state));
@@ -115,15 +109,13 @@ function Root({ ready }: { ready: Promise<KivoAppState> }) {
   }, [ready]);
   if (settingsProblems.length > 0) return <SettingsProblemPage problems={settingsProblems} />;
   // Nothing of the app is drawn before the stores have been read.
-  if (!appState || !services) return null;
+  if (!appState) return null;
   return (
     // The metrics known at start: the first frame is laid out inside the bars already.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AppServicesScope services={services}>
-        <AppStateScope state={appState}>
-          <MyApp />
-        </AppStateScope>
-      </AppServicesScope>
+      <AppStateScope state={appState}>
+        <MyApp />
+      </AppStateScope>
     </SafeAreaProvider>
   );
 }

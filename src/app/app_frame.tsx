@@ -1,21 +1,26 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AppServicesScope, useOfferedAppServices } from '@/features/app_services';
 import { KeyboardProvider } from '@/ui/keyboard/keyboard_provider';
 import { preloadBarcodeDecoder } from '@/services/barcode_decoder';
 
 import { GestureRoot } from './gesture_root';
 import { preloadLaterPages } from './later_pages';
+import { createPlatformServices } from './platform_services';
 import { PAGES } from './pages';
 import { type AppStateNotifier, createRouter, KivoRouterView } from './router';
 import { afterFirstPage, afterFrame } from './start_order';
 
 /**
- * What the root draws once the splash picture is up: the providers, the router and its pages.
- * In the browser this is a chunk of its own, loaded while the splash shows.
+ * What the root draws once the splash picture is up: the services, the providers, the router and
+ * its pages. In the browser this is a chunk of its own, loaded while the splash shows.
  */
 export function AppFrame({ notifier, dark }: { notifier: AppStateNotifier; dark: boolean }) {
   const router = useMemo(() => createRouter(notifier, PAGES), [notifier]);
+  // The real services, made once, unless a scope above offers its own (a test's fakes).
+  const offered = useOfferedAppServices();
+  const [services] = useState(() => offered ?? createPlatformServices());
   // The pages no first frame draws load once this frame is up, under the splash; the web
   // decoder's set-up (one long task) waits until the first page shows, so it is never in the
   // way of the splash's end.
@@ -28,11 +33,13 @@ export function AppFrame({ notifier, dark }: { notifier: AppStateNotifier; dark:
     [notifier],
   );
   return (
-    <GestureRoot style={styles.fill}>
-      <KeyboardProvider>
-        <KivoRouterView router={router} dark={dark} />
-      </KeyboardProvider>
-    </GestureRoot>
+    <AppServicesScope services={services}>
+      <GestureRoot style={styles.fill}>
+        <KeyboardProvider>
+          <KivoRouterView router={router} dark={dark} />
+        </KeyboardProvider>
+      </GestureRoot>
+    </AppServicesScope>
   );
 }
 
