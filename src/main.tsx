@@ -14,6 +14,7 @@ import { initializeThemeMode, storedTheme } from '@/state/theme_mode';
 import { brightnessFor, type ThemeMode, ThemeModeContext } from '@/ui/theme';
 import { AppStateNotifier } from '@/app/app_state_notifier';
 import { loadAppFrame, loadedAppFrame } from '@/app/app_frame_loader';
+import { SplashImage } from '@/app/splash_image';
 import type { AppFrameView } from '@/app/platform_api';
 import { settingsProblems } from '@/config/settings';
 import { hideNativeSplashAfterFrame, keepNativeSplash } from '@/app/native_splash';
@@ -65,8 +66,8 @@ export function MyApp() {
     <ThemeModeContext.Provider value={themeMode}>
       {/* Dark icons on the light palette, light ones on the dark palette. */}
       <StatusBar style={dark ? 'light' : 'dark'} />
-      {/* Until the frame is in, the splash index.html painted stays up under the root. */}
-      {Frame && <Frame notifier={notifier} dark={dark} />}
+      {/* The splash picture until the frame is in (in the browser, the first moments only). */}
+      {Frame ? <Frame notifier={notifier} dark={dark} /> : <SplashImage />}
     </ThemeModeContext.Provider>
   );
 }

@@ -21,9 +21,9 @@ export function AppFrame({ notifier, dark }: { notifier: AppStateNotifier; dark:
   // The real services, made once, unless a scope above offers its own (a test's fakes).
   const offered = useOfferedAppServices();
   const [services] = useState(() => offered ?? createPlatformServices());
-  // The pages no first frame draws load once this frame is up, under the splash; the web
-  // decoder's set-up (one long task) waits until the first page shows, so it is never in the
-  // way of the splash's end.
+  // The pages no first frame draws run once this frame is up, under the splash; the web
+  // decoder's set-up (one long task) waits until the page after the splash has settled, so it
+  // never lands on the splash's end or the page's entrance.
   useEffect(() => afterFrame(preloadLaterPages), []);
   useEffect(
     () =>
