@@ -12,6 +12,8 @@ const RATES = [4, 1] as const;
 const LOADS = 5;
 /** Separate runs, each in a browser of its own, per scan figure (TABLE_RUNS to change). */
 const RUNS = Number(process.env.TABLE_RUNS) || 5;
+/** TABLE_ONLY=start: the start rows alone (the same loads), without sizes or scans. */
+const START_ONLY = process.env.TABLE_ONLY === 'start';
 const DELAY_MS = 50;
 const ROOT = join(__dirname, '..');
 const REFERENCE = join(__dirname, 'reference');
@@ -85,7 +87,7 @@ function budget(name: string, value: number, limit: number, unit: string): void 
   );
 }
 
-async function main(): Promise<void> {
+async function sizeRows(): Promise<void> {
   const [app, reference] = await Promise.all([sizes(ROOT), sizes(REFERENCE)]);
   const ratio = (a: number, b: number) => a / b;
   row(
@@ -115,41 +117,59 @@ async function main(): Promise<void> {
   budget('Android Hermes bundle / reference', app.hermes / reference.hermes, 1.08, 'x');
   budget('Android assets / reference', app.assets / reference.assets, 1.1, 'x');
   budget('web JS / reference', app.webJs / reference.webJs, 1.1, 'x');
+}
 
+async function scanRows(running: RunningApp, rate: number): Promise<void> {
+  const cpu = `${rate}x`;
+  // Five runs, each its own browser: a figure is the median of the runs' medians, shown
+  // with the range of those medians.
+  const loopback: ScanTimes[] = [];
+  const delayed: ScanTimes[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    loopback.push(await scanTimes(running, rate, 0));
+    delayed.push(await scanTimes(running, rate, DELAY_MS));
+  }
+  const perRun = (runs: ScanTimes[], pick: (times: ScanTimes) => number[]) =>
+    runs.map((times) => median(pick(times)));
+  const opens = perRun(loopback, (t) => t.toOpen);
+  const openFloors = perRun(loopback, (t) => t.floor);
+  const open = median(opens);
+  const openFloor = median(openFloors);
+  row(
+    `Code painted → link opens (${cpu}, loopback)`,
+    spread(opens),
+    `floor ${spread(openFloors)}`,
+    (open / openFloor).toFixed(2),
+  );
+  const slows = perRun(delayed, (t) => t.toOpen);
+  const slowFloors = perRun(delayed, (t) => t.floor);
+  row(
+    `… with ${DELAY_MS} ms per reply (${cpu})`,
+    spread(slows),
+    `${spread(slowFloors)} with the statistic not awaited`,
+    (median(slows) / median(slowFloors)).toFixed(2),
+  );
+  if (rate === 4) budget('code in view → link open / floor (4x)', open / openFloor, 2, 'x');
+
+  const firstDecodes: number[] = [];
+  for (let i = 0; i < LOADS; i++) firstDecodes.push(await firstDecode(running, rate));
+  const later = median([...loopback, ...delayed].flatMap((times) => times.decodes.slice(1)));
+  row(
+    `First decode after start (${cpu})`,
+    spread(firstDecodes),
+    `later decodes ${ms(later)}`,
+    (median(firstDecodes) / later).toFixed(1),
+  );
+}
+
+async function main(): Promise<void> {
+  if (!START_ONLY) await sizeRows();
   await prepareWebBuild();
   const running = await startApp();
   try {
     for (const rate of RATES) {
       const cpu = `${rate}x`;
-      // Five runs, each its own browser: a figure is the median of the runs' medians, shown
-      // with the range of those medians.
-      const loopback: ScanTimes[] = [];
-      const delayed: ScanTimes[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        loopback.push(await scanTimes(running, rate, 0));
-        delayed.push(await scanTimes(running, rate, DELAY_MS));
-      }
-      const perRun = (runs: ScanTimes[], pick: (times: ScanTimes) => number[]) =>
-        runs.map((times) => median(pick(times)));
-      const opens = perRun(loopback, (t) => t.toOpen);
-      const openFloors = perRun(loopback, (t) => t.floor);
-      const open = median(opens);
-      const openFloor = median(openFloors);
-      row(
-        `Code painted → link opens (${cpu}, loopback)`,
-        spread(opens),
-        `floor ${spread(openFloors)}`,
-        (open / openFloor).toFixed(2),
-      );
-      const slows = perRun(delayed, (t) => t.toOpen);
-      const slowFloors = perRun(delayed, (t) => t.floor);
-      row(
-        `… with ${DELAY_MS} ms per reply (${cpu})`,
-        spread(slows),
-        `${spread(slowFloors)} with the statistic not awaited`,
-        (median(slows) / median(slowFloors)).toFixed(2),
-      );
-      if (rate === 4) budget('code in view → link open / floor (4x)', open / openFloor, 2, 'x');
+      if (!START_ONLY) await scanRows(running, rate);
 
       const starts: StartTimes[] = [];
       const floors: StartTimes[] = [];
@@ -188,16 +208,6 @@ async function main(): Promise<void> {
         '–',
       );
       if (rate === 4) budget('splash end → introduction takes a tap (4x)', tap, 50, ' ms');
-
-      const firstDecodes: number[] = [];
-      for (let i = 0; i < LOADS; i++) firstDecodes.push(await firstDecode(running, rate));
-      const later = median([...loopback, ...delayed].flatMap((times) => times.decodes.slice(1)));
-      row(
-        `First decode after start (${cpu})`,
-        spread(firstDecodes),
-        `later decodes ${ms(later)}`,
-        (median(firstDecodes) / later).toFixed(1),
-      );
     }
   } finally {
     await running.close();

@@ -1,36 +1,58 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { KeyboardProvider } from '@/ui/keyboard/keyboard_provider';
 
 import { applyContentPolicy } from '@/app/content_policy';
-import { createPlatformServices } from '@/app/platform_services';
-import { GestureRoot } from '@/app/gesture_root';
-import { AppServicesScope } from '@/features/app_services';
 import { AppStateScope } from '@/state/app_state_context';
 import { KivoAppState } from '@/state/app_state';
-import { preloadBarcodeDecoder } from '@/services/barcode_decoder';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { loadFonts } from '@/ui/fonts';
 import { initializeThemeMode, storedTheme } from '@/state/theme_mode';
 import { brightnessFor, type ThemeMode, ThemeModeContext } from '@/ui/theme';
-import { AppStateNotifier, createRouter, KivoRouterView } from '@/app/router';
-import { PAGES } from '@/app/pages';
-import { preloadLaterPages } from '@/app/later_pages';
+import { AppStateNotifier } from '@/app/app_state_notifier';
+import { loadAppFrame, loadedAppFrame } from '@/app/app_frame_loader';
+import { SplashImage } from '@/app/splash_image';
+import type { AppFrameView } from '@/app/platform_api';
 import { settingsProblems } from '@/config/settings';
 import { hideNativeSplashAfterFrame, keepNativeSplash } from '@/app/native_splash';
 import { PROBLEM_PAGE } from '@/ui/colours';
 
 export const SPLASH_MS = 1000;
+// A frame whose code failed to arrive is asked for again after this long.
+const FRAME_RETRY_MS = 1000;
+
+/** The frame once its code is in; null before (in the browser, the first moments only). */
+function useAppFrame(): AppFrameView | null {
+  const [frame, setFrame] = useState<AppFrameView | null>(loadedAppFrame);
+  useEffect(() => {
+    if (frame) return undefined;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      loadAppFrame().then(
+        (view) => live && setFrame(() => view),
+        () => {
+          if (live) retry = setTimeout(load, FRAME_RETRY_MS);
+        },
+      );
+    };
+    load();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [frame]);
+  return frame;
+}
 
 /** The application root: theme mode, router and the one-second splash phase. */
 export function MyApp() {
   const [themeMode] = useState<ThemeMode>(storedTheme);
   const notifier = AppStateNotifier.instance;
-  const router = useMemo(() => createRouter(notifier, PAGES), [notifier]);
+  const Frame = useAppFrame();
   const phone = useColorScheme();
   const dark = brightnessFor(themeMode, phone) === 'dark';
 
@@ -44,7 +66,8 @@ export function MyApp() {
     <ThemeModeContext.Provider value={themeMode}>
       {/* Dark icons on the light palette, light ones on the dark palette. */}
       <StatusBar style={dark ? 'light' : 'dark'} />
-      <KivoRouterView router={router} dark={dark} />
+      {/* The splash picture until the frame is in (in the browser, the first moments only). */}
+      {Frame ? <Frame notifier={notifier} dark={dark} /> : <SplashImage />}
     </ThemeModeContext.Provider>
   );
 }
@@ -78,10 +101,6 @@ async function prepare(): Promise<KivoAppState> {
 
 function Root({ ready }: { ready: Promise<KivoAppState> }) {
   const [appState, setAppState] = useState<KivoAppState | null>(null);
-  // Made on first use only: a build with unusable settings shows its problems instead.
-  const [services] = useState(() =>
-    settingsProblems.length > 0 ? null : createPlatformServices(),
-  );
   useEffect(() => {
     let live = true;
     void ready.then((state) => live && setAppState(state));
@@ -89,37 +108,16 @@ function Root({ ready }: { ready: Promise<KivoAppState> }) {
       live = false;
     };
   }, [ready]);
-  // The later pages and the web decoder load once the first frame is up, not in its way.
-  useEffect(() => {
-    if (!appState) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        preloadLaterPages();
-        void preloadBarcodeDecoder();
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [appState]);
   if (settingsProblems.length > 0) return <SettingsProblemPage problems={settingsProblems} />;
   // Nothing of the app is drawn before the stores have been read.
-  if (!appState || !services) return null;
+  if (!appState) return null;
   return (
-    <GestureRoot style={styles.fill}>
-      {/* The metrics known at start: the first frame is laid out inside the bars already. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <KeyboardProvider>
-          <AppServicesScope services={services}>
-            <AppStateScope state={appState}>
-              <MyApp />
-            </AppStateScope>
-          </AppServicesScope>
-        </KeyboardProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    // The metrics known at start: the first frame is laid out inside the bars already.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AppStateScope state={appState}>
+        <MyApp />
+      </AppStateScope>
+    </SafeAreaProvider>
   );
 }
 
@@ -133,7 +131,6 @@ export async function main(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   problem: {
     flex: 1,
     justifyContent: 'center',

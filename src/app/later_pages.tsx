@@ -4,7 +4,7 @@ import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 
 // The pages no first frame draws: their code (the scanner with its camera, the account pages)
-// loads once the first page shows, so the start does not wait for it. A page whose code is in
+// runs once the first page shows, so the start does not wait for it. A page whose code has run
 // draws at once, exactly as if it had been there from the start.
 
 interface LaterPage {
@@ -14,23 +14,26 @@ interface LaterPage {
 
 const laterPages: LaterPage[] = [];
 
-function loader(importPage: () => Promise<ComponentType>): LaterPage {
+function loader(importPage: () => ComponentType | Promise<ComponentType>): LaterPage {
   let loading: Promise<ComponentType> | undefined;
   const page: LaterPage = {
     loaded: null,
     load: () => {
-      loading ??= importPage().then(
-        (component) => {
-          page.loaded = component;
-          return component;
-        },
-        (error: unknown) => {
-          // A chunk that failed to arrive is asked for again the next time the page is shown.
-          loading = undefined;
-          debugLog(`Error loading a page: ${errorText(error)}`);
-          throw error;
-        },
-      );
+      // Never inside the render or the call that asked: on the next turn.
+      loading ??= Promise.resolve()
+        .then(importPage)
+        .then(
+          (component) => {
+            page.loaded = component;
+            return component;
+          },
+          (error: unknown) => {
+            // A chunk that failed to arrive is asked for again the next time the page is shown.
+            loading = undefined;
+            debugLog(`Error loading a page: ${errorText(error)}`);
+            throw error;
+          },
+        );
       return loading;
     },
   };
@@ -61,7 +64,9 @@ function Later({ page }: { page: LaterPage }) {
 }
 
 /** A page whose code loads later: blank until it is in, unless it loaded already. */
-export function laterPage(importPage: () => Promise<ComponentType>): () => ReactElement {
+export function laterPage(
+  importPage: () => ComponentType | Promise<ComponentType>,
+): () => ReactElement {
   const page = loader(importPage);
   return function LaterPageView() {
     return <Later page={page} />;

@@ -38,6 +38,11 @@ export function AppServicesScope(props: { services: AppServices; children: React
   );
 }
 
+/** The services a scope above offers, or null where none does. */
+export function useOfferedAppServices(): AppServices | null {
+  return useContext(AppServicesContext);
+}
+
 export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (services === null) throw new Error('useAppServices needs an AppServicesScope above it');
