@@ -20,6 +20,28 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Settles when the write is on disk: a request's success comes before its transaction commits,
+ * and a page closed in between loses the write. */
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    const failed = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+    transaction.onerror = failed;
+    transaction.onabort = failed;
+  });
+}
+
+/** Puts or deletes one record and waits for its commit. */
+function write(
+  db: IDBDatabase,
+  name: string,
+  change: (records: IDBObjectStore) => void,
+): Promise<void> {
+  const transaction = db.transaction(name, 'readwrite');
+  change(transaction.objectStore(name));
+  return committed(transaction);
+}
+
 function openDatabase(): Promise<IDBDatabase> {
   const open = indexedDB.open(DATABASE, 1);
   open.onupgradeneeded = () => {
@@ -41,7 +63,8 @@ async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
     'encrypt',
     'decrypt',
   ]);
-  await request(store(db, KEYS, 'readwrite').put(key, KEY_ID));
+  // On disk before any entry sealed with it is.
+  await write(db, KEYS, (keys) => keys.put(key, KEY_ID));
   return key;
 }
 
@@ -73,10 +96,10 @@ export async function openSecureStore(): Promise<SecureStore> {
         encoder.encode(value),
       );
       const entry: SealedEntry = { iv, data };
-      await request(store(db, ENTRIES, 'readwrite').put(entry, name));
+      await write(db, ENTRIES, (entries) => entries.put(entry, name));
     },
     async deleteItem(name) {
-      await request(store(db, ENTRIES, 'readwrite').delete(name));
+      await write(db, ENTRIES, (entries) => entries.delete(name));
     },
   };
 }

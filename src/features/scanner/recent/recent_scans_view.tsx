@@ -74,8 +74,8 @@ export function RecentScansView({ visible, store, launcher, onClose }: RecentSca
 
   const clear = useCallback(() => {
     setConfirming(false);
-    setEntries([]);
-    void store.clear();
+    // Empty once the store is: a restart right after "No recent scans" must not bring rows back.
+    void store.clear().then(() => setEntries((shown) => (shown === null ? null : [])));
   }, [store]);
 
   const reopen = (link: string) => {
