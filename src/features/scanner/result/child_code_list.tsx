@@ -9,7 +9,6 @@ import {
 import {
   FlatList,
   type FlatListProps,
-  Image,
   type ListRenderItem,
   Pressable,
   StyleSheet,
@@ -22,6 +21,7 @@ import { isJsonObject, type JsonValue, textMember } from '@/lib/json';
 import type { ChildQrCodeEntry } from '@/services/qr_service/qr_service_client';
 import { BLACK, PICTURE_PLACEHOLDER, SCANNER_GREY, WHITE } from '@/ui/colours';
 import { fontFace } from '@/ui/fonts';
+import { ChildPicture } from './child_picture';
 import { childRowMetrics, ROW_METRICS } from './child_row_metrics';
 
 // Room for the card shadow: 2 down, blurred 4 and spread 2.
@@ -139,18 +139,13 @@ const ChildRow = memo(function ChildRow({
   const name = textMember(data, 'name');
   const link = textMember(data, 'link');
   const image = entryText(entry.childQrcodeImageUrl);
-  // A picture that fails to load leaves its grey square (the image's own background).
   return (
     <Pressable
       role="button"
       onPress={() => onSelect(entry)}
       style={[styles.box, { height: boxHeight }]}
     >
-      {image !== '' ? (
-        <Image source={{ uri: image }} style={styles.picture} />
-      ) : (
-        <View style={styles.picture} />
-      )}
+      <ChildPicture uri={image} style={styles.picture} />
       <View style={styles.rowText}>
         <Text style={styles.rowName} numberOfLines={2}>
           {name}
