@@ -10,7 +10,6 @@ import {
   FlatList,
   type FlatListProps,
   type ListRenderItem,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -23,6 +22,7 @@ import { BLACK, PICTURE_PLACEHOLDER, SCANNER_GREY, WHITE } from '@/ui/colours';
 import { fontFace } from '@/ui/fonts';
 import { ChildPicture } from './child_picture';
 import { childRowMetrics, ROW_METRICS } from './child_row_metrics';
+import { RowButton } from './row_button';
 
 // Room for the card shadow: 2 down, blurred 4 and spread 2.
 const SHADOW_ROOM = 8;
@@ -140,11 +140,7 @@ const ChildRow = memo(function ChildRow({
   const link = textMember(data, 'link');
   const image = entryText(entry.childQrcodeImageUrl);
   return (
-    <Pressable
-      role="button"
-      onPress={() => onSelect(entry)}
-      style={[styles.box, { height: boxHeight }]}
-    >
+    <RowButton onPress={() => onSelect(entry)} style={[styles.box, { height: boxHeight }]}>
       <ChildPicture uri={image} style={styles.picture} />
       <View style={styles.rowText}>
         <Text style={styles.rowName} numberOfLines={2}>
@@ -154,7 +150,7 @@ const ChildRow = memo(function ChildRow({
           {link}
         </Text>
       </View>
-    </Pressable>
+    </RowButton>
   );
 });
 
