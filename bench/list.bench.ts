@@ -21,6 +21,8 @@ interface Scroll {
   worstGapMs: number;
   /** How far the list moved: a run that did not scroll measures nothing. */
   movedPx: number;
+  /** Main-thread script time while scrolling: the headroom frames dropped alone do not show. */
+  scriptMs: number;
 }
 
 function childEntries(origin: string): { name: string; link: string; image: string }[] {
@@ -86,6 +88,10 @@ function draw() {
   }
 }
 list.addEventListener('scroll', draw, { passive: true });
+// The app's list listens for the wheel (react-native-web's list always does), so its wheel is
+// handled on the main thread. Unheard, the bare box would scroll on the compositor, where headless
+// Chromium skips one main-thread frame per wheel step: a floor above the app, measuring nothing.
+list.addEventListener('wheel', () => {});
 draw();
 </script></body></html>`;
 }
@@ -162,6 +168,7 @@ async function wheel(page: Page, x: number, y: number): Promise<Scroll> {
     dropped: missed / (missed + Math.max(0, times.length - 1)),
     worstGapMs: worst,
     movedPx: after - before,
+    scriptMs: (busyAfter.ScriptDuration ?? 0) - (busy.ScriptDuration ?? 0),
   };
 }
 
@@ -213,10 +220,11 @@ function summary(label: string, runs: Scroll[]): string {
   const drops = runs.map((r) => r.dropped);
   const gaps = runs.map((r) => r.worstGapMs);
   const moved = runs.map((r) => r.movedPx);
+  const ms = (values: number[]) =>
+    `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
   return (
     `| ${label} | ${pct(median(drops))} (${pct(Math.min(...drops))}–${pct(Math.max(...drops))}) ` +
-    `| ${median(gaps).toFixed(0)} ms (${Math.min(...gaps).toFixed(0)}–${Math.max(...gaps).toFixed(0)}) ` +
-    `| ${median(moved).toFixed(0)} px |`
+    `| ${ms(gaps)} | ${ms(runs.map((r) => r.scriptMs))} | ${median(moved).toFixed(0)} px |`
   );
 }
 
@@ -237,12 +245,16 @@ async function main(): Promise<void> {
   console.log(
     `\n${CHILDREN.toLocaleString('en-US')} children, ${STEPS} wheel steps of ${STEP_PX} px ${STEP_MS} ms apart, CPU ${rate}x, ${RUNS} runs each (median, range)`,
   );
-  console.log('| Page | Frames dropped | Worst gap | Scrolled |\n|---|---|---|---|');
+  console.log(
+    '| Page | Frames dropped | Worst gap | Script while scrolling | Scrolled |\n|---|---|---|---|---|',
+  );
   console.log(summary('Master list', appRuns));
   console.log(summary('Bare list of the same rows', bareRuns));
   const dropped = median(appRuns.map((r) => r.dropped));
+  const floor = median(bareRuns.map((r) => r.dropped));
   console.log(
-    `${dropped <= 0.05 ? 'within' : 'OVER'} budget: master list frames dropped ${pct(dropped)} (limit 5 %)`,
+    `${dropped <= 0.05 ? 'within' : 'OVER'} budget: master list frames dropped ${pct(dropped)}, ` +
+      `bare list ${pct(floor)} (limit 5 %)`,
   );
 }
 
