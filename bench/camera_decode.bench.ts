@@ -12,17 +12,17 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import {
-  RETURNING_USER,
-  type RunningApp,
-  type RunningBrowser,
-  seedStore,
-  startApp,
-} from '../e2e/harness';
+import { type RunningApp, type RunningBrowser, seedStore, startApp } from '../e2e/harness';
 import { BLANK_PAGE } from '../e2e/static_server';
 import { type CameraPicture, codesPicture, type LumaPicture, middleCode } from '../e2e/fake_camera';
 import { renderScene, type Scene, sceneSet } from './scene_set';
-import { cpuRate, launchBenchBrowser, median, prepareWebBuild } from './shared';
+import {
+  cpuRate,
+  launchBenchBrowser,
+  median,
+  prepareWebBuild,
+  RETURNING_USER_WITH_POSITION,
+} from './shared';
 
 const RUNS = 5;
 // The code comes into view this many frames (a tenth of a second each) after the stream starts.
@@ -115,11 +115,7 @@ async function openScanner(app: RunningApp, qrText: CameraPicture): Promise<Runn
   const run = await launchBenchBrowser({ qrText });
   await run.context.addInitScript({ content: PROBE });
   run.context.on('page', (tab) => void tab.close().catch(() => undefined));
-  await seedStore(run.page, app.appUrl, {
-    ...RETURNING_USER,
-    kivo_latitude: '48.0',
-    kivo_longitude: '2.3522',
-  });
+  await seedStore(run.page, app.appUrl, RETURNING_USER_WITH_POSITION);
   await run.page.goto(`${app.appUrl}/scannerScreen`);
   return run;
 }

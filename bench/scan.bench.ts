@@ -3,14 +3,13 @@
 // interval plus one decode, one action per scan, and the heap over many scan cycles.
 import type { Page } from 'playwright-core';
 
+import { type RunningApp, type RunningBrowser, seedStore, startApp } from '../e2e/harness';
 import {
-  RETURNING_USER,
-  type RunningApp,
-  type RunningBrowser,
-  seedStore,
-  startApp,
-} from '../e2e/harness';
-import { launchBenchBrowser, median, prepareWebBuild } from './shared';
+  launchBenchBrowser,
+  median,
+  prepareWebBuild,
+  RETURNING_USER_WITH_POSITION,
+} from './shared';
 
 const SCANS = 21;
 const FRESH_LOADS = 5;
@@ -100,11 +99,7 @@ async function openScannerWithProbe(app: RunningApp, sample: string): Promise<Ru
   await run.context.addInitScript({ content: PROBE });
   // Opened tabs are not part of what is measured; close them as they come.
   run.context.on('page', (tab) => void tab.close().catch(() => undefined));
-  await seedStore(run.page, app.appUrl, {
-    ...RETURNING_USER,
-    kivo_latitude: '48.0',
-    kivo_longitude: '2.3522',
-  });
+  await seedStore(run.page, app.appUrl, RETURNING_USER_WITH_POSITION);
   await run.page.goto(app.appUrl);
   return run;
 }

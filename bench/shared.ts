@@ -5,8 +5,20 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { freePort } from '../e2e/free_port';
-import { type BrowserOptions, launchBrowser, type RunningBrowser } from '../e2e/harness';
+import {
+  type BrowserOptions,
+  launchBrowser,
+  RETURNING_USER,
+  type RunningBrowser,
+} from '../e2e/harness';
 import { buildWebApp } from '../e2e/web_build';
+
+/** A returning user who has answered the location question, with a stored position. */
+export const RETURNING_USER_WITH_POSITION = {
+  ...RETURNING_USER,
+  kivo_latitude: '48.0',
+  kivo_longitude: '2.3522',
+} as const;
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -6,9 +6,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
-import { launchBrowser, RETURNING_USER, type RunningApp, seedStore } from '../e2e/harness';
+import { launchBrowser, type RunningApp, seedStore } from '../e2e/harness';
 import { BLANK_PAGE } from '../e2e/static_server';
-import { slowDown } from './shared';
+import { RETURNING_USER_WITH_POSITION, slowDown } from './shared';
 
 export const SCANS = 7;
 const DECODER_FILE = join(
@@ -23,11 +23,7 @@ const DECODER_FILE = join(
 
 /** The scanner of a returning user with a stored position, the page's CPU slowed `rate` times. */
 export async function openScanner(page: Page, app: RunningApp, rate: number): Promise<void> {
-  await seedStore(page, app.appUrl, {
-    ...RETURNING_USER,
-    kivo_latitude: '48.0',
-    kivo_longitude: '2.3522',
-  });
+  await seedStore(page, app.appUrl, RETURNING_USER_WITH_POSITION);
   await slowDown(page, rate);
   await page.goto(app.appUrl);
 }
