@@ -12,8 +12,8 @@ const RATES = [4, 1] as const;
 const LOADS = 5;
 /** Separate runs, each in a browser of its own, per scan figure (TABLE_RUNS to change). */
 const RUNS = Number(process.env.TABLE_RUNS) || 5;
-/** TABLE_ONLY=start: the start rows alone (the same loads), without sizes or scans. */
-const START_ONLY = process.env.TABLE_ONLY === 'start';
+/** TABLE_ONLY=start or scan: those rows alone (the same loads or runs), without the others. */
+const ONLY = process.env.TABLE_ONLY;
 const DELAY_MS = 50;
 const ROOT = join(__dirname, '..');
 const REFERENCE = join(__dirname, 'reference');
@@ -141,6 +141,14 @@ async function scanRows(running: RunningApp, rate: number): Promise<void> {
     `floor ${spread(openFloors)}`,
     (open / openFloor).toFixed(2),
   );
+  const watchingFloors = perRun(loopback, (t) => t.watchingFloor);
+  const watchingFloor = median(watchingFloors);
+  row(
+    `… against a floor that decodes every frame (${cpu}, loopback)`,
+    spread(opens),
+    `floor ${spread(watchingFloors)}`,
+    (open / watchingFloor).toFixed(2),
+  );
   const slows = perRun(delayed, (t) => t.toOpen);
   const slowFloors = perRun(delayed, (t) => t.floor);
   row(
@@ -149,7 +157,16 @@ async function scanRows(running: RunningApp, rate: number): Promise<void> {
     `${spread(slowFloors)} with the statistic not awaited`,
     (median(slows) / median(slowFloors)).toFixed(2),
   );
-  if (rate === 4) budget('code in view → link open / floor (4x)', open / openFloor, 2, 'x');
+  // A camera cannot know when a code comes, so the budget is held against the floor that
+  // decodes every frame; the first floor, decoding from the code's first frame, is a bound.
+  if (rate === 4) {
+    budget(
+      'code in view → link open / floor decoding every frame (4x)',
+      open / watchingFloor,
+      2,
+      'x',
+    );
+  }
 
   const firstDecodes: number[] = [];
   for (let i = 0; i < LOADS; i++) firstDecodes.push(await firstDecode(running, rate));
@@ -163,13 +180,14 @@ async function scanRows(running: RunningApp, rate: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!START_ONLY) await sizeRows();
+  if (ONLY === undefined) await sizeRows();
   await prepareWebBuild();
   const running = await startApp();
   try {
     for (const rate of RATES) {
       const cpu = `${rate}x`;
-      if (!START_ONLY) await scanRows(running, rate);
+      if (ONLY !== 'start') await scanRows(running, rate);
+      if (ONLY === 'scan') continue;
 
       const starts: StartTimes[] = [];
       const floors: StartTimes[] = [];

@@ -52,6 +52,8 @@ export interface ScanTimes {
    * code's first frame until one finds it, then the lookup request; the first round dropped.
    */
   floor: number[];
+  /** The same page decoding every frame all along, the code shown while it reads blank ones. */
+  watchingFloor: number[];
 }
 
 const camera = (page: Page) =>
@@ -116,7 +118,7 @@ export async function scanTimes(
     await floorPage.goto(`${app.appUrl}${BLANK_PAGE}`);
     await floorPage.addScriptTag({ content: readFileSync(DECODER_FILE, 'utf8') });
     // As text: the runner's compiler would add helpers the page lacks.
-    const floor = (await floorPage.evaluate(`(async () => {
+    const [floor, watchingFloor] = (await floorPage.evaluate(`(async () => {
       const api = window.BarcodeDetectionAPI;
       const camera = window.__camera;
       await api.prepareZXingModule({
@@ -130,26 +132,55 @@ export async function scanTimes(
       await video.play();
       const nextFrame = () => new Promise((resolve) => video.requestVideoFrameCallback(resolve));
       const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+      const decode = async () => (await detector.detect(await createImageBitmap(video))).length > 0;
+      const lookUp = async () => {
+        const reply = await fetch(${JSON.stringify(lookup)});
+        await reply.arrayBuffer();
+      };
       await nextFrame();
-      await detector.detect(await createImageBitmap(video));
-      const times = [];
+      await decode();
+      // Decoding from the code's first frame on: a bound no camera reaches, as none knows when a
+      // code comes.
+      const fromFirstFrame = [];
       for (let i = 0; i < ${SCANS}; i++) {
         camera.show(${JSON.stringify(matrix)});
         for (let tries = 0; ; tries++) {
           await nextFrame();
-          const found = await detector.detect(await createImageBitmap(video));
-          if (found.length > 0) break;
+          if (await decode()) break;
           if (tries > 300) throw new Error('the floor never saw the code');
         }
-        const reply = await fetch(${JSON.stringify(lookup)});
-        await reply.arrayBuffer();
-        if (i > 0) times.push(performance.now() - camera.paintedAt[i]);
+        await lookUp();
+        if (i > 0) fromFirstFrame.push(performance.now() - camera.paintedAt[i]);
         camera.hide();
         await sleep(${BETWEEN_SCANS_MS});
       }
-      return times;
-    })()`)) as number[];
-    return { toOpen: toOpen.slice(1), decodes, floor };
+      // Decoding every frame, as a camera must: the code comes while a blank frame is read.
+      let seen = null;
+      let watching = true;
+      const watch = (async () => {
+        while (watching) {
+          await nextFrame();
+          if ((await decode()) && seen) {
+            seen();
+            seen = null;
+          }
+        }
+      })();
+      const whileWatching = [];
+      for (let i = 0; i < ${SCANS}; i++) {
+        const found = new Promise((resolve) => (seen = resolve));
+        camera.show(${JSON.stringify(matrix)});
+        await found;
+        await lookUp();
+        if (i > 0) whileWatching.push(performance.now() - camera.paintedAt[${SCANS} + i]);
+        camera.hide();
+        await sleep(${BETWEEN_SCANS_MS});
+      }
+      watching = false;
+      await watch;
+      return [fromFirstFrame, whileWatching];
+    })()`)) as [number[], number[]];
+    return { toOpen: toOpen.slice(1), decodes, floor, watchingFloor };
   } finally {
     await run.close();
   }
