@@ -6,8 +6,8 @@ import type { View, ViewProps } from 'react-native';
 export interface DropDownPlatformApi {
   /** The open list's role as the platform's screen readers know it. */
   LIST_PROPS: ViewProps;
+  /** Moves the focus (on Android, TalkBack's) to an item, or back to the field. */
   focusItem(item: View | null): void;
-  returnFocus(field: View | null): void;
   controlsProps(listId: string): ViewProps;
   listKeyProps(onKey: (key: string) => boolean): ViewProps;
 }

@@ -16,13 +16,7 @@ import {
 import { BLACK, FORM_COLOURS } from '@/ui/colours';
 import { AppIcon } from '@/ui/app_icon';
 import { listKeyAction } from './drop_down_keys';
-import {
-  controlsProps,
-  focusItem,
-  LIST_PROPS,
-  listKeyProps,
-  returnFocus,
-} from './drop_down_platform';
+import { controlsProps, focusItem, LIST_PROPS, listKeyProps } from './drop_down_platform';
 
 const OUTLINE = FORM_COLOURS.outline;
 const BAR = FORM_COLOURS.outline;
@@ -54,7 +48,9 @@ export function DropDownList({ items, value, hint, width, onChange }: DropDownLi
   const window = useWindowDimensions();
   const wasOpen = useRef(false);
   useEffect(() => {
-    if (wasOpen.current && !isOpen) returnFocus(field.current);
+    // Closed, the focus goes back to the field, on web too: the modal layer gives it back only a
+    // commit after the list hid, and a key pressed meanwhile went nowhere.
+    if (wasOpen.current && !isOpen) focusItem(field.current);
     wasOpen.current = isOpen;
   }, [isOpen]);
 

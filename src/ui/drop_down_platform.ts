@@ -11,11 +11,6 @@ export function focusItem(item: View | null): void {
   if (item) AccessibilityInfo.sendAccessibilityEvent(item, 'focus');
 }
 
-/** After the list closes, TalkBack's focus goes back to the field. */
-export function returnFocus(field: View | null): void {
-  focusItem(field);
-}
-
 /** Which list the field opens: only the web's roles say it. */
 export function controlsProps(_listId: string): ViewProps {
   return {};
@@ -27,4 +22,4 @@ export function listKeyProps(_onKey: (key: string) => boolean): ViewProps {
 }
 
 // Held to the contract its other platform file meets too.
-({ LIST_PROPS, focusItem, returnFocus, controlsProps, listKeyProps }) satisfies DropDownPlatformApi;
+({ LIST_PROPS, focusItem, controlsProps, listKeyProps }) satisfies DropDownPlatformApi;

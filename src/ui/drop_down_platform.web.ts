@@ -11,14 +11,6 @@ export function focusItem(item: View | null): void {
   (item as unknown as HTMLElement | null)?.focus();
 }
 
-/**
- * The modal layer gives the focus back only once its content has gone, a commit after the list
- * hid; meanwhile the hidden item had dropped it on the page, and a key pressed then went nowhere.
- */
-export function returnFocus(field: View | null): void {
-  focusItem(field);
-}
-
 /** Which list the field opens, as an open combobox must say. */
 export function controlsProps(listId: string): ViewProps {
   return { 'aria-controls': listId } as unknown as ViewProps;
@@ -33,4 +25,4 @@ export function listKeyProps(onKey: (key: string) => boolean): ViewProps {
 }
 
 // Held to the contract its other platform file meets too.
-({ LIST_PROPS, focusItem, returnFocus, controlsProps, listKeyProps }) satisfies DropDownPlatformApi;
+({ LIST_PROPS, focusItem, controlsProps, listKeyProps }) satisfies DropDownPlatformApi;
