@@ -1,4 +1,12 @@
-import { renameSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  fstatSync,
+  openSync,
+  readSync,
+  renameSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 
 import QRCode from 'qrcode';
 
@@ -92,9 +100,43 @@ function y4mVideo(picture: CameraPicture): Buffer {
   return Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]);
 }
 
-/** Writes the picture whole, so a camera that opens meanwhile never reads half a file. */
+/**
+ * Puts the picture in front of the camera. Chromium reads the file frame by frame from the handle
+ * it opened with the stream, so a file renamed over it would only be seen by the next stream:
+ * while the layout (size and frame count) stays, the frames are overwritten in place and an open
+ * stream shows the new picture within a frame or two, as a real camera would. The header and the
+ * length never change under an open stream (Chromium aborts on a short read); a frame read during
+ * the write may be half old, half new, as a moving camera's would. A picture of another layout is
+ * written whole beside the file and renamed over it: only a camera opened after that shows it.
+ */
 export function writeCameraPicture(file: string, picture: CameraPicture): void {
+  const video = y4mVideo(picture);
+  const headerLength = video.indexOf(0x0a) + 1;
+  if (overwriteFrames(file, video, headerLength)) return;
   const partial = `${file}.partial`;
-  writeFileSync(partial, y4mVideo(picture));
+  writeFileSync(partial, video);
   renameSync(partial, file);
+}
+
+/** Overwrites the frames of a file of the same layout in place; false when there is none. */
+function overwriteFrames(file: string, video: Buffer, headerLength: number): boolean {
+  let handle: number;
+  try {
+    handle = openSync(file, 'r+');
+  } catch {
+    return false;
+  }
+  try {
+    if (fstatSync(handle).size !== video.length) return false;
+    const header = Buffer.alloc(headerLength);
+    readSync(handle, header, 0, headerLength, 0);
+    if (!header.equals(video.subarray(0, headerLength))) return false;
+    let written = headerLength;
+    while (written < video.length) {
+      written += writeSync(handle, video, written, video.length - written, written);
+    }
+    return true;
+  } finally {
+    closeSync(handle);
+  }
 }
