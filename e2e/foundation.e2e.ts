@@ -75,9 +75,11 @@ describe('persisted state', () => {
     // Without location access after the reload, only the stored texts can reach the service.
     await context.clearPermissions();
     await context.grantPermissions(['camera']);
-    await run.camera.show(app.sandbox.sampleText('master'));
     app.sandbox.reset();
     await page.reload();
+    await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+    // Only now a code comes into view: the page before the reload reads nothing more.
+    await run.camera.show(app.sandbox.sampleText('master'));
     await page.getByText('Available QrCode(s)').waitFor();
     const [stats] = app.sandbox.requests('save-stats');
     assert.ok(stats, 'a statistic was saved');

@@ -14,7 +14,14 @@ import {
   skipOnboarding,
   startApp,
 } from './harness';
-import { nextTab, openScanner, pressScanAgain, qrRequests, sleep } from './scan_steps';
+import {
+  nextTab,
+  openScanner,
+  pressScanAgain,
+  qrRequests,
+  showToRunningCamera,
+  sleep,
+} from './scan_steps';
 
 const TIMED_OUT = 'Exception: The request timed out';
 const SIGN_IN_FAILED = "Couldn't sign in. Check your connection and try again.";
@@ -73,7 +80,7 @@ describe('a QR service that never answers', () => {
   test('a hanging child lookup says it timed out within 16 s; then a good code opens', async () => {
     app.sandbox.misbehave('scan-child', { hang: true, times: 1 });
     const sent = nextLogAt(run, /^Request URL: .*scan-child/);
-    await run.camera.show(app.sandbox.sampleText('child-active'));
+    await showToRunningCamera(run, app.sandbox.sampleText('child-active'));
     await run.page.getByText(TIMED_OUT, { exact: true }).waitFor({ timeout: 20_000 });
     const waited = Date.now() - (await sent);
     assert.ok(waited < 16_000, `message ${waited} ms after the request`);
@@ -207,7 +214,12 @@ describe('a login broken off at each of its requests', () => {
       await run.page.getByLabel('Password', { exact: true }).fill('demo-pass');
       const login = run.page.getByRole('button', { name: 'Login', exact: true });
       await login.click();
-      await run.page.getByText(SIGN_IN_FAILED, { exact: true }).waitFor({ timeout: 17_000 });
+      // Waited for long enough for a loaded machine; the bound is on the app's own part, from
+      // the misbehaving request's arrival (the address lookup's is its 15 s time limit).
+      await run.page.getByText(SIGN_IN_FAILED, { exact: true }).waitFor({ timeout: 30_000 });
+      const arrived = app.sandbox.requests(route).at(-1)?.time;
+      assert.ok(arrived !== undefined, `the ${route} request reached the sandbox`);
+      assert.ok(Date.now() - arrived < 16_000, `message ${Date.now() - arrived} ms after it`);
       assert.notEqual(await login.getAttribute('aria-busy'), 'true');
       assert.ok(await login.isEnabled());
       await drawerOffers(run.page, 'Login');

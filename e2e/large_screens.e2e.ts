@@ -17,7 +17,7 @@ import {
   seedStore,
   startApp,
 } from './harness';
-import { openScanner } from './scan_steps';
+import { openScanner, SCAN_AND_DIALOG_WAIT_MS } from './scan_steps';
 
 const VIEWPORTS = [
   { width: 1280, height: 800 },
@@ -91,7 +91,7 @@ for (const viewport of VIEWPORTS) {
         .evaluate((video) => getComputedStyle(video).objectFit);
       assert.ok(['cover', 'contain'].includes(fit), `the preview is drawn with ${fit}`);
 
-      // The camera opens its picture anew when it starts again.
+      // A master code in view, read by the page that starts again.
       await run.camera.show(app.sandbox.sampleText('master'));
       await page.reload();
       await page.getByText('Available QrCode(s)').waitFor();
@@ -112,7 +112,9 @@ for (const viewport of VIEWPORTS) {
     test('the invalid-code dialog', async () => {
       run = await openScanner(app, { qrText: app.sandbox.sampleText('invalid-prefix'), viewport });
       const { page } = run;
-      await page.getByRole('alertdialog', { name: 'Invalid QR Code' }).waitFor({ timeout: 8000 });
+      await page
+        .getByRole('alertdialog', { name: 'Invalid QR Code' })
+        .waitFor({ timeout: SCAN_AND_DIALOG_WAIT_MS });
       await assertFits(page, 'the invalid-code dialog');
     });
 

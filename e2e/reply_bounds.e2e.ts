@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { type RunningApp, type RunningBrowser, startApp } from './harness';
-import { openedTabs, openScanner, pressScanAgain, sleep } from './scan_steps';
+import { openedTabs, openScanner, pressScanAgain, showToRunningCamera, sleep } from './scan_steps';
 
 const TOO_LARGE = 'Exception: The reply was too large';
 const MIB = 1024 * 1024;
@@ -23,8 +23,9 @@ describe('a child lookup that answers 200 MiB', () => {
 
   test('its link stays closed and the failure shows; the next good code opens', async () => {
     app.sandbox.misbehave('scan-child', { padBytes: 200 * MIB, times: 1 });
+    await run.waitForLog(/^Camera stream: /, 20_000);
     const started = Date.now();
-    await run.camera.show(app.sandbox.sampleText('child-active'));
+    await showToRunningCamera(run, app.sandbox.sampleText('child-active'));
     await run.page.getByText(TOO_LARGE, { exact: true }).waitFor({ timeout: 20_000 });
     console.log(`# 200 MiB scan-child reply: failure shown after ${Date.now() - started} ms`);
     await sleep(300);

@@ -2,6 +2,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../sandbox/server';
+import { INVALID_DIALOG_DELAY_MS } from '../src/features/scanner/flow/scan_texts';
 import type { CameraPicture } from './fake_camera';
 import {
   launchBrowser,
@@ -79,9 +80,27 @@ export function openedTabs(run: RunningBrowser): Page[] {
   return run.context.pages().filter((page) => page !== run.page);
 }
 
+/**
+ * A code comes into view of a camera that is already running, as when the user aims only after
+ * the scanner has opened: the picture changes under the open stream.
+ */
+export async function showToRunningCamera(run: RunningBrowser, picture: CameraPicture) {
+  await run.waitForLog(/^Camera stream: /, 20_000);
+  await run.camera.show(picture);
+}
+
 export async function pressScanAgain(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Scan Again' }).click();
 }
+
+/**
+ * How long a journey waits for the invalid-code dialog once its message is on screen: the
+ * dialog's own delay and a margin for a loaded machine, whose timers and frames run late.
+ */
+export const DIALOG_WAIT_MS = INVALID_DIALOG_DELAY_MS + 7000;
+
+/** The same, counted from a "Scan Again": the camera starts and reads the code first. */
+export const SCAN_AND_DIALOG_WAIT_MS = DIALOG_WAIT_MS + 8000;
 
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
