@@ -66,6 +66,50 @@ export interface RunningBrowser {
   close(): Promise<void>;
 }
 
+// What the open browsers show, and what the ones closed during the current test last showed:
+// a journey that fails prints it, so its message comes with the page it was looking at.
+const openBrowsers = new Set<() => Promise<string>>();
+const closedDuringTest: string[] = [];
+const PAGE_TEXT_LIMIT = 1500;
+
+async function pageReport(page: Page, camera: string, logs: string[]): Promise<string> {
+  const gaveUp = new Promise<string>((resolve) => {
+    setTimeout(() => resolve('(no answer within 2 s)'), 2000).unref();
+  });
+  const read = page.evaluate(() => document.body?.innerText ?? '', undefined);
+  const text = await Promise.race([read, gaveUp])
+    .then((shown) => shown.replace(/\s*\n\s*/g, ' | ').slice(0, PAGE_TEXT_LIMIT))
+    .catch((error: unknown) => `(unreadable: ${String(error).split('\n')[0]})`);
+  return [
+    `page ${page.isClosed() ? '(closed)' : page.url()}`,
+    `  showed: ${text}`,
+    `  camera: ${camera}`,
+    `  last log lines: ${logs.slice(-8).join(' / ')}`,
+  ].join('\n');
+}
+
+// Only under the test runner: the benches use this file too.
+if (process.env.NODE_TEST_CONTEXT) {
+  beforeEach(() => {
+    closedDuringTest.length = 0;
+  });
+  afterEach(async (t) => {
+    // Node 20.13 and later say whether the test passed; @types/node 20 does not list it yet.
+    if ((t as { passed?: boolean }).passed !== false) return;
+    const reports = [...closedDuringTest];
+    for (const report of openBrowsers) reports.push(await report());
+    for (const report of reports) console.log(`the failed test's browser: ${report}`);
+  });
+}
+
+function describePicture(picture: CameraPicture): string {
+  if (picture === null) return 'grey';
+  if (typeof picture === 'string') return JSON.stringify(picture);
+  if ('codes' in picture) return picture.codes.map((code) => JSON.stringify(code.text)).join(' + ');
+  if ('leadIn' in picture) return `grey for ${picture.leadIn.frames} frames, then a picture`;
+  return `a ${picture.width}x${picture.height} picture`;
+}
+
 export const DEFAULT_POSITION: Position = { latitude: 48, longitude: 2.3522 };
 
 /** One Chromium per camera picture, with the camera and location granted as asked. */
@@ -102,6 +146,10 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Runni
   await context.addInitScript({ path: join(__dirname, 'store_helpers.js') });
   const page = await context.newPage();
 
+  let camera = describePicture(options.qrText ?? null);
+  const report = () => pageReport(page, camera, logs);
+  openBrowsers.add(report);
+
   const matches = (line: string, match: string | RegExp) =>
     typeof match === 'string' ? line.includes(match) : match.test(line);
 
@@ -112,7 +160,10 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Runni
     logs,
     pageErrors,
     camera: {
-      show: async (picture) => writeCameraPicture(cameraFile, picture),
+      show: async (picture) => {
+        writeCameraPicture(cameraFile, picture);
+        camera = describePicture(picture);
+      },
     },
     waitForLog: (match, timeoutMs = 10_000) => {
       const seen = logs.find((line) => matches(line, match));
@@ -132,6 +183,7 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Runni
       });
     },
     close: async () => {
+      if (openBrowsers.delete(report)) closedDuringTest.push(await report());
       await browser.close();
       rmSync(folder, { recursive: true, force: true });
     },
