@@ -56,12 +56,24 @@ describe('the recent scans', () => {
     await openRecentScans(page);
     const title = page.getByRole('heading', { name: 'Recent scans' });
     await title.waitFor();
-    // Where the letters are, not the box around them.
-    const letters = await title.evaluate((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const rect = range.getBoundingClientRect();
-      return { left: rect.left, right: rect.right };
+    // Where the letters are, not the box around them, once the page has laid them out: the
+    // heading can be in the page a frame before its text has a place (read as 0 under load).
+    const letters = await title.evaluate(async (el) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const read = () => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const rect = range.getBoundingClientRect();
+        return { left: rect.left, right: rect.right };
+      };
+      let last = read();
+      for (let tries = 0; tries < 300; tries++) {
+        await frame();
+        const now = read();
+        if (now.right > now.left && now.left === last.left && now.right === last.right) break;
+        last = now;
+      }
+      return last;
     });
     const centre = (letters.left + letters.right) / 2;
     assert.ok(Math.abs(centre - 180) <= 2, `the title's centre is at ${centre}`);
