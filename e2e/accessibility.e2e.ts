@@ -12,7 +12,7 @@ import {
   textsPastTheEdge,
 } from './a11y_checks';
 import { launchBrowser, type RunningApp, type RunningBrowser, startApp } from './harness';
-import { drawerPanel, openScanner, pressScanAgain } from './scan_steps';
+import { drawerPanel, openScanner, pressScanAgain, SCAN_AND_DIALOG_WAIT_MS } from './scan_steps';
 import { touchSwipeFromLeadingEdge, touchTapAt, waitForPlacement } from './touch';
 
 const PALETTES = ['light', 'dark'] as const;
@@ -101,7 +101,9 @@ for (const palette of PALETTES) {
 
       await run.camera.show(app.sandbox.sampleText('invalid-prefix'));
       await pressScanAgain(page);
-      await page.getByText('Invalid QR Code', { exact: true }).waitFor({ timeout: 8000 });
+      await page
+        .getByText('Invalid QR Code', { exact: true })
+        .waitFor({ timeout: SCAN_AND_DIALOG_WAIT_MS });
       await atLeast(page, 'This QR Code was not generated', 4.5);
       await atLeast(page, 'Invalid QR Code', 4.5);
       await checkScreen(page, 'invalid-code dialog', palette);

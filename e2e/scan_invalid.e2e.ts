@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { type RunningApp, type RunningBrowser, startApp } from './harness';
-import { nextTab, openScanner, pressScanAgain, qrRequests, sleep } from './scan_steps';
+import {
+  DIALOG_WAIT_MS,
+  nextTab,
+  openScanner,
+  pressScanAgain,
+  qrRequests,
+  sleep,
+} from './scan_steps';
 import { touchTap } from './touch';
 
 const INVALID_FORMAT = 'Invalid QR Code format. Please scan a valid Ostrel QR Code.';
@@ -31,7 +38,7 @@ describe('a company link with another last segment', () => {
     await page.getByText(INVALID_FORMAT).waitFor();
     const shownAt = Date.now();
     const title = page.getByText('Invalid QR Code', { exact: true });
-    await title.waitFor({ timeout: 6000 });
+    await title.waitFor({ timeout: DIALOG_WAIT_MS });
     const waited = Date.now() - shownAt;
     assert.ok(waited > 2500 && waited < 4500, `the dialog came after ${waited} ms`);
     await page.getByText(FOREIGN).waitFor();
