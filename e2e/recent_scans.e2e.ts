@@ -59,19 +59,16 @@ describe('the recent scans', () => {
     // Where the letters are, not the box around them, once the page has laid them out: the
     // heading can be in the page a frame before its text has a place (read as 0 under load).
     const letters = await title.evaluate(async (el) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const read = () => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const rect = range.getBoundingClientRect();
-        return { left: rect.left, right: rect.right };
-      };
-      let last = read();
+      // No named functions in here: tsx would wrap them in a helper the page lacks.
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      let last = { left: 0, right: 0 };
       for (let tries = 0; tries < 300; tries++) {
-        await frame();
-        const now = read();
+        const rect = range.getBoundingClientRect();
+        const now = { left: rect.left, right: rect.right };
         if (now.right > now.left && now.left === last.left && now.right === last.right) break;
         last = now;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
       }
       return last;
     });
