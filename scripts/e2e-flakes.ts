@@ -3,9 +3,9 @@
 //
 //   npm run e2e:flakes -- [--rounds 3] [--load 4] [--seed 7] [e2e/some.e2e.ts ...]
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { findOrInstallChromium } from '../e2e/chromium';
 import { freePort } from '../e2e/free_port';
@@ -75,6 +75,7 @@ function startLoad(count: number): ChildProcess[] {
 }
 
 interface FileRun {
+  tap: string;
   outcomes: TestOutcome[];
   exitCode: number;
   seconds: number;
@@ -91,13 +92,15 @@ function runFile(file: string, env: NodeJS.ProcessEnv): Promise<FileRun> {
     const output: Buffer[] = [];
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
     child.on('error', reject);
-    child.on('close', (code) =>
+    child.on('close', (code) => {
+      const tap = Buffer.concat(output).toString();
       resolve({
-        outcomes: tapOutcomes(Buffer.concat(output).toString()),
+        tap,
+        outcomes: tapOutcomes(tap),
         exitCode: code ?? 1,
         seconds: (Date.now() - started) / 1000,
-      }),
-    );
+      });
+    });
   });
 }
 
@@ -114,6 +117,8 @@ async function main(): Promise<number> {
   findOrInstallChromium();
   const port = await freePort();
   const buildDir = mkdtempSync(join(tmpdir(), 'ostrel-web-'));
+  // The whole output of every file that failed, to read what its pages showed.
+  const failedOutput = mkdtempSync(join(tmpdir(), 'ostrel-flakes-'));
   const load = startLoad(options.load);
   const tallies = new Map<string, Tally>();
   const brokenFiles: string[] = [];
@@ -143,6 +148,10 @@ async function main(): Promise<number> {
             tally.failures.push(`round ${round}: ${outcome.failure}`);
           }
         }
+        if (run.exitCode !== 0) {
+          const name = `round-${round}-${basename(file, '.e2e.ts')}.tap`;
+          writeFileSync(join(failedOutput, name), run.tap);
+        }
         // A file that failed with no failing test crashed or never started its tests.
         if (run.exitCode !== 0 && run.outcomes.every((outcome) => outcome.passed)) {
           brokenFiles.push(`round ${round}: ${file} exited with ${run.exitCode}`);
@@ -166,6 +175,9 @@ async function main(): Promise<number> {
     for (const failure of tally.failures) console.log(`    ${failure}`);
   }
   for (const line of brokenFiles) console.log(`broken ${line}`);
+  if (failing.length > 0 || brokenFiles.length > 0) {
+    console.log(`the failed files' whole output: ${failedOutput}`);
+  } else rmSync(failedOutput, { recursive: true, force: true });
   return failing.length === 0 && brokenFiles.length === 0 ? 0 : 1;
 }
 
