@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, type RunningApp, type RunningBrowser, startApp } from './harness';
+import { eventually } from './eventually';
 import { touchTap } from './touch';
 
 const VIEWPORT = { width: 412, height: 860 };
@@ -78,7 +79,16 @@ describe('sign-up page', () => {
     await page.waitForFunction(
       () => document.querySelector('iframe')?.getBoundingClientRect().height === 1400,
     );
-    assert.equal(app.sandbox.requests('register').length, loads + 1);
-    assert.equal(await registration.getByLabel('Full name').inputValue(), '');
+    // The frame is resized before its new page has been asked for: wait for the request itself.
+    const asked = () => app.sandbox.requests('register').length;
+    await eventually('registration page loads', asked, (count) => count > loads);
+    await registration.getByRole('heading', { name: 'Create your Ostrel account' }).waitFor();
+    const field = registration.getByLabel('Full name');
+    await eventually(
+      "the new page's field",
+      () => field.inputValue(),
+      (value) => value === '',
+    );
+    assert.equal(asked(), loads + 1);
   });
 });

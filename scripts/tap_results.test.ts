@@ -16,7 +16,7 @@ describe('outer', () => {
     test('reads nothing', () => assert.ok(false, "the scanner read undefined, not 'x'"));
     test('after it', () => {});
   });
-  test('two lines', () => { throw new Error('first line\\nsecond line'); });
+  test('four lines', () => { throw new Error('first\\n\\nsecond\\nthird\\nfourth'); });
   test.skip('left out', () => {});
 });
 `;
@@ -36,7 +36,7 @@ function tapOf(source: string): string {
   }
 }
 
-test('each test of a run with its block path, outcome and first line of failure', () => {
+test('each test of a run with its block path, outcome and the start of its failure', () => {
   expect(tapOutcomes(tapOf(FIXTURE))).toEqual([
     { path: ['alone'], passed: true, failure: '' },
     {
@@ -45,7 +45,7 @@ test('each test of a run with its block path, outcome and first line of failure'
       failure: "the scanner read undefined, not 'x'",
     },
     { path: ['outer', 'inner', 'after it'], passed: true, failure: '' },
-    { path: ['outer', 'two lines'], passed: false, failure: 'first line' },
+    { path: ['outer', 'four lines'], passed: false, failure: 'first second third' },
     { path: ['outer', 'left out'], passed: true, failure: '' },
   ]);
 });

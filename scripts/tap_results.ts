@@ -4,7 +4,7 @@ export interface TestOutcome {
   /** The describe blocks and the test's own name, outermost first. */
   path: string[];
   passed: boolean;
-  /** The first line of the failure's message; empty when it passed. */
+  /** The first lines of the failure's message; empty when it passed. */
   failure: string;
 }
 
@@ -12,6 +12,8 @@ const SUBTEST = /^( *)# Subtest: (.*)$/;
 const RESULT = /^( *)(ok|not ok) \d+ - (.*?)(?: # (?:SKIP|TODO).*)?$/;
 const MESSAGE = /^ *error: (.*)$/;
 const INDENT = 4;
+/** Of a message over several lines, as many as a report line shows. */
+const MESSAGE_LINES = 3;
 
 /** Every test that ran (blocks left out), in the order they ended. */
 export function tapOutcomes(tap: string): TestOutcome[] {
@@ -20,14 +22,19 @@ export function tapOutcomes(tap: string): TestOutcome[] {
   const hasChildren: boolean[] = [];
   const outcomes: TestOutcome[] = [];
   let failing: TestOutcome | null = null;
-  // A message over several lines (`error: |-`): its first line comes next.
-  let messageFollows = false;
+  // A message over several lines (`error: |-`): its first lines come next, more indented.
+  let messageIndent = -1;
+  let messageLines: string[] = [];
   for (const line of tap.split('\n')) {
-    if (failing && messageFollows) {
-      failing.failure = line.trim();
+    if (failing && messageIndent >= 0) {
+      const indent = line.length - line.trimStart().length;
+      if (indent > messageIndent && messageLines.length < MESSAGE_LINES) {
+        if (line.trim() !== '') messageLines.push(line.trim());
+        continue;
+      }
+      failing.failure = messageLines.join(' ');
       failing = null;
-      messageFollows = false;
-      continue;
+      messageIndent = -1;
     }
     const subtest = SUBTEST.exec(line);
     if (subtest) {
@@ -58,13 +65,15 @@ export function tapOutcomes(tap: string): TestOutcome[] {
     if (failing && message) {
       const text = (message[1] ?? '').trim();
       if (text === '|-' || text === '>-' || text === '|' || text === '>') {
-        messageFollows = true;
+        messageIndent = line.length - line.trimStart().length;
+        messageLines = [];
         continue;
       }
       failing.failure = unquote(text);
       failing = null;
     }
   }
+  if (failing && messageIndent >= 0) failing.failure = messageLines.join(' ');
   return outcomes;
 }
 
