@@ -144,6 +144,7 @@
         collect(n, seen);
       });
       set.forEach(nativeEvents);
+      if (config.journey && config.journey.talkback) global.__SMOKE_TALKBACK__.committed();
       var key = JSON.stringify(seen);
       if (key !== lastSeen) {
         lastSeen = key;
