@@ -214,6 +214,8 @@
     visibleNodes: visibleNodes,
     visibleTexts: visibleTexts,
     textOf: textOf,
+    /** What was typed into each text field (by tag): the EditText holds it, whatever JS sent. */
+    typed: {},
     /** Every committed node, hidden ones too (the camera keeps running under the drawer). */
     allNodes: function () {
       var out = [];

@@ -146,8 +146,13 @@
   function ownText(n) {
     if (TEXT_VIEWS[n.viewName]) return fabric.textOf(n);
     if (isInput(n)) {
-      var text = n.props.text != null ? n.props.text : n.props.value;
-      if (text != null && text !== '') return n.props.secureTextEntry ? '' : String(text);
+      // The field keeps what was typed until JS sends a text for that keystroke or a later one.
+      var typed = fabric.typed[n.tag];
+      var sent = n.props.text != null ? n.props.text : n.props.value;
+      var fromJs =
+        sent != null && (!typed || (n.props.mostRecentEventCount || 0) >= typed.eventCount);
+      var text = fromJs ? sent : typed ? typed.text : '';
+      if (text !== '') return n.props.secureTextEntry ? '' : String(text);
     }
     return '';
   }
