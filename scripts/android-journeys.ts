@@ -1,12 +1,14 @@
 // The Android release bundle driven through the app's main journeys in the Hermes VM.
-//   npx tsx scripts/android-journeys.ts [--bundle-dir DIR] [--only TEXT] [--pending]
-// --pending runs the checks the app does not meet yet instead (PENDING_JOURNEYS in all.ts).
+//   npx tsx scripts/android-journeys.ts [--bundle-dir DIR] [--only TEXT] [--pending | --planted]
+// --pending runs the checks the app does not meet yet instead (PENDING_JOURNEYS in all.ts);
+// --planted plants each fault of journeys/planted_faults.ts in turn and sees it caught.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { bundleFileIn, exportAndroid, publicExpoConfig } from './android_checks/export';
 import { ALL_JOURNEYS, PENDING_JOURNEYS } from './hermes_smoke/journeys/all';
+import { plantedFaultsCaught } from './hermes_smoke/journeys/planted_faults';
 import { runJourneys } from './hermes_smoke/journeys/runner';
 
 const PARALLEL = 4;
@@ -56,6 +58,20 @@ export async function journeysPass(
 }
 
 if (require.main === module) {
+  if (process.argv.includes('--planted')) {
+    plantedFaultsCaught(journeysPass).then(
+      (caught) => {
+        if (!caught) process.exitCode = 1;
+      },
+      (error: unknown) => {
+        console.error(error);
+        process.exitCode = 1;
+      },
+    );
+  } else runAll();
+}
+
+function runAll(): void {
   const given = argValue('--bundle-dir');
   const dir = given ?? mkdtempSync(join(tmpdir(), 'ostrel-android-export-'));
   (async () => {
