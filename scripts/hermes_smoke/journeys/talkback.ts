@@ -67,7 +67,8 @@ function describe(wanted: Wanted): string {
   if (wanted.role !== undefined) parts.push(`role ${wanted.role}`);
   if (wanted.kind !== undefined) parts.push(wanted.kind);
   if (wanted.live !== undefined) parts.push(wanted.live ? 'live' : 'not live');
-  if (wanted.states) parts.push(JSON.stringify(wanted.states));
+  if (wanted.states)
+    parts.push(JSON.stringify(wanted.states, (_key, value: unknown) => value ?? 'unset'));
   return `[${parts.join(', ')}]`;
 }
 
