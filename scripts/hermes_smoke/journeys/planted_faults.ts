@@ -16,7 +16,7 @@ interface Planted {
   edits: readonly [string, string][];
   /** The journeys whose names hold this run. */
   only: string;
-  /** A fix: the pending journeys run, and must pass. */
+  /** A fix: the pending journeys run and must pass, and so must the TalkBack journeys. */
   fix?: true;
 }
 
@@ -168,7 +168,10 @@ export async function plantedFaultsCaught(run: RunJourneys): Promise<boolean> {
       writeFileSync(file, planted(source, plant.edits));
       exportAndroid(dir);
       console.log(`---- ${plant.what} (${plant.file})`);
-      const passed = await run(dir, plant.only, plant.fix === true);
+      // A fix must also keep every TalkBack check that passes today passing.
+      const passed =
+        (await run(dir, plant.only, plant.fix === true)) &&
+        (plant.fix !== true || (await run(dir, 'talkback:', false)));
       const wanted = plant.fix === true ? passed : !passed;
       outcome = `${wanted ? 'ok  ' : 'MISS'} ${plant.what}: "${plant.only}" ${passed ? 'passed' : 'failed'}`;
     } finally {

@@ -21,11 +21,16 @@ const scanAgain = button('Scan Again');
 /** The drawer's rows while nobody is logged in. */
 const drawerItems = [button('Recent scans'), button('Login')];
 const appName: Wanted = { label: 'Ostrel QR Scanner' };
+// A zoom level is a button, a toggle or a radio button: which one is in use is the pending check's.
+const zoomLevel = (level: string): Wanted => ({
+  label: `Zoom ${level}`,
+  role: ['button', 'togglebutton', 'radio'],
+});
 
 /** The scanner as TalkBack reads it with the drawer closed. */
 const scannerTree: TreeCheck = {
   window: 'app',
-  has: [heading, hint, menuButton, imageButton, button('Zoom 1×'), button('Zoom 2×')],
+  has: [heading, hint, menuButton, imageButton, zoomLevel('1×'), zoomLevel('2×')],
   lacks: [...drawerItems, appName],
 };
 

@@ -32,7 +32,8 @@ export interface TalkbackTree {
 /** An element a check looks for; what it leaves out may be anything. */
 export interface Wanted {
   label: string | RegExp;
-  role?: string | null;
+  /** The role, or any one of these. */
+  role?: string | null | readonly string[];
   kind?: TalkbackElement['kind'];
   states?: TalkbackStates;
   /** In a live region (polite or assertive), so that a change is announced. */
@@ -54,7 +55,8 @@ function fits(element: TalkbackElement, wanted: Wanted): boolean {
   const label = spoken(element.label);
   if (typeof wanted.label === 'string' ? label !== wanted.label : !wanted.label.test(label))
     return false;
-  if (wanted.role !== undefined && element.role !== wanted.role) return false;
+  const roles = Array.isArray(wanted.role) ? wanted.role : [wanted.role];
+  if (wanted.role !== undefined && !roles.includes(element.role)) return false;
   if (wanted.kind !== undefined && element.kind !== wanted.kind) return false;
   if (wanted.live !== undefined && (element.live !== undefined) !== wanted.live) return false;
   return Object.entries(wanted.states ?? {}).every(
@@ -64,7 +66,7 @@ function fits(element: TalkbackElement, wanted: Wanted): boolean {
 
 function describe(wanted: Wanted): string {
   const parts = [String(wanted.label)];
-  if (wanted.role !== undefined) parts.push(`role ${wanted.role}`);
+  if (wanted.role !== undefined) parts.push(`role ${[wanted.role].flat().join(' or ')}`);
   if (wanted.kind !== undefined) parts.push(wanted.kind);
   if (wanted.live !== undefined) parts.push(wanted.live ? 'live' : 'not live');
   if (wanted.states)
