@@ -1,11 +1,14 @@
 // The Android release bundle driven through the app's main journeys in the Hermes VM.
-//   npx tsx scripts/android-journeys.ts [--bundle-dir DIR] [--only TEXT]
+//   npx tsx scripts/android-journeys.ts [--bundle-dir DIR] [--only TEXT] [--pending | --planted]
+// --pending runs the checks the app does not meet yet instead (PENDING_JOURNEYS in all.ts);
+// --planted plants each fault of journeys/planted_faults.ts in turn and sees it caught.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { bundleFileIn, exportAndroid, publicExpoConfig } from './android_checks/export';
-import { ALL_JOURNEYS } from './hermes_smoke/journeys/all';
+import { ALL_JOURNEYS, PENDING_JOURNEYS } from './hermes_smoke/journeys/all';
+import { plantedFaultsCaught } from './hermes_smoke/journeys/planted_faults';
 import { runJourneys } from './hermes_smoke/journeys/runner';
 
 const PARALLEL = 4;
@@ -16,9 +19,15 @@ function argValue(name: string): string | undefined {
 }
 
 /** Runs every journey and prints each with its figures; false when one failed. */
-export async function journeysPass(bundleDir: string, only?: string): Promise<boolean> {
+export async function journeysPass(
+  bundleDir: string,
+  only?: string,
+  pending = false,
+): Promise<boolean> {
   const started = Date.now();
-  const journeys = ALL_JOURNEYS.filter((journey) => !only || journey.name.includes(only));
+  const journeys = (pending ? PENDING_JOURNEYS : ALL_JOURNEYS).filter(
+    (journey) => !only || journey.name.includes(only),
+  );
   const results = await runJourneys(
     bundleFileIn(bundleDir),
     publicExpoConfig(),
@@ -49,12 +58,27 @@ export async function journeysPass(bundleDir: string, only?: string): Promise<bo
 }
 
 if (require.main === module) {
+  if (process.argv.includes('--planted')) {
+    plantedFaultsCaught(journeysPass).then(
+      (caught) => {
+        if (!caught) process.exitCode = 1;
+      },
+      (error: unknown) => {
+        console.error(error);
+        process.exitCode = 1;
+      },
+    );
+  } else runAll();
+}
+
+function runAll(): void {
   const given = argValue('--bundle-dir');
   const dir = given ?? mkdtempSync(join(tmpdir(), 'ostrel-android-export-'));
   (async () => {
     try {
       if (!given) exportAndroid(dir);
-      if (!(await journeysPass(dir, argValue('--only')))) process.exitCode = 1;
+      const pending = process.argv.includes('--pending');
+      if (!(await journeysPass(dir, argValue('--only'), pending))) process.exitCode = 1;
     } finally {
       if (!given) rmSync(dir, { recursive: true, force: true });
     }

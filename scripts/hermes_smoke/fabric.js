@@ -144,6 +144,7 @@
         collect(n, seen);
       });
       set.forEach(nativeEvents);
+      if (config.journey && config.journey.talkback) global.__SMOKE_TALKBACK__.committed();
       var key = JSON.stringify(seen);
       if (key !== lastSeen) {
         lastSeen = key;
@@ -213,6 +214,8 @@
     visibleNodes: visibleNodes,
     visibleTexts: visibleTexts,
     textOf: textOf,
+    /** What was typed into each text field (by tag): the EditText holds it, whatever JS sent. */
+    typed: {},
     /** Every committed node, hidden ones too (the camera keeps running under the drawer). */
     allNodes: function () {
       var out = [];

@@ -111,6 +111,7 @@
       if (!field) return fail('no text field labelled "' + step.into + '"');
       var count = (eventCounts[field.tag] = (eventCounts[field.tag] || 0) + 1);
       report('type', step.into);
+      fabric.typed[field.tag] = { text: step.type, eventCount: count };
       fabric.dispatch(field, 'topFocus', { target: field.tag });
       fabric.dispatch(field, 'topChange', {
         text: step.type,

@@ -21,6 +21,7 @@ const HOST_FILES = [
   'library_modules.js',
   'modules.js',
   'fabric.js',
+  'talkback.js',
   'fetch_module.js',
   'devices.js',
   'expo_modules.js',
@@ -63,6 +64,8 @@ export interface VmJourney {
   pictures?: Record<string, readonly object[]>;
   unreadable?: readonly string[];
   picks?: readonly (string | { uri: string; width: number; height: number })[];
+  /** Report what TalkBack is given (talkback.js) whenever it changes. */
+  talkback?: boolean;
 }
 
 export type VmReply =

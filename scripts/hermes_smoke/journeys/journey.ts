@@ -32,6 +32,8 @@ export interface Journey {
   unreadable?: readonly string[];
   /** The pictures the user picks, one per opening of the picker (800 x 800 unless sized). */
   picks?: readonly (string | { uri: string; width: number; height: number })[];
+  /** Report what TalkBack is given whenever it changes (`talkback` events, talkback.ts). */
+  talkback?: true;
   /** Tells the sandbox to misbehave before the first request. */
   prepare?(sandbox: Sandbox): void;
   steps(context: JourneyContext): Step[];

@@ -99,6 +99,7 @@ async function runJourney(
       pictures: journey.pictures,
       unreadable: journey.unreadable,
       picks: journey.picks,
+      talkback: journey.talkback === true,
     };
     let run: SmokeRun | undefined;
     let vmRuns = 0;

@@ -1,0 +1,185 @@
+// Faults planted in the app's source one at a time, each with the journeys that must catch it,
+// and fixes with which the pending checks must pass: `npm run journeys:android -- --planted`.
+// Every edit is undone before the next one, also when a run throws.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { exportAndroid, projectRoot } from '../../android_checks/export';
+import { ALL_JOURNEYS, PENDING_JOURNEYS } from './all';
+
+interface Planted {
+  what: string;
+  /** From the project's root. */
+  file: string;
+  /** Each text must be in the file exactly once. */
+  edits: readonly [string, string][];
+  /** The journeys whose names hold this run. */
+  only: string;
+  /** A fix: the pending journeys run and must pass, and so must the TalkBack journeys. */
+  fix?: true;
+}
+
+const SCANNER = 'talkback: the scanner';
+
+const PLANTED: readonly Planted[] = [
+  {
+    what: 'the menu button loses its label',
+    file: 'src/features/scanner/drawer/menu_button.tsx',
+    edits: [['accessibilityLabel="Open menu"', '']],
+    only: SCANNER,
+  },
+  {
+    what: "the scanner's title is no heading",
+    file: 'src/features/scanner/scanner_screen.tsx',
+    edits: [['role="heading"', '']],
+    only: SCANNER,
+  },
+  {
+    what: 'the closed drawer is not hidden from accessibility',
+    file: 'src/features/scanner/drawer/drawer_menu.tsx',
+    edits: [
+      ['aria-hidden={hidden}', ''],
+      ["importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}", ''],
+    ],
+    only: SCANNER,
+  },
+  {
+    what: 'the result is no live region',
+    file: 'src/features/scanner/qr_code_scanner.tsx',
+    edits: [['<View style={styles.result} {...LIVE_REGION}>', '<View style={styles.result}>']],
+    only: 'talkback: a refusal',
+  },
+  {
+    what: "Open URL and the result's bars lose their role",
+    file: 'src/features/scanner/qr_code_scanner.tsx',
+    edits: [['<Pressable role="button" onPress={onPress}', '<Pressable onPress={onPress}']],
+    only: "talkback: a child's result",
+  },
+  {
+    what: "a master list's rows lose their role",
+    file: 'src/features/scanner/result/row_button.tsx',
+    edits: [['<Pressable role="button"', '<Pressable']],
+    only: "talkback: a master code's list",
+  },
+  {
+    what: 'the dialogs are drawn in the page, not in a Modal',
+    file: 'src/ui/dialog_frame.tsx',
+    edits: [
+      ['    <Modal\n      visible={visible}', '    <View\n      visible={visible}'],
+      ['    </Modal>', '    </View>'],
+    ],
+    only: 'talkback: the location disclosure',
+  },
+  {
+    what: "a dialog's title is no heading",
+    file: 'src/ui/dialog_frame.tsx',
+    edits: [['{...headingProps(2)}', '']],
+    only: 'talkback: the invalid-code dialog',
+  },
+  {
+    what: "the dialogs' buttons lose their role",
+    file: 'src/ui/dialog_frame.tsx',
+    edits: [['      role="button"', '']],
+    only: 'talkback: the invalid-code dialog',
+  },
+  {
+    what: 'Login says nothing of its sign-in in progress',
+    file: 'src/features/account/login_buttons.tsx',
+    edits: [['accessibilityState={{ busy: isLoading }}', '']],
+    only: 'talkback: the login page',
+  },
+  {
+    what: 'the password field reads its text aloud',
+    file: 'src/features/account/login_form.tsx',
+    edits: [['secureTextEntry: !passwordVisible,', '']],
+    only: 'talkback: the login page',
+  },
+  {
+    what: "the login's connection message is no live region",
+    file: 'src/features/account/login_form.tsx',
+    edits: [
+      [
+        '<Text style={styles.refusal} role="alert" {...LIVE_REGION}>\n            {CONNECTION_FAILED_MESSAGE}',
+        '<Text style={styles.refusal} role="alert">\n            {CONNECTION_FAILED_MESSAGE}',
+      ],
+    ],
+    only: 'talkback: a login broken off',
+  },
+  // The pending checks pass once the app is changed the way the platform asks.
+  {
+    what: 'fix: the zoom levels as radio buttons, the level in use checked',
+    file: 'src/features/scanner/camera/camera_controls.tsx',
+    edits: [
+      ['            role="button"\n', '            role="radio"\n'],
+      ['aria-selected={chosen}', 'aria-checked={chosen}'],
+    ],
+    only: 'zoom levels',
+    fix: true,
+  },
+  {
+    what: 'fix: the page behind the open drawer hidden from accessibility',
+    file: 'src/features/scanner/scanner_screen.tsx',
+    edits: [
+      [
+        '        accessible={false}\n',
+        "        accessible={false}\n        importantForAccessibility={drawerOpen ? 'no-hide-descendants' : 'auto'}\n",
+      ],
+    ],
+    only: 'open drawer',
+    fix: true,
+  },
+  {
+    what: "fix: the picture button's icon left out of its label",
+    file: 'src/features/scanner/camera/image_scan_button.tsx',
+    edits: [
+      [
+        '<AppIcon name="image" size={22} color={theme.info} />',
+        '<AppIcon name="image" size={22} color={theme.info} importantForAccessibility="no" />',
+      ],
+    ],
+    only: 'icon glyph',
+    fix: true,
+  },
+];
+
+function planted(source: string, edits: Planted['edits']): string {
+  return edits.reduce((text, [from, to]) => {
+    const count = text.split(from).length - 1;
+    if (count !== 1) throw new Error(`"${from}" is in the file ${count} times, not once`);
+    return text.replace(from, to);
+  }, source);
+}
+
+type RunJourneys = (bundleDir: string, only: string, pending: boolean) => Promise<boolean>;
+
+/** Plants each fault and fix in turn; true when every fault was caught and every fix passed. */
+export async function plantedFaultsCaught(run: RunJourneys): Promise<boolean> {
+  const outcomes: string[] = [];
+  for (const plant of PLANTED) {
+    const journeys = plant.fix === true ? PENDING_JOURNEYS : ALL_JOURNEYS;
+    if (!journeys.some((journey) => journey.name.includes(plant.only)))
+      throw new Error(`no journey holds "${plant.only}"`);
+    const file = join(projectRoot, plant.file);
+    const source = readFileSync(file, 'utf8');
+    const dir = mkdtempSync(join(tmpdir(), 'ostrel-planted-'));
+    let outcome: string;
+    try {
+      writeFileSync(file, planted(source, plant.edits));
+      exportAndroid(dir);
+      console.log(`---- ${plant.what} (${plant.file})`);
+      // A fix must also keep every TalkBack check that passes today passing.
+      const passed =
+        (await run(dir, plant.only, plant.fix === true)) &&
+        (plant.fix !== true || (await run(dir, 'talkback:', false)));
+      const wanted = plant.fix === true ? passed : !passed;
+      outcome = `${wanted ? 'ok  ' : 'MISS'} ${plant.what}: "${plant.only}" ${passed ? 'passed' : 'failed'}`;
+    } finally {
+      writeFileSync(file, source);
+      rmSync(dir, { recursive: true, force: true });
+    }
+    outcomes.push(outcome);
+  }
+  console.log(outcomes.join('\n'));
+  return outcomes.every((line) => line.startsWith('ok'));
+}
