@@ -53,18 +53,19 @@ export function ScannerScreenWidget() {
   const closeRecent = useCallback(() => setRecentOpen(false), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const focused = useIsFocused();
-  // Behind the open drawer the page is out of the screen reader's tree and the Tab order, as
-  // behind a dialog.
+  // Behind the open drawer or the recent scans the page is out of the screen reader's tree
+  // and the Tab order, as behind a dialog.
   const page = useRef<View>(null);
-  const hiddenPage = useHiddenLayer(drawerOpen, page);
-  // Where the keyboard goes back to when the drawer closes.
+  const hiddenPage = useHiddenLayer(drawerOpen || recentOpen, page);
+  // Where the keyboard goes back to when the drawer, or the recent scans it opened, close.
   const menuButton = useRef<View>(null);
   const drawerWasOpen = useRef(false);
   useEffect(() => {
     if (drawerWasOpen.current && !drawerOpen && !recentOpen) giveFocus(menuButton);
     drawerWasOpen.current = drawerOpen;
   }, [drawerOpen, recentOpen]);
-
+  // Once the list has gone: its window's own focus trap lets go only then.
+  const recentClosed = useCallback(() => giveFocus(menuButton), []);
   // The drawer library leaves the back button alone: without this, back would leave the app
   // with the drawer still open.
   useHardwareBack(drawerOpen && focused, closeDrawer);
@@ -187,6 +188,7 @@ export function ScannerScreenWidget() {
         store={recentScansOf(appState)}
         launcher={services.launcher}
         onClose={closeRecent}
+        onClosed={recentClosed}
       />
       <LocationDisclosure
         visible={disclosure.showing && focused}
