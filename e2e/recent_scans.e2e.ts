@@ -58,20 +58,18 @@ describe('the recent scans', () => {
     await title.waitFor();
     // Where the letters are, not the box around them, once the page has laid them out: the
     // heading can be in the page a frame before its text has a place (read as 0 under load).
+    // No named functions inside: tsx would wrap them in a helper the page does not have.
     const letters = await title.evaluate(async (el) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const read = () => {
+      let last = { left: 0, right: 0 };
+      for (let tries = 0; tries < 300; tries++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
         const range = document.createRange();
         range.selectNodeContents(el);
         const rect = range.getBoundingClientRect();
-        return { left: rect.left, right: rect.right };
-      };
-      let last = read();
-      for (let tries = 0; tries < 300; tries++) {
-        await frame();
-        const now = read();
-        if (now.right > now.left && now.left === last.left && now.right === last.right) break;
-        last = now;
+        const settled =
+          rect.right > rect.left && rect.left === last.left && rect.right === last.right;
+        last = { left: rect.left, right: rect.right };
+        if (tries > 0 && settled) break;
       }
       return last;
     });
