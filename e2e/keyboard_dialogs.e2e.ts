@@ -65,9 +65,10 @@ async function walk(page: Page, key: string, presses: number, dialog = ''): Prom
 
 /** Fails on any serious or critical axe finding. */
 async function noSeriousFinding(page: Page, screen: string): Promise<void> {
-  const bad = (await axeFindings(page)).filter((finding) =>
-    ['serious', 'critical'].includes(finding.impact),
-  );
+  const findings = await axeFindings(page);
+  const left = findings.map((finding) => `${finding.id} (${finding.impact})`);
+  console.log(`${screen}: axe ${left.join(', ') || 'nothing'}`);
+  const bad = findings.filter((finding) => ['serious', 'critical'].includes(finding.impact));
   assert.deepEqual(bad, [], screen);
 }
 
