@@ -58,11 +58,12 @@ export function DrawerMenu(props: DrawerMenuProps) {
         },
       ]}
       {...hiddenLayer}
+      // Closed, nothing at all: a dialog's attributes on an element that is none are faults.
       role={hidden ? undefined : 'dialog'}
       aria-label={hidden ? undefined : MENU_NAME}
       // TalkBack has no modal flag: the scanner behind is hidden from it while the drawer is open.
-      aria-modal={!hidden}
-      accessibilityViewIsModal={!hidden}
+      aria-modal={hidden ? undefined : true}
+      accessibilityViewIsModal={hidden ? undefined : true}
     >
       <View style={[styles.header, { borderColor: theme.alternate }]}>
         <Text style={[styles.appName, { color: theme.primaryText }]}>{APP_NAME}</Text>
