@@ -115,8 +115,8 @@ describe('the camera controls and the recent scans', () => {
     await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
     const link = `${app.sandbox.origin}/landing/active`;
     await openRecentScans(page);
-    // A row is named by what it opens; the app bar's "Open menu" is no row.
-    const row = page.getByRole('button', { name: /^Open (?!menu$)/ });
+    // A row is named by the lines it shows.
+    const row = page.getByRole('button', { name: /Spring Offer/ });
     await row.first().waitFor();
     assert.equal(await row.count(), 1);
     // Named after the child, as the service's reply called it, with its kind, time and host.

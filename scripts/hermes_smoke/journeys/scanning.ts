@@ -351,8 +351,8 @@ export const scanningJourneys: Journey[] = [
       { closeBrowser: true },
       { tap: 'Open menu' },
       { tap: 'Recent scans' },
-      // A row is named after the child, as the service's reply named it.
-      { tap: `Open ${childOf(context, 'child-active').name}` },
+      // A row shows the child's name, as the service's reply named it.
+      { tap: childOf(context, 'child-active').name },
       { wait: 300 },
     ],
     expect: (events, context) => {

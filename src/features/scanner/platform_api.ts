@@ -1,7 +1,8 @@
 // What each of this folder's platform pairs (`x.ts` + `x.web.ts`) offers. Both files of a pair
 // end with a `satisfies` line against its type, so neither can drift unseen.
 
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import type { View, ViewProps } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 /** What the scanner needs from the camera's picture; the same on every platform. */
@@ -37,4 +38,25 @@ export interface SettingsHintApi {
 
 export interface TorchSupportApi {
   detectTorch: () => Promise<boolean>;
+}
+
+/** What takes a layer out of the screen reader's tree and the Tab order. */
+export type HiddenLayerProps = Pick<
+  ViewProps,
+  'aria-hidden' | 'importantForAccessibility' | 'accessibilityElementsHidden'
+>;
+
+export interface HiddenLayerApi {
+  /** Props for the view `layer` is attached to; while `hidden` nothing inside it is reached. */
+  useHiddenLayer: (hidden: boolean, layer: RefObject<View | null>) => HiddenLayerProps;
+}
+
+export interface DialogFocusApi {
+  /**
+   * While `open`, the keyboard stays in `layer` as in a dialog: the focus starts on its first
+   * control, Tab and Shift+Tab go round its controls, Escape runs `onClose`.
+   */
+  useDialogKeys: (open: boolean, layer: RefObject<View | null>, onClose: () => void) => void;
+  /** Puts the keyboard's focus on `target`, where the platform has one to move. */
+  giveFocus: (target: RefObject<View | null>) => void;
 }

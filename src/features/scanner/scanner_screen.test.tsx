@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -187,4 +187,80 @@ test('over the green app bar the status bar icons are light, in both palettes', 
     .requireMock<{ __currentStyle: () => string | undefined }>('expo-status-bar')
     .__currentStyle();
   expect(current).toBe('light');
+});
+
+describe('for TalkBack the drawer and the recent scans are dialogs', () => {
+  type Node = ReturnType<typeof screen.getByText>;
+  const all = { includeHiddenElements: true };
+
+  /**
+   * Whether TalkBack skips the node: Android honours only `importantForAccessibility` (React
+   * Native's View turns `aria-hidden` into it); a modal flag on a sibling is iOS's alone.
+   */
+  function hiddenFromTalkBack(node: Node): boolean {
+    for (let at: Node | null = node; at; at = at.parent) {
+      if (at.props.importantForAccessibility === 'no-hide-descendants') return true;
+      if (at.props['aria-hidden'] === true) return true;
+    }
+    return false;
+  }
+
+  const exposed = () => ({
+    scanner: !hiddenFromTalkBack(screen.getByText('Scan QR Code', all)),
+    menuButton: !hiddenFromTalkBack(screen.getByLabelText('Open menu', all)),
+    drawer: !hiddenFromTalkBack(screen.getByLabelText('Login', all)),
+    recentScans:
+      screen.queryByText('No recent scans', all) !== null &&
+      !hiddenFromTalkBack(screen.getByText('No recent scans', all)),
+  });
+
+  const openDrawer = () => userEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+  const openRecent = async () => {
+    await openDrawer();
+    await userEvent.press(screen.getByRole('button', { name: 'Recent scans' }));
+    await screen.findByText('No recent scans', all);
+  };
+
+  test.each([
+    [
+      'closed',
+      async () => {},
+      { scanner: true, menuButton: true, drawer: false, recentScans: false },
+    ],
+    ['open', openDrawer, { scanner: false, menuButton: false, drawer: true, recentScans: false }],
+    [
+      'closed by Back',
+      async () => {
+        await openDrawer();
+        pressHardwareBack();
+      },
+      { scanner: true, menuButton: true, drawer: false, recentScans: false },
+    ],
+    [
+      'left for the recent scans',
+      openRecent,
+      { scanner: false, menuButton: false, drawer: false, recentScans: true },
+    ],
+    [
+      'back from the recent scans',
+      async () => {
+        await openRecent();
+        pressHardwareBack();
+      },
+      { scanner: true, menuButton: true, drawer: false, recentScans: false },
+    ],
+  ])('the drawer %s: what TalkBack reaches', async (_state, steps, reached) => {
+    renderScreen(appState);
+    await steps();
+    expect(exposed()).toEqual(reached);
+  });
+
+  test('open, the drawer is a modal dialog named "Menu"; closed it is none', async () => {
+    renderScreen(appState);
+    expect(screen.queryByLabelText('Menu', all)).toBeNull();
+    await openDrawer();
+    const drawer = screen.getByLabelText('Menu');
+    expect(drawer.props).toMatchObject({ role: 'dialog', accessibilityViewIsModal: true });
+    expect(within(drawer).getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useIsFocused } from '@react-navigation/native';
@@ -19,6 +19,8 @@ import { edgeSwipeOpensDrawer } from '@/features/scanner/drawer/edge_swipe';
 import { MenuButton } from '@/features/scanner/drawer/menu_button';
 import { DrawerMenu } from '@/features/scanner/drawer/drawer_menu';
 import { drawerAccount } from '@/features/scanner/drawer/drawer_account';
+import { useHiddenLayer } from '@/features/scanner/drawer/hidden_layer';
+import { giveFocus } from '@/features/scanner/drawer/dialog_focus';
 import { useHardwareBack } from '@/ui/hardware_back';
 import { useBelowBarInsets } from '@/ui/safe_area_page';
 import { SnackBarHost } from '@/features/scanner/result/launch_failure_snack_bar';
@@ -51,6 +53,19 @@ export function ScannerScreenWidget() {
   const closeRecent = useCallback(() => setRecentOpen(false), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const focused = useIsFocused();
+  // Behind the open drawer or the recent scans the page is out of the screen reader's tree
+  // and the Tab order, as behind a dialog.
+  const page = useRef<View>(null);
+  const hiddenPage = useHiddenLayer(drawerOpen || recentOpen, page);
+  // Where the keyboard goes back to when the drawer, or the recent scans it opened, close.
+  const menuButton = useRef<View>(null);
+  const drawerWasOpen = useRef(false);
+  useEffect(() => {
+    if (drawerWasOpen.current && !drawerOpen && !recentOpen) giveFocus(menuButton);
+    drawerWasOpen.current = drawerOpen;
+  }, [drawerOpen, recentOpen]);
+  // Once the list has gone: its window's own focus trap lets go only then.
+  const recentClosed = useCallback(() => giveFocus(menuButton), []);
   // The drawer library leaves the back button alone: without this, back would leave the app
   // with the drawer still open.
   useHardwareBack(drawerOpen && focused, closeDrawer);
@@ -93,6 +108,7 @@ export function ScannerScreenWidget() {
     <DrawerMenu
       // A closed drawer is off screen: no Tab stop and nothing for the screen reader.
       hidden={!drawerOpen}
+      onClose={closeDrawer}
       loggedIn={appState.sessionId !== ''}
       account={drawerAccount(appState.response)}
       onRecentScans={() => {
@@ -116,8 +132,12 @@ export function ScannerScreenWidget() {
       drawerStyle={[styles.drawer, { backgroundColor: theme.primaryBackground }]}
     >
       <Pressable
+        ref={page}
+        {...hiddenPage}
         accessible={false}
         focusable={false}
+        // A Pressable is a Tab stop on web unless told otherwise: the page itself is none.
+        tabIndex={-1}
         onPress={() => {
           // Focusing the page's own node or dropping the focus both close the keyboard.
           Keyboard.dismiss();
@@ -138,7 +158,7 @@ export function ScannerScreenWidget() {
         >
           {/* Out of the flow, so the title stays centred on the bar. */}
           <View style={[styles.leading, { top: insets.top }]}>
-            <MenuButton onPress={openDrawer} colour={WHITE} />
+            <MenuButton ref={menuButton} onPress={openDrawer} colour={WHITE} />
           </View>
           <Text
             role="heading"
@@ -168,6 +188,7 @@ export function ScannerScreenWidget() {
         store={recentScansOf(appState)}
         launcher={services.launcher}
         onClose={closeRecent}
+        onClosed={recentClosed}
       />
       <LocationDisclosure
         visible={disclosure.showing && focused}

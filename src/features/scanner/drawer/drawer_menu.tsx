@@ -1,5 +1,6 @@
 // The scanner screen's drawer: who is logged in, then one row per action, all alike.
 
+import { useRef } from 'react';
 import { AppIcon, type IconName } from '@/ui/app_icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,14 +12,23 @@ import { MIN_TOUCH } from '@/ui/touch';
 import { drawerPages, type RouteName } from '@/features/routes';
 
 import type { DrawerAccount } from './drawer_account';
+import { useDialogKeys } from './dialog_focus';
+import { useHiddenLayer } from './hidden_layer';
 
 const APP_NAME = 'Ostrel QR Scanner';
+// The open drawer's name, after the button that opens it.
+const MENU_NAME = 'Menu';
 
 type Glyph = IconName;
 
 export interface DrawerMenuProps {
-  /** The drawer is closed: no Tab stop and nothing for the screen reader. */
+  /**
+   * The drawer is closed: no Tab stop and nothing for the screen reader. Open, it is a dialog
+   * that holds the keyboard and the screen reader until it closes.
+   */
   hidden: boolean;
+  /** Escape. */
+  onClose(): void;
   loggedIn: boolean;
   /** Shown in the header while logged in. */
   account: DrawerAccount | null;
@@ -32,8 +42,12 @@ export function DrawerMenu(props: DrawerMenuProps) {
   const { hidden, loggedIn, account } = props;
   const theme = useKivoTheme();
   const insets = useSafeAreaInsets();
+  const layer = useRef<View>(null);
+  const hiddenLayer = useHiddenLayer(hidden, layer);
+  useDialogKeys(!hidden, layer, props.onClose);
   return (
     <View
+      ref={layer}
       style={[
         styles.content,
         // Edge to edge the drawer reaches under the system bars too.
@@ -43,8 +57,13 @@ export function DrawerMenu(props: DrawerMenuProps) {
           paddingStart: insets.left,
         },
       ]}
-      aria-hidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      {...hiddenLayer}
+      // Closed, nothing at all: a dialog's attributes on an element that is none are faults.
+      role={hidden ? undefined : 'dialog'}
+      aria-label={hidden ? undefined : MENU_NAME}
+      // TalkBack has no modal flag: the scanner behind is hidden from it while the drawer is open.
+      aria-modal={hidden ? undefined : true}
+      accessibilityViewIsModal={hidden ? undefined : true}
     >
       <View style={[styles.header, { borderColor: theme.alternate }]}>
         <Text style={[styles.appName, { color: theme.primaryText }]}>{APP_NAME}</Text>
@@ -89,6 +108,7 @@ function DrawerItem(props: { glyph: Glyph; label: string; hidden: boolean; onPre
     <Pressable
       role="button"
       accessibilityLabel={props.label}
+      // An Android keyboard's focus; on web the hidden layer keeps the items out of the Tab order.
       focusable={!props.hidden}
       onPress={props.onPress}
       style={({ pressed }) => [styles.item, pressed && { backgroundColor: theme.alternate }]}

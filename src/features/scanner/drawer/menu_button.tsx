@@ -1,14 +1,24 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 import { AppIcon } from '@/ui/app_icon';
 
 // Android's touch target: a gesture-navigation phone claims the edge strip for its back gesture,
 // so the drawer needs a control that a thumb reaches.
 const TARGET = 48;
 
-/** The app bar's leading control: opens the drawer. */
-export function MenuButton({ onPress, colour }: { onPress: () => void; colour: string }) {
+/** The app bar's leading control: opens the drawer, and has the focus back when it closes. */
+export function MenuButton({
+  onPress,
+  colour,
+  ref,
+}: {
+  onPress: () => void;
+  colour: string;
+  ref?: Ref<View>;
+}) {
   return (
     <Pressable
+      ref={ref}
       role="button"
       accessibilityLabel="Open menu"
       onPress={onPress}

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RecentScansStore } from '@/state/recent_scans';
@@ -57,4 +57,38 @@ test('reopened, the list shows no rows from its last opening while the new ones 
   release();
   await screen.findByText('Code 2');
   expect(screen.getByText('Code 1')).toBeTruthy();
+});
+
+describe('a row, as TalkBack reads it', () => {
+  type Node = ReturnType<typeof screen.getByText>;
+  const textOf = (node: Node) =>
+    within(node)
+      .getAllByText(/\S/)
+      .map((line) => line.props.children);
+  /** A label of its own replaces what the row shows; without one TalkBack reads its texts. */
+  const spoken = (row: Node): string =>
+    (row.props.accessibilityLabel as string | undefined) ?? textOf(row).join(', ');
+
+  test.each([
+    [
+      'a named child',
+      { kind: 'child' as const, label: 'Spring Offer', link: 'https://qr.ostrel.example/22-1' },
+    ],
+    ['an unnamed child', { kind: 'child' as const, label: '', link: 'https://shop.example/22-9' }],
+  ])('%s: a button whose name holds every line it shows', async (_case, entry) => {
+    const { store } = holdableStore();
+    const recent = new RecentScansStore(() => store);
+    await recent.add({ time: 1_700_000_000_000, ...entry });
+    const { launcher } = recordingLauncher();
+    render(
+      <SafeAreaProvider initialMetrics={phoneMetrics()}>
+        <RecentScansView visible store={recent} launcher={launcher} onClose={() => {}} />
+      </SafeAreaProvider>,
+    );
+    await screen.findByText(/^Link · /);
+    const row = screen.getByRole('button', { name: /Link · / });
+    const shown = textOf(row);
+    expect(shown.length).toBeGreaterThanOrEqual(2);
+    for (const line of shown) expect(spoken(row)).toContain(line);
+  });
 });

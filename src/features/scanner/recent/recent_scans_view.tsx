@@ -13,6 +13,7 @@ import { useKivoTheme } from '@/ui/theme';
 import { MIN_TOUCH } from '@/ui/touch';
 import { WRAP_ANYWHERE } from '@/ui/wrap_anywhere';
 
+import { giveFocus } from '@/features/scanner/drawer/dialog_focus';
 import { describeHost } from '@/features/scanner/result/host_display';
 
 const KIND_TEXT: Record<RecentScanKind, string> = {
@@ -22,6 +23,7 @@ const KIND_TEXT: Record<RecentScanKind, string> = {
   foreign: 'Other code',
 };
 
+const TITLE = 'Recent scans';
 const CLEAR_QUESTION = 'Clear recent scans?';
 
 function timeText(time: number): string {
@@ -48,14 +50,29 @@ export interface RecentScansViewProps {
   launcher: LinkLauncher;
   /** Closes the view: its own button, the back button, a tap on the backdrop. */
   onClose: () => void;
+  /** The view has gone from the screen (web): the keyboard's focus can be given back. */
+  onClosed?: () => void;
 }
 
 /** The last codes handled; a child's row opens its link again, with no new statistic. */
-export function RecentScansView({ visible, store, launcher, onClose }: RecentScansViewProps) {
+export function RecentScansView({
+  visible,
+  store,
+  launcher,
+  onClose,
+  onClosed,
+}: RecentScansViewProps) {
   const theme = useKivoTheme();
   // null until this opening's list has loaded: the last opening's rows would be out of date.
   const [entries, setEntries] = useState<readonly RecentScan[] | null>(null);
   const [confirming, setConfirming] = useState(false);
+  // The question answered, the keyboard goes back to "Clear" (gone after "Clear all").
+  const clearButton = useRef<View>(null);
+  const wasConfirming = useRef(false);
+  useEffect(() => {
+    if (wasConfirming.current && !confirming) giveFocus(clearButton);
+    wasConfirming.current = confirming;
+  }, [confirming]);
 
   useEffect(() => {
     if (!visible) {
@@ -90,20 +107,26 @@ export function RecentScansView({ visible, store, launcher, onClose }: RecentSca
       animationType="none"
       // Back closes the question first, then the list.
       onRequestClose={confirming ? () => setConfirming(false) : onClose}
+      onDismiss={onClosed}
+      // On web the Modal draws a role="dialog" frame of its own, which takes the name.
+      {...({ 'aria-label': TITLE } as object)}
     >
       <BarPage
-        title="Recent scans"
+        title={TITLE}
         back={{ label: 'Close', onPress: onClose }}
+        // Never undefined: the bar page lays the bar out anew when a trailing control comes or
+        // goes, and the keyboard's focus on "Close" would go with it.
         trailing={
           entries !== null && entries.length > 0 ? (
             <Pressable
+              ref={clearButton}
               role="button"
               onPress={() => setConfirming(true)}
               style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
             >
               <Text style={styles.clear}>Clear</Text>
             </Pressable>
-          ) : undefined
+          ) : null
         }
       >
         <FlatList
@@ -193,7 +216,8 @@ function RecentScanRow({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`Open ${entry.label || entry.link}`}
+      // No label of its own: named by the lines it shows, so that the screen reader says all of
+      // them and a voice command naming any of them finds the row.
       onPress={() => onOpen(entry.link)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
