@@ -11,8 +11,16 @@ export type IconName = ComponentProps<typeof MaterialIcons>['name'];
  * The Material icons the app draws, from a font of just those glyphs (made by
  * `npm run icons` from the names in the code), not the whole set's font.
  */
-export const AppIcon = createIconSet<IconName, 'app_icons'>(
+const IconFont = createIconSet<IconName, 'app_icons'>(
   glyphs as Record<IconName, number>,
   'app_icons',
   require('../../assets/fonts/app_icons.ttf'),
 );
+
+/**
+ * An icon is drawing only: the control it sits in carries the name, so a screen reader must not
+ * read the glyph's private character before it.
+ */
+export function AppIcon(props: ComponentProps<typeof IconFont>) {
+  return <IconFont aria-hidden {...props} />;
+}

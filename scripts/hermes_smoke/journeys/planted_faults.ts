@@ -36,13 +36,27 @@ const PLANTED: readonly Planted[] = [
     only: SCANNER,
   },
   {
-    what: 'the closed drawer is not hidden from accessibility',
-    file: 'src/features/scanner/drawer/drawer_menu.tsx',
+    what: 'a hidden layer (the closed drawer, the page behind it) is not hidden from accessibility',
+    file: 'src/features/scanner/drawer/hidden_layer.ts',
     edits: [
-      ['aria-hidden={hidden}', ''],
-      ["importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}", ''],
+      [
+        "importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto'",
+        "importantForAccessibility: 'auto'",
+      ],
     ],
     only: SCANNER,
+  },
+  {
+    what: 'the page behind the open drawer stays in the tree',
+    file: 'src/features/scanner/scanner_screen.tsx',
+    edits: [['useHiddenLayer(drawerOpen || recentOpen, page)', 'useHiddenLayer(recentOpen, page)']],
+    only: 'open drawer',
+  },
+  {
+    what: "an icon's glyph is read before its button's name",
+    file: 'src/ui/app_icon.tsx',
+    edits: [['<IconFont aria-hidden {...props} />', '<IconFont {...props} />']],
+    only: 'icon glyph',
   },
   {
     what: 'the result is no live region',
@@ -115,30 +129,6 @@ const PLANTED: readonly Planted[] = [
       ['aria-selected={chosen}', 'aria-checked={chosen}'],
     ],
     only: 'zoom levels',
-    fix: true,
-  },
-  {
-    what: 'fix: the page behind the open drawer hidden from accessibility',
-    file: 'src/features/scanner/scanner_screen.tsx',
-    edits: [
-      [
-        '        accessible={false}\n',
-        "        accessible={false}\n        importantForAccessibility={drawerOpen ? 'no-hide-descendants' : 'auto'}\n",
-      ],
-    ],
-    only: 'open drawer',
-    fix: true,
-  },
-  {
-    what: "fix: the picture button's icon left out of its label",
-    file: 'src/features/scanner/camera/image_scan_button.tsx',
-    edits: [
-      [
-        '<AppIcon name="image" size={22} color={theme.info} />',
-        '<AppIcon name="image" size={22} color={theme.info} importantForAccessibility="no" />',
-      ],
-    ],
-    only: 'icon glyph',
     fix: true,
   },
 ];

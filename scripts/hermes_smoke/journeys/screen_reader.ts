@@ -229,6 +229,24 @@ const cases: ScreenReaderCase[] = [
       },
     ],
   },
+  {
+    name: 'the open drawer is modal: the scanner behind it is out of the tree',
+    steps: () => [...onScanner, { tap: 'Open menu' }, { see: 'Login' }, { wait: 300 }],
+    trees: () => [{ window: 'app', has: drawerItems, lacks: [heading, menuButton, imageButton] }],
+  },
+  {
+    name: "the buttons' labels hold no icon glyph",
+    steps: () => [...onScanner, { wait: 300 }],
+    trees: () => [
+      {
+        window: 'app',
+        has: [heading],
+        holdsWhat: 'where no label holds a character of the Private Use Area',
+        holds: (tree: TalkbackTree) =>
+          tree.elements.every((element) => !/[\uE000-\uF8FF]/u.test(element.label)),
+      },
+    ],
+  },
 ];
 
 export const screenReaderJourneys: Journey[] = cases.map(journeyOf);
@@ -253,24 +271,6 @@ const pendingCases: ScreenReaderCase[] = [
     name: 'the zoom levels say which one is on, before and after a tap',
     steps: () => [...onScanner, { wait: 300 }, { tap: 'Zoom 2×' }, { wait: 300 }],
     trees: () => [zoomChoice('1×'), zoomChoice('2×')],
-  },
-  {
-    name: 'the open drawer is modal: the scanner behind it is out of the tree',
-    steps: () => [...onScanner, { tap: 'Open menu' }, { see: 'Login' }, { wait: 300 }],
-    trees: () => [{ window: 'app', has: drawerItems, lacks: [heading, menuButton, imageButton] }],
-  },
-  {
-    name: "the buttons' labels hold no icon glyph",
-    steps: () => [...onScanner, { wait: 300 }],
-    trees: () => [
-      {
-        window: 'app',
-        has: [heading],
-        holdsWhat: 'where no label holds a character of the Private Use Area',
-        holds: (tree: TalkbackTree) =>
-          tree.elements.every((element) => !/[\uE000-\uF8FF]/u.test(element.label)),
-      },
-    ],
   },
 ];
 
