@@ -12,6 +12,7 @@ import {
   seedStore,
   startApp,
 } from './harness';
+import { eventually } from './eventually';
 import { touchTap, waitForPlacement } from './touch';
 
 const APP_FACES = /^(Outfit|ReadexPro)_/;
@@ -56,21 +57,21 @@ describe('the recent scans', () => {
     await openRecentScans(page);
     const title = page.getByRole('heading', { name: 'Recent scans' });
     await title.waitFor();
-    // Where the letters are, not the box around them, once the page has laid them out: the
-    // heading can be in the page a frame before its text has a place (read as 0 under load).
-    const letters = await title.evaluate(async (el) => {
-      // No named functions in here: tsx would wrap them in a helper the page lacks.
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      let last = { left: 0, right: 0 };
-      for (let tries = 0; tries < 300; tries++) {
+    // Where the letters are, not the box around them, once they have a settled place: each read
+    // finds the heading anew, as the page may have drawn it again meanwhile.
+    const lettersNow = () =>
+      title.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
         const rect = range.getBoundingClientRect();
-        const now = { left: rect.left, right: rect.right };
-        if (now.right > now.left && now.left === last.left && now.right === last.right) break;
-        last = now;
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-      return last;
+        return { left: rect.left, right: rect.right };
+      });
+    let previous = { left: 0, right: 0 };
+    const letters = await eventually('the title letters', lettersNow, (now) => {
+      const settled =
+        now.right > now.left && now.left === previous.left && now.right === previous.right;
+      previous = now;
+      return settled;
     });
     const centre = (letters.left + letters.right) / 2;
     assert.ok(Math.abs(centre - 180) <= 2, `the title's centre is at ${centre}`);
