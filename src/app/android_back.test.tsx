@@ -233,8 +233,9 @@ describe('after Logout', () => {
     await user.press(screen.getByRole('button', { name: 'Open menu' }));
     await user.press(screen.getByRole('button', { name: 'Logout' }));
     expect(appState.sessionId).toBe('');
-    // The scanner screen stays as it was: the same camera view, not a new one.
-    expect(screen.getByTestId('camera-view')).toBe(camera);
+    // The scanner screen stays as it was: the same camera view, not a new one (behind the drawer,
+    // which stays open and hides it from the screen reader).
+    expect(screen.getByTestId('camera-view', { includeHiddenElements: true })).toBe(camera);
     await waitFor(() =>
       expect(screen.queryByRole('combobox', { name: 'Select Workspace', hidden: true })).toBeNull(),
     );

@@ -7,9 +7,9 @@ import { type IconDescriptor, KivoIconButton, resolveIconButtonColors } from './
 const glyphText = (glyph: IconDescriptor['glyph']) =>
   String.fromCodePoint(Number(MaterialIcons.glyphMap[glyph]));
 
-/** The drawn glyph, once the icon font has loaded. */
+/** The drawn glyph, once the icon font has loaded; the screen reader skips it. */
 async function drawnGlyph(glyph: IconDescriptor['glyph']) {
-  const element = await screen.findByText(glyphText(glyph));
+  const element = await screen.findByText(glyphText(glyph), { includeHiddenElements: true });
   return StyleSheet.flatten(element.props.style) as TextStyle;
 }
 
