@@ -30,8 +30,8 @@ import { BLACK, ERROR_TEXT, FORM_COLOURS } from '@/ui/colours';
 import { LoginButton, MainButton } from './login_buttons';
 import {
   checkFields,
-  CHOOSE_WORKSPACE,
   CONNECTION_FAILED_MESSAGE,
+  continueProblem,
   type FieldMessages,
   INITIAL_FLAGS,
   nextFlags,
@@ -68,8 +68,8 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   const [messages, setMessages] = useState<FieldMessages>({});
   const [selectedWorkspace, setSelectedWorkspace] = useState<string | undefined>(undefined);
   const [selectedPortfolio, setSelectedPortfolio] = useState<string | undefined>(undefined);
-  // Continue found no workspace to store: the choice view says so beside the list.
-  const [choiceMissing, setChoiceMissing] = useState(false);
+  // Why Continue found no workspace to store: the choice view says so beside the list.
+  const [choiceProblem, setChoiceProblem] = useState<string | undefined>(undefined);
   // What logins yield; filled in place by the account sequence, read when drawing.
   const account = useRef<AccountData>(initialAccountData());
 
@@ -78,7 +78,7 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   useAnnouncement(flags.loginFailed ? REFUSAL_MESSAGE : '');
   useAnnouncement(flags.connectionFailed ? CONNECTION_FAILED_MESSAGE : '');
   useAnnouncement([messages.username, messages.password].filter(Boolean).join(' '));
-  useAnnouncement(choiceMissing ? CHOOSE_WORKSPACE : '');
+  useAnnouncement(choiceProblem ?? '');
 
   const togglePasswordVisibility = () => setPasswordVisible((visible) => !visible);
 
@@ -114,12 +114,14 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   const onContinuePress = () => {
     const { workspaceEntries, jsonUserInfo } = account.current;
     const workspaceId = workspaceIdFor(workspaceEntries, selectedWorkspace);
-    if (workspaceId === undefined || selectedWorkspace === undefined || !jsonUserInfo) {
+    const problem = continueProblem(selectedWorkspace, workspaceId);
+    if (problem !== undefined || workspaceId === undefined || selectedWorkspace === undefined) {
       // Nothing is stored and nothing opens; the user learns why.
-      setChoiceMissing(true);
+      setChoiceProblem(problem);
       return;
     }
-    setChoiceMissing(false);
+    if (!jsonUserInfo) return;
+    setChoiceProblem(undefined);
     jsonUserInfo.selectedWorkspace = selectedWorkspace;
     jsonUserInfo.selectedWorkspaceId = workspaceId;
     jsonUserInfo.selectedPortfolio = selectedPortfolio ?? null;
@@ -135,9 +137,9 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
         isLoading={flags.isLoading}
         selectedWorkspace={selectedWorkspace}
         selectedPortfolio={selectedPortfolio}
-        choiceMissing={choiceMissing}
+        choiceProblem={choiceProblem}
         onWorkspace={(name) => {
-          setChoiceMissing(false);
+          setChoiceProblem(undefined);
           setSelectedWorkspace(name);
         }}
         onPortfolio={setSelectedPortfolio}
@@ -232,7 +234,7 @@ interface ChoiceViewProps {
   isLoading: boolean;
   selectedWorkspace: string | undefined;
   selectedPortfolio: string | undefined;
-  choiceMissing: boolean;
+  choiceProblem: string | undefined;
   onWorkspace(name: string): void;
   onPortfolio(name: string): void;
   onContinue(): void;
@@ -267,13 +269,13 @@ function ChoiceView(props: ChoiceViewProps) {
           width={listWidth}
           onChange={props.onWorkspace}
         />
-        {props.choiceMissing && (
+        {props.choiceProblem !== undefined && (
           <Text
             style={[styles.choiceMessage, { color: ERROR_TEXT[brightness] }]}
             role="alert"
             {...LIVE_REGION}
           >
-            {CHOOSE_WORKSPACE}
+            {props.choiceProblem}
           </Text>
         )}
       </View>
