@@ -41,6 +41,7 @@ import {
 import { workspaceIdFor } from '@/services/account/workspace_derivation';
 import { isJsonObject } from '@/lib/json';
 import { AppIcon } from '@/ui/app_icon';
+import { fontFace } from '@/ui/fonts';
 
 const LOGO = require('../../../assets/images/logo.png') as ImageSourcePropType;
 const DEFAULT_PROFILE =
@@ -321,7 +322,13 @@ const styles = StyleSheet.create({
   },
   logo: { width: 240, height: 100, marginBottom: 24 },
   eye: { width: MIN_TOUCH, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  refusal: { color: FORM_COLOURS.error, fontSize: 14, marginBottom: 8, textAlign: 'center' },
+  refusal: {
+    color: FORM_COLOURS.error,
+    fontSize: 14,
+    fontFamily: fontFace('Readex Pro', '400'),
+    marginBottom: 8,
+    textAlign: 'center',
+  },
   signUp: {
     marginTop: 16,
     minHeight: MIN_TOUCH,
@@ -329,9 +336,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  signUpText: { color: FORM_COLOURS.green, fontSize: 15, fontWeight: '600' },
+  signUpText: {
+    color: FORM_COLOURS.green,
+    fontSize: 15,
+    fontFamily: fontFace('Readex Pro', '500'),
+  },
   profile: { width: 160, height: 160, borderRadius: 80, marginBottom: 16 },
-  username: { fontSize: 20, fontWeight: '600', marginBottom: 24 },
+  username: { fontSize: 20, fontFamily: fontFace('Readex Pro', '500'), marginBottom: 24 },
   choice: { marginBottom: 16 },
-  choiceMessage: { fontSize: 14, marginTop: 6, marginStart: 12 },
+  choiceMessage: {
+    fontSize: 14,
+    fontFamily: fontFace('Readex Pro', '400'),
+    marginTop: 6,
+    marginStart: 12,
+  },
 });
