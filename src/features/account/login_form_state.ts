@@ -68,8 +68,8 @@ export function passes(messages: FieldMessages): boolean {
   return messages.username === undefined && messages.password === undefined;
 }
 
-export const CHOOSE_WORKSPACE = 'Choose a workspace';
-export const WORKSPACE_UNAVAILABLE = "This workspace can't be opened. Choose another one.";
+const CHOOSE_WORKSPACE = 'Choose a workspace';
+const WORKSPACE_UNAVAILABLE = "This workspace can't be opened. Choose another one.";
 
 /** Why Continue stores nothing, or none when the chosen workspace has an id to store. */
 export function continueProblem(
