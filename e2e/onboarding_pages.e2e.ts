@@ -84,9 +84,10 @@ describe('moving between the pages', () => {
     await page.getByRole('heading', { name: TITLE_1 }).waitFor({ state: 'detached' });
     // The picture's size as drawn in its box, from the box and the fit the browser applies.
     const drawn = await page.locator('img').evaluate((image: HTMLImageElement) => {
-      const holder = image.parentElement ?? image;
-      const box = holder.getBoundingClientRect();
-      const fit = getComputedStyle(holder).backgroundSize;
+      // The browser build draws the picture as the background of the image's box.
+      const layer = image.parentElement?.querySelector('[style*="background-image"]') ?? image;
+      const box = layer.getBoundingClientRect();
+      const fit = getComputedStyle(layer).backgroundSize;
       const across = box.width / image.naturalWidth;
       const down = box.height / image.naturalHeight;
       const scale = fit === 'cover' ? Math.max(across, down) : Math.min(across, down);
@@ -103,7 +104,10 @@ describe('moving between the pages', () => {
       drawn.picture.height <= drawn.box.height + 0.5,
       `cut above and below: ${JSON.stringify(drawn)}`,
     );
-    assert.ok(drawn.box.right <= (page.viewportSize()?.width ?? 0) + 0.5, 'inside the screen');
+    assert.ok(
+      drawn.box.right <= (page.viewportSize()?.width ?? 0) + 0.5,
+      "the picture runs past the screen's edge",
+    );
   });
 
   test('a tap on the current dot does nothing', async () => {
