@@ -230,6 +230,18 @@ for (const palette of PALETTES) {
       await page.getByLabel('Password', { exact: true }).fill('demo-pass');
       await page.getByLabel('Password', { exact: true }).press('Enter');
       await page.getByRole('button', { name: 'Continue' }).waitFor();
+      // The word itself sits in the middle of its button, whatever blanks its label ends with.
+      const offCentre = await page.getByRole('button', { name: 'Continue' }).evaluate((button) => {
+        // The glyphs of the word, without the blanks after it.
+        const text = document.createTreeWalker(button, NodeFilter.SHOW_TEXT).nextNode();
+        const range = document.createRange();
+        if (text) range.setStart(text, 0);
+        if (text) range.setEnd(text, (text.textContent ?? '').trimEnd().length);
+        const word = range.getBoundingClientRect();
+        const box = button.getBoundingClientRect();
+        return word.x + word.width / 2 - (box.x + box.width / 2);
+      });
+      assert.ok(Math.abs(offCentre) < 1, `Continue is ${offCentre.toFixed(1)} px off centre`);
       await checkScreen(page, 'choice view', palette);
       await page.getByRole('combobox', { name: 'Select Workspace' }).click();
       await page.getByRole('listbox', { name: 'Select Workspace' }).waitFor();
