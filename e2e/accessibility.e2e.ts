@@ -18,21 +18,9 @@ import { touchSwipeFromLeadingEdge, touchTapAt, waitForPlacement } from './touch
 const PALETTES = ['light', 'dark'] as const;
 type Palette = (typeof PALETTES)[number];
 
-// Kept as the app has always drawn them: white on the dialog's green is 4.12:1, the
-// introduction's accent title on its green page 2.9:1 (light) and 2.05:1 (dark).
-const KEPT = [
-  { id: 'color-contrast', text: 'Open Link' },
-  { id: 'color-contrast', text: 'Scan Ostrel QR Codes Only' },
-];
-
 /** Prints the screen's figures and fails on a serious or critical axe finding. */
 async function checkScreen(page: Page, screen: string, palette: Palette): Promise<void> {
-  const findings = (await axeFindings(page)).map((finding) => ({
-    ...finding,
-    texts: finding.texts.filter(
-      (text) => !KEPT.some((kept) => kept.id === finding.id && kept.text === text),
-    ),
-  }));
+  const findings = await axeFindings(page);
   const counts = countByImpact(findings);
   const contrast = await lowestContrast(page);
   const target = await smallestTarget(page);
@@ -45,6 +33,36 @@ async function checkScreen(page: Page, screen: string, palette: Palette): Promis
     (finding) => finding.texts.length > 0 && ['serious', 'critical'].includes(finding.impact),
   );
   assert.deepEqual(bad, [], `${screen} (${palette})`);
+}
+
+/** Each page dot's contrast with the page drawn behind the indicator. */
+function dotContrasts(page: Page): Promise<{ name: string; ratio: number }[]> {
+  return page.evaluate(() => {
+    const luminance = (colour: string) => {
+      const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).map(Number).map((value) => {
+        const channel = value / 255;
+        return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+    };
+    return Array.from(document.querySelectorAll('[role="tab"]')).map((tab) => {
+      const bar = tab.firstElementChild as HTMLElement;
+      const box = bar.getBoundingClientRect();
+      // What is drawn under the indicator: the page's own fill at the dot's place.
+      const holder = tab.parentElement?.parentElement ?? bar;
+      holder.style.visibility = 'hidden';
+      let under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      holder.style.visibility = '';
+      let fill = 'rgba(0, 0, 0, 0)';
+      for (; under && fill === 'rgba(0, 0, 0, 0)'; under = under.parentElement) {
+        fill = getComputedStyle(under).backgroundColor;
+      }
+      const [light, dark] = [luminance(getComputedStyle(bar).backgroundColor), luminance(fill)]
+        .sort((a, b) => b - a)
+        .map((value) => value + 0.05);
+      return { name: tab.getAttribute('aria-label') ?? '', ratio: (light ?? 1) / (dark ?? 1) };
+    });
+  });
 }
 
 async function atLeast(page: Page, text: string | RegExp, ratio: number): Promise<void> {
@@ -64,13 +82,59 @@ for (const palette of PALETTES) {
       await app.close();
     });
 
-    test('the introduction', async () => {
+    test('the introduction, page by page', async () => {
       // A browser a failed test left open would keep this file from ever ending.
       await run?.close();
       run = await launchBrowser({ colorScheme: palette });
-      await run.page.goto(app.appUrl);
-      await run.page.getByRole('heading', { name: 'Scan Ostrel QR Codes Only' }).waitFor();
-      await checkScreen(run.page, 'introduction', palette);
+      const { page } = run;
+      // tsx names functions with a helper the page does not have.
+      await run.context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+      await page.goto(app.appUrl);
+      const headings = [
+        'Scan Ostrel QR Codes Only',
+        'Activating QR Codes and Scan',
+        "Let's get started",
+      ] as const;
+      for (const [index, heading] of headings.entries()) {
+        await page.getByRole('heading', { name: heading }).waitFor();
+        // The entrance animations end before the colours are read.
+        await page.waitForTimeout(1500);
+        if (index < 2) await atLeast(page, heading, 3);
+        await checkScreen(page, `introduction page ${index + 1}`, palette);
+        // The dots are controls: each stands out 3:1 from the page behind it.
+        for (const dot of await dotContrasts(page)) {
+          assert.ok(dot.ratio >= 3, `page ${index + 1}, ${dot.name}: ${dot.ratio.toFixed(2)}`);
+        }
+        if (index < 2) await page.getByRole('button', { name: 'Next page' }).click();
+      }
+      await run.close();
+      run = undefined;
+    });
+
+    test('the scanner with its zoom steps, then the location disclosure', async () => {
+      // A browser a failed test left open would keep this file from ever ending.
+      await run?.close();
+      run = await openScanner(app, { qrText: null, colorScheme: palette });
+      const { page } = run;
+      await page.getByText('Starting camera…').waitFor({ state: 'detached' });
+      const group = page.getByRole('radiogroup', { name: 'Zoom' });
+      await group.getByRole('radio', { name: 'Zoom 2×' }).click();
+      assert.equal(
+        await group.getByRole('radio', { checked: true }).getAttribute('aria-label'),
+        'Zoom 2×',
+      );
+      await checkScreen(page, 'scanner with zoom', palette);
+      await run.close();
+
+      run = await openScanner(app, {
+        qrText: null,
+        colorScheme: palette,
+        storedPosition: null,
+        disclosure: null,
+      });
+      await run.page.getByRole('alertdialog', { name: 'Location use' }).waitFor();
+      await atLeast(run.page, 'Continue', 4.5);
+      await checkScreen(run.page, 'location disclosure', palette);
       await run.close();
       run = undefined;
     });
@@ -166,12 +230,32 @@ for (const palette of PALETTES) {
       await page.getByLabel('Password', { exact: true }).fill('demo-pass');
       await page.getByLabel('Password', { exact: true }).press('Enter');
       await page.getByRole('button', { name: 'Continue' }).waitFor();
+      // The word itself sits in the middle of its button, whatever blanks its label ends with.
+      const offCentre = await page.getByRole('button', { name: 'Continue' }).evaluate((button) => {
+        // The glyphs of the word, without the blanks after it.
+        const text = document.createTreeWalker(button, NodeFilter.SHOW_TEXT).nextNode();
+        const range = document.createRange();
+        if (text) range.setStart(text, 0);
+        if (text) range.setEnd(text, (text.textContent ?? '').trimEnd().length);
+        const word = range.getBoundingClientRect();
+        const box = button.getBoundingClientRect();
+        return word.x + word.width / 2 - (box.x + box.width / 2);
+      });
+      assert.ok(Math.abs(offCentre) < 1, `Continue is ${offCentre.toFixed(1)} px off centre`);
       await checkScreen(page, 'choice view', palette);
       await page.getByRole('combobox', { name: 'Select Workspace' }).click();
       await page.getByRole('listbox', { name: 'Select Workspace' }).waitFor();
       await checkScreen(page, 'workspace list open', palette);
       await page.keyboard.press('Escape');
       await page.getByRole('listbox').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByRole('alert').filter({ hasText: 'Choose a workspace' }).waitFor();
+      await checkScreen(page, 'choice view with its message', palette);
+
+      await page.goto(`${app.appUrl}/signUp`);
+      await page.getByRole('heading', { name: 'Sign up' }).waitFor();
+      await page.locator('iframe').waitFor();
+      await checkScreen(page, 'sign-up', palette);
       await run.close();
       run = undefined;
     });

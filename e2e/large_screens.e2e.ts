@@ -99,6 +99,16 @@ for (const viewport of VIEWPORTS) {
       await page.getByRole('button', { name: 'Harbour Tours' }).click();
       await page.getByRole('button', { name: 'Open URL' }).waitFor();
       await assertFits(page, 'the child link');
+      // The result keeps a phone's measure: its bars and the link's card stay narrow and centred.
+      for (const [what, part] of [
+        ['Open URL', page.getByRole('button', { name: 'Open URL' })],
+        ['Scan Again', page.getByRole('button', { name: 'Scan Again' }).locator('div').first()],
+        ['the link card', page.getByText(/\/landing\//).locator('..')],
+      ] as const) {
+        const box = await part.boundingBox();
+        assert.ok(box && box.width <= 600, `${what} is ${box?.width} wide`);
+        assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) < 1, `${what} is centred`);
+      }
 
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.getByRole('button', { name: 'Recent scans' }).waitFor();

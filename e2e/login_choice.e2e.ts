@@ -87,9 +87,14 @@ describe('login page', () => {
 
   test('Continue with no workspace chosen, or one without an entry, stores nothing and says so', async () => {
     const page = await loggedIn('demo');
-    const message = page.getByRole('alert').filter({ hasText: 'Choose a workspace' });
     const workspace = page.getByRole('combobox', { name: 'Select Workspace' });
-    for (const chosen of [null, 'Unlisted Workspace']) {
+    const cases = [
+      { chosen: null, why: 'Choose a workspace' },
+      { chosen: 'Unlisted Workspace', why: "This workspace can't be opened. Choose another one." },
+    ];
+    let message = page.getByRole('alert');
+    for (const { chosen, why } of cases) {
+      message = page.getByRole('alert').filter({ hasText: why });
       if (chosen !== null) await choose(page, 'Select Workspace', chosen);
       assert.equal(await message.count(), 0, 'no message before Continue');
       await touchTap(page.getByRole('button', { name: 'Continue' }));

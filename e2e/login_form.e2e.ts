@@ -127,6 +127,33 @@ describe('login page', () => {
     );
   });
 
+  test('from the keyboard: Close first, as it is drawn, then the fields and the buttons', async () => {
+    run = await launchBrowser();
+    const { page } = run;
+    await openLoginForm(page, app.appUrl);
+    const order: string[] = [];
+    for (let press = 0; press < 6; press++) {
+      await page.keyboard.press('Tab');
+      order.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement;
+          return (focused?.getAttribute('aria-label') ?? focused?.textContent ?? '').trim();
+        }),
+      );
+    }
+    assert.deepEqual(order, ['Close', 'Username', 'Password', 'Show password', 'Login', 'Signup']);
+    // The fields write in the app's typeface, not the browser's.
+    for (const field of ['Username', 'Password']) {
+      const face = await page
+        .getByLabel(field, { exact: true })
+        .evaluate((input) => getComputedStyle(input).fontFamily);
+      assert.match(face, /^"?ReadexPro_400Regular/, field);
+    }
+    await page.getByRole('button', { name: 'Close' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+  });
+
   test('a focused field shows one outline, its own green one, by touch and by Tab', async () => {
     run = await launchBrowser();
     const { page } = run;

@@ -64,6 +64,52 @@ describe('moving between the pages', () => {
     await run?.close();
   });
 
+  test("from the keyboard: Next keeps the focus, on the next page's arrow, then on Scan", async () => {
+    const { page } = run;
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'Next page');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: TITLE_1 }).waitFor({ state: 'detached' });
+    assert.equal(await focused(), 'Next page');
+    assert.equal(await dot(page, 2).getAttribute('aria-selected'), 'true');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: TITLE_2 }).waitFor({ state: 'detached' });
+    assert.equal(await focused(), 'Scan');
+  });
+
+  test("page 2's picture is drawn whole: nothing of it is cut at an edge", async () => {
+    const { page } = run;
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await page.getByRole('heading', { name: TITLE_1 }).waitFor({ state: 'detached' });
+    // The picture's size as drawn in its box, from the box and the fit the browser applies.
+    const drawn = await page.locator('img').evaluate((image: HTMLImageElement) => {
+      // The browser build draws the picture as the background of the image's box.
+      const layer = image.parentElement?.querySelector('[style*="background-image"]') ?? image;
+      const box = layer.getBoundingClientRect();
+      const fit = getComputedStyle(layer).backgroundSize;
+      const across = box.width / image.naturalWidth;
+      const down = box.height / image.naturalHeight;
+      const scale = fit === 'cover' ? Math.max(across, down) : Math.min(across, down);
+      return {
+        box: { width: box.width, height: box.height, right: box.right },
+        picture: { width: image.naturalWidth * scale, height: image.naturalHeight * scale },
+      };
+    });
+    assert.ok(
+      drawn.picture.width <= drawn.box.width + 0.5,
+      `cut at the sides: ${JSON.stringify(drawn)}`,
+    );
+    assert.ok(
+      drawn.picture.height <= drawn.box.height + 0.5,
+      `cut above and below: ${JSON.stringify(drawn)}`,
+    );
+    assert.ok(
+      drawn.box.right <= (page.viewportSize()?.width ?? 0) + 0.5,
+      "the picture runs past the screen's edge",
+    );
+  });
+
   test('a tap on the current dot does nothing', async () => {
     const { page } = run;
     const title = page.getByRole('heading', { name: TITLE_1 });

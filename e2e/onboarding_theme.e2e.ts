@@ -7,9 +7,10 @@ import { launchBrowser, type RunningApp, startApp } from './harness';
 
 const TITLE_1 = 'Scan Ostrel QR Codes Only';
 
+// The page is the palette's secondary; the title the shade of its tertiary that reads on it.
 const PALETTES = {
-  light: { secondary: 'rgb(22, 224, 154)', tertiary: 'rgb(179, 83, 44)' },
-  dark: { secondary: 'rgb(11, 121, 90)', tertiary: 'rgb(238, 139, 96)' },
+  light: { secondary: 'rgb(22, 224, 154)', title: 'rgb(175, 81, 43)' },
+  dark: { secondary: 'rgb(11, 121, 90)', title: 'rgb(244, 179, 150)' },
 } as const;
 
 /** The title's colour and the colour of the page behind it, as the browser draws them. */
@@ -41,7 +42,7 @@ describe('theme of the introduction', () => {
     try {
       await run.page.goto(app.appUrl);
       assert.deepEqual(await introColours(run.page), {
-        title: PALETTES.dark.tertiary,
+        title: PALETTES.dark.title,
         background: PALETTES.dark.secondary,
       });
     } finally {
@@ -55,7 +56,7 @@ describe('theme of the introduction', () => {
       await run.context.addInitScript(() => localStorage.setItem('__theme_mode__', 'false'));
       await run.page.goto(app.appUrl);
       assert.deepEqual(await introColours(run.page), {
-        title: PALETTES.light.tertiary,
+        title: PALETTES.light.title,
         background: PALETTES.light.secondary,
       });
     } finally {

@@ -40,29 +40,29 @@ describe('the camera controls and the recent scans', () => {
     await page.locator('video').first().waitFor({ state: 'attached' });
     // The torch check looks at the camera's track for up to two seconds.
     await sleep(2500);
-    assert.equal(await page.getByRole('button', { name: 'Turn on light' }).count(), 0);
+    assert.equal(await page.getByRole('switch', { name: 'Light' }).count(), 0);
   });
 
   test('two fingers spread on the camera zoom in; pinched together they zoom out again', async () => {
     const { page } = run;
-    const step = (label: string) => page.getByRole('button', { name: `Zoom ${label}` });
-    assert.equal(await step('1×').getAttribute('aria-selected'), 'true');
+    const step = (label: string) => page.getByRole('radio', { name: `Zoom ${label}` });
+    assert.equal(await step('1×').getAttribute('aria-checked'), 'true');
     const box = await page.locator('video').first().boundingBox();
     assert.ok(box);
     const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await touchPinch(page, center, 100, 300);
-    assert.equal(await step('2×').getAttribute('aria-selected'), 'true');
+    assert.equal(await step('2×').getAttribute('aria-checked'), 'true');
     // Each pinch moves the zoom from where it was: two pinches in bring it back to 1×.
     await touchPinch(page, center, 300, 30);
     await touchPinch(page, center, 300, 30);
-    assert.equal(await step('1×').getAttribute('aria-selected'), 'true');
+    assert.equal(await step('1×').getAttribute('aria-checked'), 'true');
     await sleep(300);
     assert.equal(qrRequests(app).length, 0);
   });
 
   test('a mouse press released outside the camera leaves no finger behind for the next pinch', async () => {
     const { page } = run;
-    const step = (label: string) => page.getByRole('button', { name: `Zoom ${label}` });
+    const step = (label: string) => page.getByRole('radio', { name: `Zoom ${label}` });
     const box = await page.locator('video').first().boundingBox();
     assert.ok(box);
     const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -71,19 +71,19 @@ describe('the camera controls and the recent scans', () => {
     await page.mouse.move(2, 2, { steps: 5 });
     await page.mouse.up();
     await touchPinch(page, center, 100, 300);
-    assert.equal(await step('2×').getAttribute('aria-selected'), 'true');
+    assert.equal(await step('2×').getAttribute('aria-checked'), 'true');
     await touchPinch(page, center, 300, 30);
     await touchPinch(page, center, 300, 30);
-    assert.equal(await step('1×').getAttribute('aria-selected'), 'true');
+    assert.equal(await step('1×').getAttribute('aria-checked'), 'true');
   });
 
   test('zoom steps start no request; the next code is one scan and one statistic', async () => {
     const { page, context } = run;
-    await page.getByRole('button', { name: 'Zoom 2×' }).click();
-    await page.getByRole('button', { name: 'Zoom 1×' }).click();
-    await page.getByRole('button', { name: 'Zoom 2×' }).click();
+    await page.getByRole('radio', { name: 'Zoom 2×' }).click();
+    await page.getByRole('radio', { name: 'Zoom 1×' }).click();
+    await page.getByRole('radio', { name: 'Zoom 2×' }).click();
     assert.equal(
-      await page.getByRole('button', { name: 'Zoom 2×' }).getAttribute('aria-selected'),
+      await page.getByRole('radio', { name: 'Zoom 2×' }).getAttribute('aria-checked'),
       'true',
     );
     await sleep(500);

@@ -98,8 +98,8 @@ for (const viewport of [
         await page.getByText(HINT).waitFor();
         const parts = {
           hint: page.getByText(HINT),
-          'zoom 1×': page.getByRole('button', { name: 'Zoom 1×' }),
-          'zoom 2×': page.getByRole('button', { name: 'Zoom 2×' }),
+          'zoom 1×': page.getByRole('radio', { name: 'Zoom 1×' }),
+          'zoom 2×': page.getByRole('radio', { name: 'Zoom 2×' }),
           'picture button': page.getByRole('button', { name: 'Scan from image' }),
         };
         await ownRoom(page, parts);

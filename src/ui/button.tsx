@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import {
   ActivityIndicator,
   type ColorValue,
@@ -63,6 +63,8 @@ export interface KivoButtonWidgetProps {
   onPressed?: PressAction;
   options: KivoButtonOptions;
   showLoadingIndicator?: boolean;
+  /** The pressable itself, for a page that moves the focus to it. */
+  ref?: Ref<View>;
 }
 
 /** A copy of a text style without its colour (nor overflow), so the button's colour applies. */
@@ -144,6 +146,7 @@ export function KivoButtonWidget({
   onPressed,
   options,
   showLoadingIndicator = true,
+  ref,
 }: KivoButtonWidgetProps) {
   const { loading, press } = usePressAction(onPressed);
   const [hovered, setHovered] = useState(false);
@@ -156,6 +159,7 @@ export function KivoButtonWidget({
   return (
     <View style={{ width: options.width, height: options.height }}>
       <Pressable
+        ref={ref}
         accessibilityRole="button"
         accessibilityLabel={text}
         aria-disabled={disabled}

@@ -45,8 +45,11 @@ export const BLACK = '#000000';
 export const SCANNER_GREY = '#757575';
 /** Stands in for a child code's picture until it loads, or when it fails to. */
 export const PICTURE_PLACEHOLDER = '#EEEEEE';
-/** The invalid-code dialog's "Open Link" green. */
-export const OPEN_LINK_GREEN = '#388E3C';
+/**
+ * The green of the dialogs' filled actions ("Open Link", the disclosure's "Continue"): the
+ * nearest shade of #388E3C under which white 15 px text holds 4.5:1 (4.12:1 before).
+ */
+export const OPEN_LINK_GREEN = '#358639';
 /** A red that keeps 4.5:1 behind white text and on white or the light page. */
 export const STRONG_RED = '#C62828';
 /** The launch-failure snack bar's red accent, dark enough for white text. */
@@ -56,6 +59,35 @@ export const SNACK_BAR_RED = '#D50000';
 export const ERROR_TEXT: Record<Brightness, string> = { light: STRONG_RED, dark: '#FF8A80' };
 /** The processing spinner on the page. */
 export const SPINNER: Record<Brightness, string> = { light: SCANNER_GREY, dark: '#B0BEC5' };
+
+/** A page indicator's two dot colours: the other pages' dots and the current page's. */
+export interface DotColours {
+  readonly plain: string;
+  readonly active: string;
+}
+
+/**
+ * The introduction's accent title, its arrow and its dots: the palette's tertiary and secondary
+ * text moved to the nearest shade that holds 3:1 on the page behind (the title is large text).
+ * On the light palette the last page is green, not mint, so its dots take darker shades.
+ */
+export const INTRO_COLOURS: Record<
+  Brightness,
+  { title: string; arrow: string; dots: DotColours; lastPageDots: DotColours }
+> = {
+  light: {
+    title: '#AF512B',
+    arrow: LIGHT_PALETTE.secondaryText,
+    dots: { plain: LIGHT_PALETTE.secondaryText, active: '#AF512B' },
+    lastPageDots: { plain: '#282D32', active: '#482112' },
+  },
+  dark: {
+    title: '#F4B396',
+    arrow: '#BBC3CA',
+    dots: { plain: '#BBC3CA', active: '#F4B396' },
+    lastPageDots: { plain: '#BBC3CA', active: '#F4B396' },
+  },
+};
 
 /** The toolkit's dialog surface and its texts. */
 export const DIALOG: Record<Brightness, { surface: string; title: string; content: string }> = {

@@ -6,6 +6,7 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import { LIVE_REGION } from '@/ui/announce';
 import { BLACK, FORM_COLOURS } from '@/ui/colours';
+import { fontFace } from '@/ui/fonts';
 import { AppIcon, type IconName } from '@/ui/app_icon';
 
 export interface CredentialFieldProps {
@@ -94,6 +95,8 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: '100%',
     fontSize: 16,
+    // A text input takes no font from the page: without this the browser draws its own.
+    fontFamily: fontFace('Readex Pro', '400'),
     color: FORM_COLOURS.text,
     paddingRight: 12,
     outlineStyle: 'solid',
@@ -105,7 +108,14 @@ const styles = StyleSheet.create({
     left: 44,
     paddingHorizontal: 4,
     fontSize: 12,
+    fontFamily: fontFace('Readex Pro', '400'),
     backgroundColor: FORM_COLOURS.panel,
   },
-  message: { color: FORM_COLOURS.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  message: {
+    color: FORM_COLOURS.error,
+    fontSize: 12,
+    fontFamily: fontFace('Readex Pro', '400'),
+    marginTop: 4,
+    marginLeft: 12,
+  },
 });

@@ -13,6 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { fontFace } from '@/ui/fonts';
 import { BLACK, FORM_COLOURS } from '@/ui/colours';
 import { AppIcon } from '@/ui/app_icon';
 import { listKeyAction } from './drop_down_keys';
@@ -176,7 +177,12 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 12,
   },
-  fieldText: { flex: 1, fontSize: 14, color: FORM_COLOURS.text },
+  fieldText: {
+    flex: 1,
+    fontSize: 14,
+    fontFamily: fontFace('Readex Pro', '400'),
+    color: FORM_COLOURS.text,
+  },
   hintText: { color: FORM_COLOURS.hint },
   list: {
     position: 'absolute',
@@ -194,5 +200,10 @@ const styles = StyleSheet.create({
   item: { height: ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   itemPressed: { backgroundColor: FORM_COLOURS.pressedItem },
   bar: { width: 4, height: 28, backgroundColor: BAR, marginHorizontal: 12, borderRadius: 2 },
-  itemText: { flex: 1, fontSize: 14, color: FORM_COLOURS.text },
+  itemText: {
+    flex: 1,
+    fontSize: 14,
+    fontFamily: fontFace('Readex Pro', '400'),
+    color: FORM_COLOURS.text,
+  },
 });

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { type Ref, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBrightness } from './theme';
@@ -30,6 +30,8 @@ export interface KivoIconButtonProps {
   onPressed?: PressAction;
   /** Read out instead of the glyph, which says nothing to a screen reader. */
   accessibilityLabel?: string;
+  /** The pressable itself, for a page that moves the focus to it. */
+  ref?: Ref<View>;
 }
 
 export interface InteractionState {
@@ -92,6 +94,7 @@ export function KivoIconButton({
   showLoadingIndicator = false,
   onPressed,
   accessibilityLabel,
+  ref,
   ...colors
 }: KivoIconButtonProps) {
   const { loading, press } = usePressAction(onPressed);
@@ -106,6 +109,7 @@ export function KivoIconButton({
   return (
     <View style={{ width: buttonSize, height: buttonSize }}>
       <Pressable
+        ref={ref}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         aria-disabled={disabled}

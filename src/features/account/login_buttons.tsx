@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { FORM_COLOURS, WHITE } from '@/ui/colours';
+import { fontFace } from '@/ui/fonts';
 
 const FAILED_BUTTON_DROP = 25;
 const BUTTON_MOVE_MS = 200;
@@ -49,7 +50,11 @@ export function MainButton(props: {
       {isLoading ? (
         <ActivityIndicator color={WHITE} size={30} style={styles.spinner} />
       ) : (
-        <Text style={styles.mainButtonText}>{label}</Text>
+        // One line: the blanks that end "Continue  " then fall away on web, where they pushed
+        // the word off the button's centre.
+        <Text style={styles.mainButtonText} numberOfLines={1}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -64,6 +69,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  mainButtonText: { color: WHITE, fontSize: 16, fontWeight: '600' },
+  mainButtonText: { color: WHITE, fontSize: 16, fontFamily: fontFace('Readex Pro', '500') },
   spinner: { width: 30, height: 30 },
 });

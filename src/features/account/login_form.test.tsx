@@ -159,6 +159,27 @@ describe('the credential form', () => {
       expect(state.sessionId).toBe(DEMO.sessionId);
     },
   );
+
+  test('a refusal, then an attempt that breaks off: only the connection message, fields plain', async () => {
+    const service = installFakeAccountService();
+    const { user } = await renderForm();
+    await typeCredentials(user, DEMO.username, 'wrong');
+    await user.press(loginButton());
+    await screen.findByText('inCorrect user and password, try again');
+    expect(screen.getByLabelText('Username')).toHaveProp('aria-invalid', true);
+    await buttonMoved();
+
+    service.once('ip', { fail: true });
+    await user.press(loginButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      "Couldn't sign in. Check your connection and try again.",
+    );
+    expect(screen.queryByText('inCorrect user and password, try again')).toBeNull();
+    for (const field of ['Username', 'Password']) {
+      expect(screen.getByLabelText(field)).toHaveProp('aria-invalid', false);
+    }
+    await buttonMoved();
+  });
 });
 
 describe('the choice view', () => {
@@ -213,9 +234,13 @@ describe('the choice view', () => {
   });
 
   test.each([
-    ['no workspace chosen', undefined],
-    ['a workspace that no organisation carries', 'Unlisted Workspace'],
-  ])('Continue with %s stores nothing and says why', async (_name, workspace) => {
+    ['no workspace chosen', undefined, 'Choose a workspace'],
+    [
+      'a workspace that no organisation carries',
+      'Unlisted Workspace',
+      "This workspace can't be opened. Choose another one.",
+    ],
+  ])('Continue with %s stores nothing and says why', async (_name, workspace, why) => {
     installFakeAccountService();
     const { user, state, onContinue } = await renderForm();
     await logInAs(user, DEMO);
@@ -226,8 +251,8 @@ describe('the choice view', () => {
     await user.press(screen.getByRole('button', { name: 'Continue' }));
     expect(onContinue).not.toHaveBeenCalled();
     expect(state.response).toBeUndefined();
-    expect(screen.getByRole('alert')).toHaveTextContent('Choose a workspace');
-    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Choose a workspace');
+    expect(screen.getByRole('alert')).toHaveTextContent(why, { exact: true });
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(why);
 
     await choose(user, 'Select Workspace', 'Northwind Foods');
     expect(screen.queryByRole('alert')).toBeNull();

@@ -30,8 +30,8 @@ import { BLACK, ERROR_TEXT, FORM_COLOURS } from '@/ui/colours';
 import { LoginButton, MainButton } from './login_buttons';
 import {
   checkFields,
-  CHOOSE_WORKSPACE,
   CONNECTION_FAILED_MESSAGE,
+  continueProblem,
   type FieldMessages,
   INITIAL_FLAGS,
   nextFlags,
@@ -41,6 +41,7 @@ import {
 import { workspaceIdFor } from '@/services/account/workspace_derivation';
 import { isJsonObject } from '@/lib/json';
 import { AppIcon } from '@/ui/app_icon';
+import { fontFace } from '@/ui/fonts';
 
 const LOGO = require('../../../assets/images/logo.png') as ImageSourcePropType;
 const DEFAULT_PROFILE =
@@ -68,8 +69,8 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   const [messages, setMessages] = useState<FieldMessages>({});
   const [selectedWorkspace, setSelectedWorkspace] = useState<string | undefined>(undefined);
   const [selectedPortfolio, setSelectedPortfolio] = useState<string | undefined>(undefined);
-  // Continue found no workspace to store: the choice view says so beside the list.
-  const [choiceMissing, setChoiceMissing] = useState(false);
+  // Why Continue found no workspace to store: the choice view says so beside the list.
+  const [choiceProblem, setChoiceProblem] = useState<string | undefined>(undefined);
   // What logins yield; filled in place by the account sequence, read when drawing.
   const account = useRef<AccountData>(initialAccountData());
 
@@ -78,7 +79,7 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   useAnnouncement(flags.loginFailed ? REFUSAL_MESSAGE : '');
   useAnnouncement(flags.connectionFailed ? CONNECTION_FAILED_MESSAGE : '');
   useAnnouncement([messages.username, messages.password].filter(Boolean).join(' '));
-  useAnnouncement(choiceMissing ? CHOOSE_WORKSPACE : '');
+  useAnnouncement(choiceProblem ?? '');
 
   const togglePasswordVisibility = () => setPasswordVisible((visible) => !visible);
 
@@ -114,12 +115,14 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   const onContinuePress = () => {
     const { workspaceEntries, jsonUserInfo } = account.current;
     const workspaceId = workspaceIdFor(workspaceEntries, selectedWorkspace);
-    if (workspaceId === undefined || selectedWorkspace === undefined || !jsonUserInfo) {
+    const problem = continueProblem(selectedWorkspace, workspaceId);
+    if (problem !== undefined || workspaceId === undefined || selectedWorkspace === undefined) {
       // Nothing is stored and nothing opens; the user learns why.
-      setChoiceMissing(true);
+      setChoiceProblem(problem);
       return;
     }
-    setChoiceMissing(false);
+    if (!jsonUserInfo) return;
+    setChoiceProblem(undefined);
     jsonUserInfo.selectedWorkspace = selectedWorkspace;
     jsonUserInfo.selectedWorkspaceId = workspaceId;
     jsonUserInfo.selectedPortfolio = selectedPortfolio ?? null;
@@ -135,9 +138,9 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
         isLoading={flags.isLoading}
         selectedWorkspace={selectedWorkspace}
         selectedPortfolio={selectedPortfolio}
-        choiceMissing={choiceMissing}
+        choiceProblem={choiceProblem}
         onWorkspace={(name) => {
-          setChoiceMissing(false);
+          setChoiceProblem(undefined);
           setSelectedWorkspace(name);
         }}
         onPortfolio={setSelectedPortfolio}
@@ -232,7 +235,7 @@ interface ChoiceViewProps {
   isLoading: boolean;
   selectedWorkspace: string | undefined;
   selectedPortfolio: string | undefined;
-  choiceMissing: boolean;
+  choiceProblem: string | undefined;
   onWorkspace(name: string): void;
   onPortfolio(name: string): void;
   onContinue(): void;
@@ -267,13 +270,13 @@ function ChoiceView(props: ChoiceViewProps) {
           width={listWidth}
           onChange={props.onWorkspace}
         />
-        {props.choiceMissing && (
+        {props.choiceProblem !== undefined && (
           <Text
             style={[styles.choiceMessage, { color: ERROR_TEXT[brightness] }]}
             role="alert"
             {...LIVE_REGION}
           >
-            {CHOOSE_WORKSPACE}
+            {props.choiceProblem}
           </Text>
         )}
       </View>
@@ -319,7 +322,13 @@ const styles = StyleSheet.create({
   },
   logo: { width: 240, height: 100, marginBottom: 24 },
   eye: { width: MIN_TOUCH, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  refusal: { color: FORM_COLOURS.error, fontSize: 14, marginBottom: 8, textAlign: 'center' },
+  refusal: {
+    color: FORM_COLOURS.error,
+    fontSize: 14,
+    fontFamily: fontFace('Readex Pro', '400'),
+    marginBottom: 8,
+    textAlign: 'center',
+  },
   signUp: {
     marginTop: 16,
     minHeight: MIN_TOUCH,
@@ -327,9 +336,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  signUpText: { color: FORM_COLOURS.green, fontSize: 15, fontWeight: '600' },
+  signUpText: {
+    color: FORM_COLOURS.green,
+    fontSize: 15,
+    fontFamily: fontFace('Readex Pro', '500'),
+  },
   profile: { width: 160, height: 160, borderRadius: 80, marginBottom: 16 },
-  username: { fontSize: 20, fontWeight: '600', marginBottom: 24 },
+  username: { fontSize: 20, fontFamily: fontFace('Readex Pro', '500'), marginBottom: 24 },
   choice: { marginBottom: 16 },
-  choiceMessage: { fontSize: 14, marginTop: 6, marginStart: 12 },
+  choiceMessage: {
+    fontSize: 14,
+    fontFamily: fontFace('Readex Pro', '400'),
+    marginTop: 6,
+    marginStart: 12,
+  },
 });

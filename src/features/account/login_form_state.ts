@@ -34,8 +34,15 @@ export function nextFlags(flags: LoginFlags, event: LoginEvent): LoginFlags {
     case 'accepted':
       return { ...flags, isLoading: false, fieldError: false, isLoggedIn: true };
     case 'brokenOff':
-      // The button comes back with a plain message; another tap starts a new attempt.
-      return { ...flags, isLoading: false, connectionFailed: true };
+      // The button comes back with a plain message; another tap starts a new attempt. An
+      // earlier refusal no longer holds: these credentials were never answered.
+      return {
+        ...flags,
+        isLoading: false,
+        fieldError: false,
+        loginFailed: false,
+        connectionFailed: true,
+      };
   }
 }
 
@@ -61,7 +68,17 @@ export function passes(messages: FieldMessages): boolean {
   return messages.username === undefined && messages.password === undefined;
 }
 
-export const CHOOSE_WORKSPACE = 'Choose a workspace';
+const CHOOSE_WORKSPACE = 'Choose a workspace';
+const WORKSPACE_UNAVAILABLE = "This workspace can't be opened. Choose another one.";
+
+/** Why Continue stores nothing, or none when the chosen workspace has an id to store. */
+export function continueProblem(
+  selectedWorkspace: string | undefined,
+  workspaceId: string | undefined,
+): string | undefined {
+  if (selectedWorkspace === undefined) return CHOOSE_WORKSPACE;
+  return workspaceId === undefined ? WORKSPACE_UNAVAILABLE : undefined;
+}
 
 /** A list of a single entry starts with that entry chosen: there is nothing else to pick. */
 export function onlyEntry(items: readonly string[] | undefined): string | undefined {

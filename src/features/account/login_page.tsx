@@ -67,6 +67,11 @@ export function LoginWidget() {
 
   return (
     <SafeAreaPage style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      {/* First in the markup, so Tab and a screen reader meet it first, as it is drawn at the
+          top; raised so it is drawn over the form. */}
+      <View style={[styles.close, { top: insets.top + 4, start: insets.left + 4 }]}>
+        <BarButton glyph="close" label="Close" colour={theme.primaryText} onPress={close} />
+      </View>
       {/* A tap that no control takes leaves no text field focused and closes the keyboard: the
           scroll view does it on Android ("handled"), the browser by itself on web. With the
           keyboard open the page scrolls the focused field and the Login button into view. */}
@@ -84,10 +89,6 @@ export function LoginWidget() {
           />
         </View>
       </KeyboardAwareScrollView>
-      {/* After the form in the markup, so it is drawn over it. */}
-      <View style={[styles.close, { top: insets.top + 4, start: insets.left + 4 }]}>
-        <BarButton glyph="close" label="Close" colour={theme.primaryText} onPress={close} />
-      </View>
     </SafeAreaPage>
   );
 }
@@ -100,5 +101,5 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 50, height: 50 },
   page: { flex: 1 },
-  close: { position: 'absolute' },
+  close: { position: 'absolute', zIndex: 1, elevation: 1 },
 });

@@ -37,8 +37,9 @@ export function SignUpWidget() {
     <BarPage title="Sign up" back={{ label: 'Back', onPress: () => navigator.back('Login') }}>
       {/* Light icons over the green bar, as on the scanner screen. */}
       {focused && <StatusBar style="light" />}
-      {/* The view is twice the screen's height: the page scrolls to reach its lower half. */}
-      <ScrollView>
+      {/* The view is twice the screen's height: the page scrolls to reach its lower half. It
+          takes the focus, so a keyboard can scroll it too. */}
+      <ScrollView focusable accessibilityLabel="Registration">
         <KivoWebView
           content={registrationPageAddress}
           height={screenHeight * 2}

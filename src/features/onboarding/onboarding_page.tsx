@@ -1,5 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Keyboard,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/state/app_state_context';
@@ -8,7 +16,8 @@ import { errorText } from '@/lib/errors';
 import { useCovered } from '@/ui/covered';
 import { animateOnPageLoad, type AnimationInfo } from '@/ui/entrance_animations';
 import { KivoIconButton } from '@/ui/icon_button';
-import { type KivoTheme, override, textStyle, useKivoTheme } from '@/ui/theme';
+import { type KivoTheme, override, textStyle, useBrightness, useKivoTheme } from '@/ui/theme';
+import { INTRO_COLOURS } from '@/ui/colours';
 import { KivoModel, usePageModel } from '@/ui/page_model';
 import { circularRadii, EDGE_INSETS_ZERO, KivoButtonWidget } from '@/ui/button';
 import { useAppServices } from '@/features/app_services';
@@ -21,7 +30,12 @@ import {
 } from './onboarding_animations';
 import { PageIndicator } from '@/ui/page_indicator';
 import { useBelowBarInsets } from '@/ui/safe_area_page';
-import { PagedView, type PagesController, usePagesController } from '@/ui/paged_view';
+import {
+  PagedView,
+  type PagesController,
+  usePagesController,
+  usePagesState,
+} from '@/ui/paged_view';
 import { ONBOARDING_TEXTS } from './onboarding_texts';
 
 export { ONBOARDING_TEXTS } from './onboarding_texts';
@@ -29,6 +43,10 @@ export { ONBOARDING_TEXTS } from './onboarding_texts';
 const PAGE_COUNT = 3;
 const ARROW_MOVE_MS = 300;
 const DOT_MOVE_MS = 500;
+
+// The pictures are 1080 by 1136; drawn whole ("contain"), at most 568 high, so neither is cut.
+const PICTURE_ASPECT = 1136 / 1080;
+const PICTURE_MAX_HEIGHT = 568;
 
 const scanImage = require('../../../assets/images/onboarding_scan.png') as ImageSourcePropType;
 const activateImage =
@@ -86,23 +104,45 @@ interface IntroPageProps {
     arrow: AnimationInfo;
   };
   onNext: () => Promise<void>;
+  /** The page arrived by its predecessor's Next: its own Next takes the focus. */
+  takeFocus: boolean;
+  onFocused: () => void;
 }
 
-function IntroPage({ theme, image, title, text, animations, onNext }: IntroPageProps) {
+/**
+ * Focuses `control` once the page has arrived by its predecessor's Next: the control that had
+ * the focus went with the page before, which left it on the document. Focused only after the
+ * move, since a browser scrolls a control it focuses into view.
+ */
+function useFocusOnArrival(takeFocus: boolean, onFocused: () => void) {
+  const control = useRef<View>(null);
+  useEffect(() => {
+    if (!takeFocus) return;
+    control.current?.focus();
+    onFocused();
+  }, [takeFocus, onFocused]);
+  return control;
+}
+
+function IntroPage(props: IntroPageProps) {
+  const { theme, image, title, text, animations, onNext } = props;
   const belowBars = useBelowBarInsets();
+  const colours = INTRO_COLOURS[useBrightness()];
+  const arrow = useFocusOnArrival(props.takeFocus, props.onFocused);
+  const pictureHeight = Math.min(PICTURE_MAX_HEIGHT, useWindowDimensions().width * PICTURE_ASPECT);
   return (
     <View style={[styles.introPage, belowBars]}>
       {animateOnPageLoad(
-        <Image source={image} style={styles.fill} resizeMode="cover" />,
+        <Image source={image} style={styles.fill} resizeMode="contain" />,
         animations.image,
-        styles.illustration,
+        [styles.illustration, { height: pictureHeight }],
       )}
       <View style={styles.introText}>
         {animateOnPageLoad(
           <Text
             accessibilityRole="header"
             style={textStyle(
-              override(theme.headlineMedium, { fontFamily: 'Outfit', color: theme.tertiary }),
+              override(theme.headlineMedium, { fontFamily: 'Outfit', color: colours.title }),
             )}
           >
             {title}
@@ -123,7 +163,8 @@ function IntroPage({ theme, image, title, text, animations, onNext }: IntroPageP
         <View style={styles.arrowRow}>
           {animateOnPageLoad(
             <KivoIconButton
-              icon={{ glyph: 'navigate-next', size: 30, color: theme.secondaryText }}
+              ref={arrow}
+              icon={{ glyph: 'navigate-next', size: 30, color: colours.arrow }}
               accessibilityLabel="Next page"
               borderColor="transparent"
               borderRadius={30}
@@ -144,12 +185,17 @@ function StartPage({
   theme,
   animations,
   onScan,
+  takeFocus,
+  onFocused,
 }: {
   theme: KivoTheme;
   animations: OnboardingAnimations;
   onScan: () => Promise<void>;
+  takeFocus: boolean;
+  onFocused: () => void;
 }) {
   const belowBars = useBelowBarInsets();
+  const scanButton = useFocusOnArrival(takeFocus, onFocused);
   return (
     <View style={[styles.startPage, belowBars, { backgroundColor: theme.primary }]}>
       {animateOnPageLoad(
@@ -164,6 +210,7 @@ function StartPage({
       )}
       {animateOnPageLoad(
         <KivoButtonWidget
+          ref={scanButton}
           text={ONBOARDING_TEXTS.scan}
           showLoadingIndicator
           onPressed={onScan}
@@ -207,6 +254,9 @@ export function OnboardingWidget() {
   const insets = useSafeAreaInsets();
   const [animationsMap] = useState(onboardingAnimations);
   const controller: PagesController = usePagesController(model, PAGE_COUNT);
+  const { page } = usePagesState(controller);
+  const intro = INTRO_COLOURS[useBrightness()];
+  const dots = page === PAGE_COUNT - 1 ? intro.lastPageDots : intro.dots;
 
   const covered = useCovered();
   useEffect(() => {
@@ -226,7 +276,15 @@ export function OnboardingWidget() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [covered]);
 
-  const next = () => controller.nextPage(ARROW_MOVE_MS, 'ease');
+  // The page Next brought takes the focus once the move has ended.
+  const [focusPage, setFocusPage] = useState<number | undefined>(undefined);
+  const focused = useCallback(() => setFocusPage(undefined), []);
+  const next = async () => {
+    const from = controller.page;
+    await controller.nextPage(ARROW_MOVE_MS, 'ease');
+    // A move cut short by a drag leaves the focus to the user.
+    if (controller.page !== from) setFocusPage(controller.page);
+  };
   const goToPage = async (index: number) => {
     if (index === Math.round(controller.position.value)) return;
     await controller.animateToPage(index, DOT_MOVE_MS, 'ease');
@@ -255,10 +313,20 @@ export function OnboardingWidget() {
             arrow: animationsMap[intro.animations.arrow],
           }}
           onNext={next}
+          takeFocus={focusPage === index}
+          onFocused={focused}
         />
       );
     }
-    return <StartPage theme={theme} animations={animationsMap} onScan={scan} />;
+    return (
+      <StartPage
+        theme={theme}
+        animations={animationsMap}
+        onScan={scan}
+        takeFocus={focusPage === index}
+        onFocused={focused}
+      />
+    );
   };
 
   return (
@@ -273,8 +341,8 @@ export function OnboardingWidget() {
       <View style={[styles.indicator, { bottom: 16 + insets.bottom, start: 16 + insets.left }]}>
         <PageIndicator
           controller={controller}
-          dotColor={theme.secondaryText}
-          activeDotColor={theme.tertiary}
+          dotColor={dots.plain}
+          activeDotColor={dots.active}
           onDotPressed={(index) => {
             void goToPage(index);
           }}
@@ -288,9 +356,9 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   fill: { width: '100%', height: '100%' },
   introPage: { flex: 1, justifyContent: 'center' },
-  // Full width and 568 high; on a screen too short for the whole page the picture gives way
-  // first, so the text and the arrow stay on screen.
-  illustration: { alignSelf: 'stretch', height: 568, flexShrink: 1 },
+  // Full width, as high as the picture drawn at that width; on a screen too short for the whole
+  // page the picture gives way first, so the text and the arrow stay on screen.
+  illustration: { alignSelf: 'stretch', flexShrink: 1 },
   introText: { padding: 24, justifyContent: 'center', alignItems: 'flex-start' },
   bodyText: { marginTop: 12 },
   arrowRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },

@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStateObject } from '@/state/app_state_context';
 import { CameraBlock, useCameraAccess } from '@/features/scanner/camera/camera_block';
@@ -35,6 +27,8 @@ import { useAppActive } from '@/ui/app_active';
 
 const GREY = SCANNER_GREY;
 const BAR_MARGIN = 25;
+// On a tablet or a wide window the result keeps a phone's measure instead of the whole width.
+const RESULT_MAX_WIDTH = 560;
 
 /**
  * The scanner: camera while scanning, then the result of the scanned code. `covered` is true
@@ -169,14 +163,15 @@ function MessageWidget({
   }
   // The link stays black as it always was; a white card keeps it readable on the dark page.
   return (
-    <View style={styles.linkCard}>
-      <Text style={[styles.resultText, styles.linkText, WRAP_ANYWHERE]}>{state.link}</Text>
+    <View style={styles.linkArea}>
+      <View style={styles.linkCard}>
+        <Text style={[styles.resultText, styles.linkText, WRAP_ANYWHERE]}>{state.link}</Text>
+      </View>
     </View>
   );
 }
 
 function ScanAgainBar({ onPress }: { onPress: () => void }) {
-  const { width } = useWindowDimensions();
   // The tap area takes the bar's margin in.
   return (
     <Pressable
@@ -185,7 +180,7 @@ function ScanAgainBar({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.barArea}
     >
-      <View style={[styles.bar, { maxWidth: width }]}>
+      <View style={styles.bar}>
         <Text style={styles.barText}>Scan Again</Text>
       </View>
     </Pressable>
@@ -193,10 +188,9 @@ function ScanAgainBar({ onPress }: { onPress: () => void }) {
 }
 
 function Bar({ label, onPress }: { label: string; onPress: () => void }) {
-  const { width } = useWindowDimensions();
   return (
     <View style={styles.barArea}>
-      <Pressable role="button" onPress={onPress} style={[styles.bar, { maxWidth: width }]}>
+      <Pressable role="button" onPress={onPress} style={styles.bar}>
         <Text style={styles.barText}>{label}</Text>
       </Pressable>
     </View>
@@ -218,13 +212,22 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     padding: 20,
   },
-  linkCard: { backgroundColor: WHITE, borderRadius: 8, marginHorizontal: 20 },
+  linkArea: { paddingHorizontal: 20, alignItems: 'center' },
+  linkCard: { backgroundColor: WHITE, borderRadius: 8, width: '100%', maxWidth: RESULT_MAX_WIDTH },
   linkText: { color: BLACK },
   noData: { alignSelf: 'center', width: 240, height: 240, margin: 20 },
-  barArea: { paddingVertical: 10, paddingHorizontal: BAR_MARGIN, alignItems: 'center' },
+  barArea: {
+    paddingVertical: 10,
+    paddingHorizontal: BAR_MARGIN,
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: RESULT_MAX_WIDTH + 2 * BAR_MARGIN,
+  },
   bar: {
     height: 60,
-    alignSelf: 'stretch',
+    width: '100%',
+    maxWidth: RESULT_MAX_WIDTH,
     borderRadius: 25,
     backgroundColor: GREY,
     alignItems: 'center',

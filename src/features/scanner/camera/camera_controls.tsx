@@ -56,9 +56,10 @@ export function useTorch(cameraReady: boolean) {
 export function TorchButton({ on, onToggle }: { on: boolean; onToggle: () => void }) {
   const theme = useKivoTheme();
   return (
+    // A switch with one name: a screen reader says "on" or "off" itself.
     <Pressable
-      role="button"
-      accessibilityLabel={on ? 'Turn off light' : 'Turn on light'}
+      role="switch"
+      accessibilityLabel="Light"
       aria-checked={on}
       onPress={onToggle}
       style={[styles.control, styles.torch]}
@@ -75,15 +76,16 @@ export function ZoomSteps({ zoom, onZoom }: { zoom: number; onZoom: (zoom: numbe
     Math.abs(step.zoom - zoom) < Math.abs(best.zoom - zoom) ? step : best,
   );
   return (
-    <View style={styles.zoomRow}>
+    // One choice of several: a radio group, so the level in use is announced as checked.
+    <View style={styles.zoomRow} role="radiogroup" accessibilityLabel="Zoom">
       {ZOOM_STEPS.map((step) => {
         const chosen = step === nearest;
         return (
           <Pressable
             key={step.label}
-            role="button"
+            role="radio"
             accessibilityLabel={`Zoom ${step.label}`}
-            aria-selected={chosen}
+            aria-checked={chosen}
             onPress={() => onZoom(step.zoom)}
             style={[styles.control, chosen && { backgroundColor: theme.primary }]}
           >
