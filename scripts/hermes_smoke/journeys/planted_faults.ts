@@ -120,16 +120,11 @@ const PLANTED: readonly Planted[] = [
     ],
     only: 'talkback: a login broken off',
   },
-  // The pending checks pass once the app is changed the way the platform asks.
   {
-    what: 'fix: the zoom levels as radio buttons, the level in use checked',
+    what: 'the zoom levels say nothing of the one in use',
     file: 'src/features/scanner/camera/camera_controls.tsx',
-    edits: [
-      ['            role="button"\n', '            role="radio"\n'],
-      ['aria-selected={chosen}', 'aria-checked={chosen}'],
-    ],
+    edits: [['aria-checked={chosen}', '']],
     only: 'zoom levels',
-    fix: true,
   },
 ];
 

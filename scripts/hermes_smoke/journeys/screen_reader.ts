@@ -77,6 +77,19 @@ const loginPage: TreeCheck = {
   lacks: [heading, menuButton],
 };
 
+/** The zoom levels as a choice: each one checkable, only the level in use checked. */
+function zoomChoice(current: '1×' | '2×'): TreeCheck {
+  return {
+    window: 'app',
+    holdsWhat: `where Zoom 1× and Zoom 2× are checkable and only Zoom ${current} is checked`,
+    holds: (tree: TalkbackTree) =>
+      (['1×', '2×'] as const).every((level) => {
+        const control = tree.elements.find((element) => spoken(element.label) === `Zoom ${level}`);
+        return control?.states?.checked === (level === current);
+      }),
+  };
+}
+
 const cases: ScreenReaderCase[] = [
   {
     name: 'the scanner: heading, aiming hint, zoom, menu and picture buttons; no drawer',
@@ -247,31 +260,17 @@ const cases: ScreenReaderCase[] = [
       },
     ],
   },
-];
-
-export const screenReaderJourneys: Journey[] = cases.map(journeyOf);
-
-/** The zoom levels as a choice: each one checkable, only the level in use checked. */
-function zoomChoice(current: '1×' | '2×'): TreeCheck {
-  return {
-    window: 'app',
-    holdsWhat: `where Zoom 1× and Zoom 2× are checkable and only Zoom ${current} is checked`,
-    holds: (tree: TalkbackTree) =>
-      (['1×', '2×'] as const).every((level) => {
-        const control = tree.elements.find((element) => spoken(element.label) === `Zoom ${level}`);
-        return control?.states?.checked === (level === current);
-      }),
-  };
-}
-
-// Checks the app fails today; `npm run journeys:android -- --pending` runs them. Each moves to
-// `cases` above once the app meets it.
-const pendingCases: ScreenReaderCase[] = [
   {
     name: 'the zoom levels say which one is on, before and after a tap',
     steps: () => [...onScanner, { wait: 300 }, { tap: 'Zoom 2×' }, { wait: 300 }],
     trees: () => [zoomChoice('1×'), zoomChoice('2×')],
   },
 ];
+
+export const screenReaderJourneys: Journey[] = cases.map(journeyOf);
+
+// Checks the app fails today; `npm run journeys:android -- --pending` runs them. Each moves to
+// `cases` above once the app meets it.
+const pendingCases: ScreenReaderCase[] = [];
 
 export const pendingScreenReaderJourneys: Journey[] = pendingCases.map(journeyOf);
