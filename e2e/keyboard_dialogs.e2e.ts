@@ -6,15 +6,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { axeFindings } from './a11y_checks';
-import {
-  launchBrowser,
-  RETURNING_USER,
-  type RunningApp,
-  type RunningBrowser,
-  seedStore,
-  startApp,
-} from './harness';
-import { drawerPanel, openScanner } from './scan_steps';
+import { type RunningApp, type RunningBrowser, startApp } from './harness';
+import { drawerPanel, openScanner, scannerWithRecentScans } from './scan_steps';
 import { waitForPlacement } from './touch';
 
 interface Stop {
@@ -170,22 +163,10 @@ for (const palette of ['light', 'dark'] as const) {
     let run: RunningBrowser;
     before(async () => {
       app = await startApp();
-      run = await launchBrowser({ colorScheme: palette, viewport: { width: 360, height: 640 } });
-      const now = Date.now();
-      await seedStore(run.page, app.appUrl, {
-        ...RETURNING_USER,
-        kivo_recentScans: JSON.stringify([
-          {
-            time: now,
-            kind: 'child',
-            label: 'Spring Offer',
-            link: `${app.sandbox.origin}/landing/active`,
-          },
-          { time: now - 60_000, kind: 'master', label: 'qr.ostrel.example', link: '' },
-        ]),
+      run = await scannerWithRecentScans(app, {
+        colorScheme: palette,
+        viewport: { width: 360, height: 640 },
       });
-      await run.page.goto(`${app.appUrl}/scannerScreen`);
-      await run.page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
     });
     after(async () => {
       await run.close();

@@ -4,15 +4,9 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  RETURNING_USER,
-  type RunningApp,
-  type RunningBrowser,
-  seedStore,
-  startApp,
-} from './harness';
+import { type RunningApp, type RunningBrowser, startApp } from './harness';
 import { eventually } from './eventually';
+import { scannerWithRecentScans } from './scan_steps';
 import { touchTap, waitForPlacement } from './touch';
 
 const APP_FACES = /^(Outfit|ReadexPro)_/;
@@ -29,23 +23,7 @@ describe('the recent scans', () => {
   let run: RunningBrowser;
   before(async () => {
     app = await startApp();
-    run = await launchBrowser({ viewport: { width: 360, height: 640 } });
-    const now = Date.now();
-    await seedStore(run.page, app.appUrl, {
-      ...RETURNING_USER,
-      kivo_recentScans: JSON.stringify([
-        {
-          time: now,
-          kind: 'child',
-          label: 'Spring Offer',
-          link: `${app.sandbox.origin}/landing/active`,
-        },
-        { time: now - 60_000, kind: 'master', label: 'qr.ostrel.example', link: '' },
-        { time: now - 120_000, kind: 'foreign', label: '', link: '' },
-      ]),
-    });
-    await run.page.goto(`${app.appUrl}/scannerScreen`);
-    await run.page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+    run = await scannerWithRecentScans(app, { viewport: { width: 360, height: 640 } });
   });
   after(async () => {
     await run.close();

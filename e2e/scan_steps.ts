@@ -5,6 +5,7 @@ import type { RecordedRequest } from '../sandbox/server';
 import { INVALID_DIALOG_DELAY_MS } from '../src/features/scanner/flow/scan_texts';
 import type { CameraPicture } from './fake_camera';
 import {
+  type BrowserOptions,
   launchBrowser,
   RETURNING_USER,
   type RunningApp,
@@ -50,6 +51,34 @@ export async function openScanner(
   }
   if (options.sessionId !== undefined) entries.kivo_sessionId = options.sessionId;
   await seedStore(run.page, app.appUrl, entries);
+  await run.page.goto(`${app.appUrl}/scannerScreen`);
+  await run.page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
+  return run;
+}
+
+/**
+ * A returning user's browser on the scanner, with three recent scans stored: a child code, a
+ * master code's list and another code, a minute apart, newest first.
+ */
+export async function scannerWithRecentScans(
+  app: RunningApp,
+  options: Pick<BrowserOptions, 'colorScheme' | 'viewport'>,
+): Promise<RunningBrowser> {
+  const run = await launchBrowser(options);
+  const now = Date.now();
+  await seedStore(run.page, app.appUrl, {
+    ...RETURNING_USER,
+    kivo_recentScans: JSON.stringify([
+      {
+        time: now,
+        kind: 'child',
+        label: 'Spring Offer',
+        link: `${app.sandbox.origin}/landing/active`,
+      },
+      { time: now - 60_000, kind: 'master', label: 'qr.ostrel.example', link: '' },
+      { time: now - 120_000, kind: 'foreign', label: '', link: '' },
+    ]),
+  });
   await run.page.goto(`${app.appUrl}/scannerScreen`);
   await run.page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
   return run;
