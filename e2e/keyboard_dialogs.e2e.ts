@@ -221,5 +221,21 @@ for (const palette of ['light', 'dark'] as const) {
       // The drawer closed when the list opened: the focus is back where the way in began.
       assert.equal(await focusedName(page), 'Open menu');
     });
+
+    test('"Clear all" by keyboard leaves the focus on "Close", as "Clear" goes with the rows', async () => {
+      const { page } = run;
+      await openDrawerByKeyboard(page);
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'Recent scans' }).waitFor();
+      await page.getByRole('button', { name: 'Clear', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Clear all' }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByText('No recent scans', { exact: true }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Clear', exact: true }).count(), 0);
+      assert.equal(await focusedName(page), 'Close');
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'Recent scans' }).waitFor({ state: 'detached' });
+    });
   });
 }

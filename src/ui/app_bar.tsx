@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ export function BarPage({
   children,
 }: {
   title: string;
-  back: { label: string; onPress: () => void };
+  back: { label: string; onPress: () => void; ref?: Ref<View> };
   trailing?: ReactNode;
   children: ReactNode;
 }) {
@@ -31,7 +31,13 @@ export function BarPage({
     <AppBar
       title={title}
       leading={
-        <BarButton glyph="arrow-back" label={back.label} colour={WHITE} onPress={back.onPress} />
+        <BarButton
+          glyph="arrow-back"
+          label={back.label}
+          colour={WHITE}
+          onPress={back.onPress}
+          ref={back.ref}
+        />
       }
     />
   );

@@ -1,5 +1,6 @@
 import { AppIcon, type IconName } from '@/ui/app_icon';
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { MIN_TOUCH } from './touch';
 
@@ -11,10 +12,13 @@ export function BarButton(props: {
   label: string;
   colour: string;
   onPress: () => void;
+  /** For a page that hands the keyboard's focus to it. */
+  ref?: Ref<View>;
 }) {
-  const { glyph, label, colour, onPress } = props;
+  const { glyph, label, colour, onPress, ref } = props;
   return (
     <Pressable
+      ref={ref}
       role="button"
       accessibilityLabel={label}
       onPress={onPress}

@@ -66,11 +66,17 @@ export function RecentScansView({
   // null until this opening's list has loaded: the last opening's rows would be out of date.
   const [entries, setEntries] = useState<readonly RecentScan[] | null>(null);
   const [confirming, setConfirming] = useState(false);
-  // The question answered, the keyboard goes back to "Clear" (gone after "Clear all").
+  // The question answered, the keyboard goes back to "Clear"; after "Clear all", which takes
+  // "Clear" away with the rows, to "Close".
   const clearButton = useRef<View>(null);
+  const closeButton = useRef<View>(null);
   const wasConfirming = useRef(false);
+  const answeredClearAll = useRef(false);
   useEffect(() => {
-    if (wasConfirming.current && !confirming) giveFocus(clearButton);
+    if (wasConfirming.current && !confirming) {
+      giveFocus(answeredClearAll.current ? closeButton : clearButton);
+    }
+    answeredClearAll.current = false;
     wasConfirming.current = confirming;
   }, [confirming]);
 
@@ -90,6 +96,7 @@ export function RecentScansView({
   }, [visible, store]);
 
   const clear = useCallback(() => {
+    answeredClearAll.current = true;
     setConfirming(false);
     // Empty once the store is: a restart right after "No recent scans" must not bring rows back.
     void store.clear().then(() => setEntries((shown) => (shown === null ? null : [])));
@@ -113,7 +120,7 @@ export function RecentScansView({
     >
       <BarPage
         title={TITLE}
-        back={{ label: 'Close', onPress: onClose }}
+        back={{ label: 'Close', onPress: onClose, ref: closeButton }}
         // Never undefined: the bar page lays the bar out anew when a trailing control comes or
         // goes, and the keyboard's focus on "Close" would go with it.
         trailing={
