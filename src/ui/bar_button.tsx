@@ -24,7 +24,7 @@ export function BarButton(props: {
       onPress={onPress}
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      <AppIcon name={glyph} size={24} color={colour} aria-hidden importantForAccessibility="no" />
+      <AppIcon name={glyph} size={24} color={colour} />
     </Pressable>
   );
 }

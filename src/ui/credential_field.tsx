@@ -39,8 +39,6 @@ export function CredentialField(props: CredentialFieldProps) {
           size={24}
           color={error ? FORM_COLOURS.error : FORM_COLOURS.darkGreen}
           style={styles.leading}
-          aria-hidden
-          importantForAccessibility="no"
         />
         <TextInput
           ref={inputRef}

@@ -113,13 +113,7 @@ function DrawerItem(props: { glyph: Glyph; label: string; hidden: boolean; onPre
       onPress={props.onPress}
       style={({ pressed }) => [styles.item, pressed && { backgroundColor: theme.alternate }]}
     >
-      <AppIcon
-        name={props.glyph}
-        size={24}
-        color={theme.primaryText}
-        aria-hidden
-        importantForAccessibility="no"
-      />
+      <AppIcon name={props.glyph} size={24} color={theme.primaryText} />
       <Text style={[styles.label, { color: theme.primaryText }]}>{props.label}</Text>
     </Pressable>
   );
