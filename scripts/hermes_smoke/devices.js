@@ -9,21 +9,7 @@
   var journey = config.journey || {};
   var report = smoke.report;
 
-  function permission(kind) {
-    var status = (journey.permissions || {})[kind] || 'granted';
-    return {
-      status: status,
-      granted: status === 'granted',
-      canAskAgain: status !== 'denied',
-      expires: 'never',
-    };
-  }
-  function asked(kind) {
-    report('permission-request', kind);
-    var answer = (journey.permissionAnswers || {})[kind];
-    if (answer) (journey.permissions = journey.permissions || {})[kind] = answer;
-    return Promise.resolve(permission(kind));
-  }
+  var permissions = global.__SMOKE_PERMISSIONS__;
 
   // What ML Kit finds on each picture, and each picked picture's size (800 x 800 unless the
   // journey says); the image editor adds its copies to both.
@@ -100,6 +86,18 @@
     });
   };
 
+  /** The module with each of its functions reporting its call first. */
+  function located(module) {
+    var out = {};
+    Object.keys(module).forEach(function (name) {
+      out[name] = function () {
+        report('location-call', name);
+        return module[name].apply(undefined, arguments);
+      };
+    });
+    return out;
+  }
+
   global.__SMOKE_DEVICES__ = function (classes) {
     var position = journey.position || { latitude: 47.3769, longitude: 8.5417 };
     var unreadable = journey.unreadable || [];
@@ -110,10 +108,10 @@
         isModernBarcodeScannerAvailable: true,
         toggleRecordingAsyncAvailable: true,
         getCameraPermissionsAsync: function () {
-          return Promise.resolve(permission('camera'));
+          return Promise.resolve(permissions.response('camera'));
         },
         requestCameraPermissionsAsync: function () {
-          return asked('camera');
+          return permissions.request('camera');
         },
         // ML Kit on a picture: what the journey says the picture holds. The camera module loads
         // the whole picture for it (Glide at its own size): `pixels` is what that holds.
@@ -133,18 +131,25 @@
           return Promise.resolve(pictures[url] || []);
         },
       },
-      ExpoLocation: {
+      // Every call is reported (`location-call`, at its virtual time): nothing may reach the
+      // location module before the user agreed to the disclosure.
+      ExpoLocation: located({
         getForegroundPermissionsAsync: function () {
-          return Promise.resolve(permission('location'));
+          return Promise.resolve(permissions.response('location'));
         },
         requestForegroundPermissionsAsync: function () {
-          return asked('location');
+          return permissions.request('location');
         },
         hasServicesEnabledAsync: function () {
           return Promise.resolve(true);
         },
         getCurrentPositionAsync: function (options) {
           report('position-request', options || {});
+          if (!permissions.response('location').granted) {
+            var error = new Error('Not authorized to use location services');
+            error.code = 'ERR_LOCATION_UNAUTHORIZED';
+            return Promise.reject(error);
+          }
           return Promise.resolve({
             coords: {
               latitude: position.latitude,
@@ -159,7 +164,7 @@
             mocked: false,
           });
         },
-      },
+      }),
       // Custom Tabs: the app goes to the background while the tab is on top.
       ExpoWebBrowser: {
         warmUpAsync: function () {

@@ -127,6 +127,12 @@
       });
       if (cameras.length === 0) report('barcode-no-camera', step.scan.raw);
       cameras.forEach(function (camera) {
+        // What the view was last given: on Android `active` does nothing, the detection is on
+        // while barcodeScannerEnabled is.
+        report('camera-seen', {
+          barcodeScannerEnabled: camera.props.barcodeScannerEnabled === true,
+          active: camera.props.active !== false,
+        });
         if (camera.props.barcodeScannerEnabled !== true) {
           report('barcode-ignored', step.scan.raw);
           return;
@@ -167,6 +173,12 @@
     },
     closeBrowser: function (step, done) {
       report('browser-closed', '');
+      global.__SMOKE_APP_STATE__('active');
+      setTimeout(done, POLL_MS);
+    },
+    // Back from the app's settings page, where the user allowed these permissions.
+    allowInSettings: function (step, done) {
+      step.allowInSettings.forEach(global.__SMOKE_PERMISSIONS__.grantInSettings);
       global.__SMOKE_APP_STATE__('active');
       setTimeout(done, POLL_MS);
     },

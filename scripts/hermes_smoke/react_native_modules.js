@@ -228,7 +228,13 @@
         report('open-url', url);
         return resolved();
       },
+      // IntentModule.openSettings: the app's details page in the system settings, over the app.
       openSettings: function () {
+        var android = config.expoConfig.android || {};
+        report('settings-open', 'package:' + android.package);
+        setTimeout(function () {
+          global.__SMOKE_APP_STATE__('background');
+        }, 0);
         return resolved();
       },
       sendIntent: function () {

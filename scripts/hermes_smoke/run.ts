@@ -23,6 +23,7 @@ const HOST_FILES = [
   'fabric.js',
   'talkback.js',
   'fetch_module.js',
+  'permissions.js',
   'devices.js',
   'expo_modules.js',
   'expo.js',
@@ -60,7 +61,8 @@ export interface VmJourney {
   replies: Record<string, VmReply>;
   stored?: Record<string, string>;
   permissions?: Record<string, string>;
-  permissionAnswers?: Record<string, string>;
+  permissionAnswers?: Record<string, readonly string[]>;
+  position?: { latitude: number; longitude: number };
   pictures?: Record<string, readonly object[]>;
   unreadable?: readonly string[];
   picks?: readonly (string | { uri: string; width: number; height: number })[];

@@ -1,6 +1,8 @@
 import { accountJourneys } from './account';
 import type { Journey } from './journey';
 import { locationJourneys } from './location';
+import { permissionJourneys } from './permissions';
+import { privacyJourneys } from './privacy';
 import { replyJourneys } from './replies';
 import { scanningJourneys } from './scanning';
 import { pendingScreenReaderJourneys, screenReaderJourneys } from './screen_reader';
@@ -8,6 +10,8 @@ import { pendingScreenReaderJourneys, screenReaderJourneys } from './screen_read
 export const ALL_JOURNEYS: readonly Journey[] = [
   ...scanningJourneys,
   ...locationJourneys,
+  ...privacyJourneys,
+  ...permissionJourneys,
   ...replyJourneys,
   ...accountJourneys,
   ...screenReaderJourneys,

@@ -16,16 +16,28 @@ export type Step =
   | { back: true }
   | { appState: 'active' | 'background' }
   | { closeBrowser: true }
+  | { allowInSettings: readonly PermissionKind[] }
   | { wait: number };
+
+export type PermissionKind = 'camera' | 'location';
+/**
+ * granted (the default); undetermined: never asked; denied: refused once, Android may ask
+ * again; blocked: "don't ask again" (on Android 11 and later, a second refusal).
+ */
+export type PermissionState = 'granted' | 'undetermined' | 'denied' | 'blocked';
+/** deny-dont-ask: the box the dialog has before Android 11, from its second showing. */
+export type PermissionAnswer = 'allow' | 'deny' | 'deny-dont-ask';
 
 export interface Journey {
   name: string;
   /** What the phone's encrypted store holds before the app starts. */
   stored?: Record<string, string>;
-  /** camera / location: granted (the default), denied or undetermined. */
-  permissions?: Record<string, string>;
-  /** What the user answers when the app asks. */
-  permissionAnswers?: Record<string, string>;
+  /** camera / location as Android holds them when the app starts (permissions.js). */
+  permissions?: Partial<Record<PermissionKind, PermissionState>>;
+  /** What the user answers the system's dialogs, in turn; a dialog with no answer is a fault. */
+  permissionAnswers?: Partial<Record<PermissionKind, readonly PermissionAnswer[]>>;
+  /** The fix the phone's location service gives (47.3769, 8.5417 unless said). */
+  position?: { latitude: number; longitude: number };
   /** What ML Kit finds on a picture, by its address. */
   pictures?: Record<string, readonly PictureCode[]>;
   /** Picked files the camera module cannot load as a picture, by address. */

@@ -29,7 +29,7 @@ export const locationJourneys: Journey[] = [
     name: 'the location disclosure comes first; Continue, then Android asks, then the position',
     stored: BEFORE_THE_DISCLOSURE,
     permissions: { location: 'undetermined' },
-    permissionAnswers: { location: 'granted' },
+    permissionAnswers: { location: ['allow'] },
     steps: () => [
       { see: DISCLOSURE_TITLE },
       { wait: 1000 },

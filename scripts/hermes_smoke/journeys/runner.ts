@@ -96,6 +96,7 @@ async function runJourney(
       stored: journey.stored,
       permissions: journey.permissions,
       permissionAnswers: journey.permissionAnswers,
+      position: journey.position,
       pictures: journey.pictures,
       unreadable: journey.unreadable,
       picks: journey.picks,
