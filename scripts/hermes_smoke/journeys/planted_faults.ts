@@ -126,6 +126,107 @@ const PLANTED: readonly Planted[] = [
     edits: [['aria-checked={chosen}', '']],
     only: 'zoom levels',
   },
+  {
+    what: "a child's statistic is sent from 0, 0",
+    file: 'src/features/scanner/flow/scan_flows.ts',
+    edits: [
+      [
+        'void this.track(this.services.client.saveQrStats(childId, latitude, longitude));',
+        'void this.track(this.services.client.saveQrStats(childId, 0, 0));',
+      ],
+    ],
+    only: "privacy: a scan's statistic",
+  },
+  {
+    what: "a master code's statistic is sent from 0, 0",
+    file: 'src/features/scanner/flow/scan_flows.ts',
+    edits: [
+      [
+        'await this.services.client.saveQrStats(segment, latitude, longitude);',
+        'await this.services.client.saveQrStats(segment, 0, 0);',
+      ],
+    ],
+    only: 'privacy: a first scan',
+  },
+  {
+    what: 'the fix is not stored: a scan sends the one from an earlier start',
+    file: 'src/features/scanner/location/refresh_position.ts',
+    edits: [['    appState.latitude = numberText(position.latitude);\n', '']],
+    only: "privacy: a scan's statistic",
+  },
+  {
+    what: 'the login reads the position without the yes to the disclosure',
+    file: 'src/features/account/login_page.tsx',
+    edits: [['const finding = appState.locationAccepted', 'const finding = true']],
+    only: 'privacy: a login after "Not now"',
+  },
+  {
+    what: 'the scanner asks for the position before the disclosure is answered',
+    file: 'src/features/scanner/scanner_screen.tsx',
+    edits: [
+      [
+        "      if (appState.locationDisclosure !== 'declined') askFirst();",
+        "      refreshPosition();\n      if (appState.locationDisclosure !== 'declined') askFirst();",
+      ],
+    ],
+    only: 'privacy: a first scan',
+  },
+  {
+    what: 'the camera reads while the location disclosure covers it',
+    file: 'src/features/scanner/scanner_screen.tsx',
+    edits: [[' || disclosure.showing}', '}']],
+    only: 'privacy: the camera reads nothing under the location disclosure',
+  },
+  {
+    what: 'the camera comes back under the invalid-code dialog, reading',
+    file: 'src/features/scanner/qr_code_scanner.tsx',
+    edits: [
+      ['{state.isScanning ? (', '{state.isScanning || state.invalidDialog !== null ? ('],
+      [
+        'active={appActive && !covered && state.invalidDialog === null}',
+        'active={appActive && !covered}',
+      ],
+    ],
+    only: 'nor under the invalid-code dialog or the login page',
+  },
+  {
+    what: 'the login page is pushed over the scanner, whose camera reads on',
+    file: 'src/features/scanner/scanner_screen.tsx',
+    edits: [
+      [
+        'onOpen={(route) => navigator.goNamed(route)}',
+        'onOpen={(route) => { setDrawerOpen(false); navigator.pushNamed(route); }}',
+      ],
+      [
+        'drawerOpen || recentOpen || !focused || disclosure.showing',
+        'drawerOpen || recentOpen || disclosure.showing',
+      ],
+    ],
+    only: 'nor under the invalid-code dialog or the login page',
+  },
+  {
+    what: "the camera's settings hint has a button that does nothing",
+    file: 'src/features/scanner/camera/camera_block.tsx',
+    edits: [['        : systemSettings.openAppSettings();', '        : Promise.resolve();']],
+    only: 'camera permission: a second refusal',
+  },
+  {
+    what: 'the camera is asked for again after "don\'t ask again"',
+    file: 'src/features/scanner/camera/camera_block.tsx',
+    edits: [['      canAskAgain || !CAN_OPEN_SETTINGS', '      true']],
+    only: 'camera permission: a second refusal',
+  },
+  {
+    what: 'the scanner asks for the camera by itself after a refusal',
+    file: 'src/features/scanner/camera/camera_block.tsx',
+    edits: [
+      [
+        "    if (permission?.status === 'undetermined' && permission.canAskAgain) {",
+        '    if (permission && !permission.granted) {',
+      ],
+    ],
+    only: 'camera permission: refused for good',
+  },
 ];
 
 function planted(source: string, edits: Planted['edits']): string {

@@ -169,7 +169,7 @@ export const privacyJourneys: Journey[] = [
       const numbers = numbersOf(location ?? '');
       return [
         ...inOrder(events, [event('tap', DISCLOSURE_NOT_NOW), request('POST', ACCOUNT, LOGIN)]),
-        ...none(events, event('location-call')),
+        ...locationOnlyAfterContinue(events),
         ...none(events, event('permission-dialog')),
         ...(location !== undefined && !numbers.includes(FIX.latitude)
           ? []
@@ -191,6 +191,8 @@ export const privacyJourneys: Journey[] = [
         { gone: 'Starting camera…' },
         code,
         { wait: 1000 },
+        // Nothing handled: no result in the camera's place.
+        { gone: 'Scan Again', within: 0 },
         { see: DISCLOSURE_TITLE, within: 0 },
         { tap: DISCLOSURE_CONTINUE },
         { gone: DISCLOSURE_TITLE },

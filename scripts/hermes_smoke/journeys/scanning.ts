@@ -18,6 +18,7 @@ import {
   RETURNING_USER,
   type Journey,
 } from './journey';
+import { codesSeen, delivered, readNothing } from './camera_seen';
 import { pictureScanJourneys } from './picture_scans';
 import {
   QR,
@@ -269,6 +270,8 @@ export const scanningJourneys: Journey[] = [
     ],
   },
   {
+    // Whatever stands under the dialog and the login page, a code shown then reaches nothing:
+    // no view with its detection on, no request; back on the scanner the same code is read.
     name: 'nor under the invalid-code dialog or the login page',
     stored: RETURNING_USER,
     steps: (context) => {
@@ -279,6 +282,7 @@ export const scanningJourneys: Journey[] = [
         { see: 'Invalid QR Code', within: INVALID_DIALOG_DELAY_MS + 500 },
         code,
         { wait: 500 },
+        { see: 'Invalid QR Code', within: 0 },
         { back: true },
         { tap: 'Scan Again' },
         { gone: 'Starting camera…' },
@@ -287,16 +291,28 @@ export const scanningJourneys: Journey[] = [
         { see: 'Signup' },
         code,
         { wait: 500 },
+        { back: true },
+        ...onScanner,
+        code,
+        { see: childOf(context, 'child-active').link },
       ];
     },
-    expect: (events) => [
-      ...inOrder(events, [event('barcode-delivered'), drawn('Invalid QR Code'), drawn('Signup')]),
-      ...(events.filter((seen) => seen.type === 'barcode-delivered').length === 1
-        ? []
-        : ['a covered camera read a code']),
-      ...none(events, event('request', undefined), drawn('Invalid QR Code')),
-      ...none(events, event('browser-open')),
-    ],
+    expect: (events) => {
+      const seen = codesSeen(events);
+      return [
+        ...delivered(seen, 0, 'on the open scanner'),
+        ...readNothing(seen, 1, 'under the invalid-code dialog'),
+        ...readNothing(seen, 2, 'under the login page'),
+        ...delivered(seen, 3, 'back on the scanner'),
+        ...inOrder(events, [drawn('Invalid QR Code'), drawn('Signup'), event('barcode-delivered')]),
+        ...(requests(events).filter((sent) => sent.url.includes(SCAN_CHILD)).length === 1
+          ? []
+          : ['a covered camera started a scan']),
+        ...(events.filter((seen) => seen.type === 'browser-open').length === 1
+          ? []
+          : ['a covered camera opened a link']),
+      ];
+    },
   },
   {
     name: 'a scan-child that never answers: "Exception: The request timed out" at 15 s',
