@@ -1,4 +1,4 @@
-// The phone's devices as a journey meets them: camera and location permissions, the position,
+// The phone's devices as a journey meets them: the camera, the location module and its fix,
 // Custom Tabs, the photo picker and ML Kit on a picture, haptics.
 // Each answers from the journey's configuration and reports what the app asked of it. With no
 // journey (the start-up smoke run) they answer as on a fresh install that sends nothing.

@@ -45,7 +45,9 @@ export function readNothing(seen: readonly SeenCode[], index: number, where: str
   if (!code) return [`no code ${index + 1} was shown ${where}`];
   const reading = code.cameras.filter((camera) => camera.barcodeScannerEnabled);
   if (code.outcome === 'delivered' || reading.length > 0)
-    return [`the camera read a code ${where} (${reading.length} views detecting)`];
+    return [
+      `the camera read a code ${where} (${reading.length} of ${code.cameras.length} views detecting)`,
+    ];
   return [];
 }
 

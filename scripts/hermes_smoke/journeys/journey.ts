@@ -19,14 +19,14 @@ export type Step =
   | { allowInSettings: readonly PermissionKind[] }
   | { wait: number };
 
-export type PermissionKind = 'camera' | 'location';
+type PermissionKind = 'camera' | 'location';
 /**
  * granted (the default); undetermined: never asked; denied: refused once, Android may ask
  * again; blocked: "don't ask again" (on Android 11 and later, a second refusal).
  */
-export type PermissionState = 'granted' | 'undetermined' | 'denied' | 'blocked';
+type PermissionState = 'granted' | 'undetermined' | 'denied' | 'blocked';
 /** deny-dont-ask: the box the dialog has before Android 11, from its second showing. */
-export type PermissionAnswer = 'allow' | 'deny' | 'deny-dont-ask';
+type PermissionAnswer = 'allow' | 'deny' | 'deny-dont-ask';
 
 export interface Journey {
   name: string;
