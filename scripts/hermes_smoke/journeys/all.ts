@@ -3,6 +3,7 @@ import type { Journey } from './journey';
 import { locationJourneys } from './location';
 import { replyJourneys } from './replies';
 import { scanningJourneys } from './scanning';
+import { pendingSignUpJourneys, signUpJourneys } from './sign_up';
 import { pendingScreenReaderJourneys, screenReaderJourneys } from './screen_reader';
 
 export const ALL_JOURNEYS: readonly Journey[] = [
@@ -10,8 +11,12 @@ export const ALL_JOURNEYS: readonly Journey[] = [
   ...locationJourneys,
   ...replyJourneys,
   ...accountJourneys,
+  ...signUpJourneys,
   ...screenReaderJourneys,
 ];
 
 /** Checks the app does not meet yet: `npm run journeys:android -- --pending`. */
-export const PENDING_JOURNEYS: readonly Journey[] = pendingScreenReaderJourneys;
+export const PENDING_JOURNEYS: readonly Journey[] = [
+  ...pendingScreenReaderJourneys,
+  ...pendingSignUpJourneys,
+];
