@@ -97,10 +97,25 @@
     return frame.main || frame.sameOrigin || (frame.allow || []).indexOf(feature) >= 0;
   }
 
+  // What the manifest has: a permission the app blocks is refused without asking.
+  var ANDROID_PERMISSIONS = {
+    camera: 'android.permission.CAMERA',
+    microphone: 'android.permission.RECORD_AUDIO',
+    location: 'android.permission.ACCESS_FINE_LOCATION',
+  };
+  var android = (config.expoConfig && config.expoConfig.android) || {};
+  function inManifest(name) {
+    var permission = ANDROID_PERMISSIONS[name];
+    return (
+      (android.permissions || []).indexOf(permission) >= 0 &&
+      (android.blockedPermissions || []).indexOf(permission) < 0
+    );
+  }
   function androidPermissionHeld(name) {
-    return ((journey.permissions || {})[name] || 'granted') === 'granted';
+    return inManifest(name) && ((journey.permissions || {})[name] || 'granted') === 'granted';
   }
   function askedAndGranted(name) {
+    if (!inManifest(name)) return false;
     var answer = (journey.permissionAnswers || {})[name] || 'denied';
     report('permission-asked', { permission: name, by: 'web view', answer: answer });
     return answer === 'granted';
