@@ -50,12 +50,7 @@
   // react-native-screens installs its JSI bindings from this module's presence; no members.
   turbo.RNSModule = {};
 
-  turbo.RNCWebViewModule = {
-    isFileUploadSupported: function () {
-      return Promise.resolve(true);
-    },
-    shouldStartLoadWithLockIdentifier: noop,
-  };
+  // react-native-webview's module answers with its view, in web_view.js.
 
   // @react-native-community/image-editor (ImageEditorModule.kt): the picture it decodes is the
   // journey's, so it answers in devices.js.

@@ -70,6 +70,8 @@
     if (!factory) throw smoke.fault('the bundle registered no callable module ' + name);
     return factory();
   }
+  // The web view's Java calls its messaging module (web_view.js).
+  global.__SMOKE_CALLABLE__ = callableModule;
   global.__SMOKE_DEVICE_EVENT__ = function (name, payload) {
     callableModule('RCTDeviceEventEmitter').emit(name, payload);
   };

@@ -12,6 +12,8 @@ import {
   KNOWN_CONSOLE_ERRORS,
   VIEWS,
 } from './binary';
+import { webViewNative } from './web_view_native';
+import type { WebPage } from './journeys/journey';
 
 const root = join(__dirname, '..', '..');
 const HOST_FILES = [
@@ -25,6 +27,8 @@ const HOST_FILES = [
   'fetch_module.js',
   'permissions.js',
   'devices.js',
+  'web_page.js',
+  'web_view.js',
   'expo_modules.js',
   'expo.js',
   'worklets.js',
@@ -68,6 +72,8 @@ export interface VmJourney {
   picks?: readonly (string | { uri: string; width: number; height: number })[];
   /** Report what TalkBack is given (talkback.js) whenever it changes. */
   talkback?: boolean;
+  /** What a page does in the web view (web_view.js). */
+  webPage?: WebPage;
 }
 
 export type VmReply =
@@ -145,6 +151,7 @@ function vmScript(bundleFile: string, options: SmokeOptions): string {
     absentModules: ABSENT_MODULES,
     without: [...without],
     journey: options.journey ?? null,
+    webViewNative: webViewNative(),
   };
   return [
     `var __SMOKE_CONFIG__ = ${JSON.stringify(config)};`,

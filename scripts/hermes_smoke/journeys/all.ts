@@ -5,6 +5,7 @@ import { permissionJourneys } from './permissions';
 import { privacyJourneys } from './privacy';
 import { replyJourneys } from './replies';
 import { scanningJourneys } from './scanning';
+import { pendingSignUpJourneys, signUpJourneys } from './sign_up';
 import { pendingScreenReaderJourneys, screenReaderJourneys } from './screen_reader';
 
 export const ALL_JOURNEYS: readonly Journey[] = [
@@ -14,8 +15,12 @@ export const ALL_JOURNEYS: readonly Journey[] = [
   ...permissionJourneys,
   ...replyJourneys,
   ...accountJourneys,
+  ...signUpJourneys,
   ...screenReaderJourneys,
 ];
 
 /** Checks the app does not meet yet: `npm run journeys:android -- --pending`. */
-export const PENDING_JOURNEYS: readonly Journey[] = pendingScreenReaderJourneys;
+export const PENDING_JOURNEYS: readonly Journey[] = [
+  ...pendingScreenReaderJourneys,
+  ...pendingSignUpJourneys,
+];

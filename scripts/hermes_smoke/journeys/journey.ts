@@ -46,6 +46,8 @@ export interface Journey {
   picks?: readonly (string | { uri: string; width: number; height: number })[];
   /** Report what TalkBack is given whenever it changes (`talkback` events, talkback.ts). */
   talkback?: true;
+  /** What the page at an address does once the embedded web view loads it (web_view.js). */
+  webPage?: WebPage;
   /** Tells the sandbox to misbehave before the first request. */
   prepare?(sandbox: Sandbox): void;
   steps(context: JourneyContext): Step[];
@@ -66,6 +68,31 @@ export const RETURNING_USER = {
   kivo_onboard: 'true',
   kivo_locationDisclosure: 'accepted',
 } as const;
+
+/** A frame that a page embeds: the address it shows and the features its allow attribute names. */
+export interface PageFrame {
+  url: string;
+  allow?: readonly ('camera' | 'microphone' | 'geolocation')[];
+  /** Whose script asks: the frame's own, or the page's reaching into it (same origin only). */
+  by: 'frame' | 'parent';
+}
+
+/** One thing a page's script does, in the order given. */
+type PageMove =
+  | { ask: 'camera' | 'microphone' | 'position'; in?: PageFrame }
+  /** location.href = url: a navigation of the whole view. */
+  | { navigate: string }
+  /** window.open(url) from a click of the user's. */
+  | { open: string }
+  /** A form posted to url. */
+  | { post: string };
+
+/** A page's script, as plain data: no browser runs it, the web view's stand-in carries it out. */
+export interface WebPage {
+  /** The address as the app loads it. */
+  url: string;
+  moves: readonly PageMove[];
+}
 
 // ---- matching the events a run reported
 

@@ -227,6 +227,36 @@ const PLANTED: readonly Planted[] = [
     ],
     only: 'camera permission: refused for good',
   },
+  {
+    what: "the web view's page gets no device guard injected",
+    file: 'src/ui/web_view/kivo_web_view.tsx',
+    edits: [['injectedJavaScriptBeforeContentLoaded={REFUSE_DEVICE_ACCESS}', '']],
+    only: 'sign-up: a hostile page gets no camera',
+  },
+  {
+    what: "the web view's geolocation is on",
+    file: 'src/ui/web_view/kivo_web_view.tsx',
+    edits: [['geolocationEnabled={false}', 'geolocationEnabled']],
+    only: 'sign-up: a hostile page gets no camera',
+  },
+  {
+    what: "the web view's origin lock lets every address load",
+    file: 'src/ui/web_view/kivo_web_view.tsx',
+    edits: [["return decision === 'load';", 'return true;']],
+    only: 'sign-up: a hostile page stays on its site',
+  },
+  {
+    what: 'the web view opens new windows',
+    file: 'src/ui/web_view/kivo_web_view.tsx',
+    edits: [['setSupportMultipleWindows={false}', 'setSupportMultipleWindows']],
+    only: 'sign-up: a hostile page stays on its site',
+  },
+  {
+    what: "the sign-up page's Back does nothing",
+    file: 'src/features/account/sign_up_page.tsx',
+    edits: [["onPress: () => navigator.back('Login')", 'onPress: () => undefined']],
+    only: 'sign-up: Signup loads the registration page',
+  },
 ];
 
 function planted(source: string, edits: Planted['edits']): string {

@@ -101,6 +101,7 @@ async function runJourney(
       unreadable: journey.unreadable,
       picks: journey.picks,
       talkback: journey.talkback === true,
+      webPage: journey.webPage,
     };
     let run: SmokeRun | undefined;
     let vmRuns = 0;
