@@ -19,7 +19,7 @@ export function npx(args: string[], cwd: string, env: Record<string, string> = {
 }
 
 /** The same, leaving the event loop free (a sandbox may be answering meanwhile); the output. */
-export function npxAsync(args: string[], cwd: string, env: Record<string, string> = {}) {
+function npxAsync(args: string[], cwd: string, env: Record<string, string> = {}) {
   return new Promise<string>((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd,

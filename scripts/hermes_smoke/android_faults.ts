@@ -2,7 +2,7 @@
 // install applies to a library), that a phone user or a Play reviewer would notice. The kill-ratio
 // run (kill_ratio.ts) plants each in a copy of the project and sees whether a journey fails.
 
-export type FaultArea =
+type FaultArea =
   | 'layout'
   | 'privacy'
   | 'permissions'
@@ -233,6 +233,12 @@ export const ANDROID_FAULTS: readonly AndroidFault[] = [
         'paddingLeft: 0, paddingRight: 0 }',
       ],
     ],
+  },
+  {
+    what: "the drawer's edge swipe is off with 3-button navigation too",
+    area: 'drawer',
+    file: 'src/features/scanner/drawer/edge_swipe.ts',
+    edits: [['const BUTTON_BAR_MIN_DP = 40;', 'const BUTTON_BAR_MIN_DP = 56;']],
   },
   {
     what: 'in landscape the side button bar no longer counts: the edge swipe is off with buttons',

@@ -15,9 +15,12 @@ import {
 } from '../android_checks/export';
 import { ANDROID_FAULTS, type AndroidFault } from './android_faults';
 import { copyProject, type ProjectCopy } from './project_copy';
+// Only their types: the journeys run are the copy's own.
+import type * as listsModule from './journeys/all';
+import type * as runnerModule from './journeys/runner';
 
-type Runner = typeof import('./journeys/runner');
-type Lists = typeof import('./journeys/all');
+type Runner = typeof runnerModule;
+type Lists = typeof listsModule;
 
 const PARALLEL = 4;
 const WANTED_RATIO = 0.9;

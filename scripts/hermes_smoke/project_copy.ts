@@ -23,7 +23,7 @@ export interface ProjectCopy {
 }
 
 /** `source` with each edit made; every text to replace must occur exactly once. */
-export function withEdits(
+function withEdits(
   source: string,
   edits: readonly [string, string][],
   file: string,

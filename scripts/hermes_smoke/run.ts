@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { PhoneProfile } from './journeys/journey';
 import {
   ABSENT_MODULES,
   EXPO_VIEW_CONFIGS,
@@ -66,6 +67,8 @@ export interface VmJourney {
   picks?: readonly (string | { uri: string; width: number; height: number })[];
   /** Report what TalkBack is given (talkback.js) whenever it changes. */
   talkback?: boolean;
+  /** The phone's window, system bars, Android version and navigation mode (host.js). */
+  phone?: PhoneProfile;
 }
 
 export type VmReply =

@@ -1,4 +1,5 @@
 import { accountJourneys } from './account';
+import { edgeSwipeJourneys } from './edge_swipe';
 import type { Journey } from './journey';
 import { locationJourneys } from './location';
 import { replyJourneys } from './replies';
@@ -11,6 +12,7 @@ export const ALL_JOURNEYS: readonly Journey[] = [
   ...replyJourneys,
   ...accountJourneys,
   ...screenReaderJourneys,
+  ...edgeSwipeJourneys,
 ];
 
 /** Checks the app does not meet yet: `npm run journeys:android -- --pending`. */
