@@ -23,11 +23,7 @@ export interface ProjectCopy {
 }
 
 /** `source` with each edit made; every text to replace must occur exactly once. */
-function withEdits(
-  source: string,
-  edits: readonly [string, string][],
-  file: string,
-): string {
+function withEdits(source: string, edits: readonly [string, string][], file: string): string {
   return edits.reduce((text, [from, to]) => {
     const count = text.split(from).length - 1;
     if (count !== 1) throw new Error(`${file}: "${from}" occurs ${count} times, not once`);
