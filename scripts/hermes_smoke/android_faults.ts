@@ -181,11 +181,14 @@ export const ANDROID_FAULTS: readonly AndroidFault[] = [
     ],
   },
   {
-    what: "a release build takes the development machine's sandbox addresses",
+    what: 'a release build sends the workspace requests to the account service',
     area: 'release settings',
     file: 'src/config/settings.ts',
     edits: [
-      ['  if (isDevelopment) {\n    const defaults', '  if (!isDevelopment) {\n    const defaults'],
+      [
+        'withoutTrailingSlash(fromBuild.workspaceServiceBaseUrl as string)',
+        'withoutTrailingSlash(fromBuild.accountServiceBaseUrl as string)',
+      ],
     ],
   },
   {
