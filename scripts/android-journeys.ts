@@ -1,7 +1,8 @@
 // The Android release bundle driven through the app's main journeys in the Hermes VM.
 //   npx tsx scripts/android-journeys.ts [--bundle-dir DIR] [--only TEXT] [--pending | --planted]
 // --pending runs the checks the app does not meet yet instead (PENDING_JOURNEYS in all.ts);
-// --planted plants each fault of journeys/planted_faults.ts in turn and sees it caught.
+// --planted plants each fault of journeys/planted_faults.ts in turn and sees it caught;
+// --kill-ratio plants the Android-only faults of hermes_smoke/android_faults.ts (kill_ratio.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import { join } from 'node:path';
 import { bundleFileIn, exportAndroid, publicExpoConfig } from './android_checks/export';
 import { ALL_JOURNEYS, PENDING_JOURNEYS } from './hermes_smoke/journeys/all';
 import { plantedFaultsCaught } from './hermes_smoke/journeys/planted_faults';
+import { killRatio } from './hermes_smoke/kill_ratio';
 import { runJourneys } from './hermes_smoke/journeys/runner';
 
 const PARALLEL = 4;
@@ -58,7 +60,12 @@ export async function journeysPass(
 }
 
 if (require.main === module) {
-  if (process.argv.includes('--planted')) {
+  if (process.argv.includes('--kill-ratio')) {
+    killRatio(argValue('--only')).catch((error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    });
+  } else if (process.argv.includes('--planted')) {
     plantedFaultsCaught(journeysPass).then(
       (caught) => {
         if (!caught) process.exitCode = 1;

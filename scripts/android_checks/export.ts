@@ -1,6 +1,6 @@
 // The Android JavaScript export, as a release build makes it, but as plain JavaScript: the Hermes
 // VM that CI runs it in reads an older bytecode than our compiler writes.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -18,21 +18,44 @@ export function npx(args: string[], cwd: string, env: Record<string, string> = {
   });
 }
 
+/** The same, leaving the event loop free (a sandbox may be answering meanwhile); the output. */
+function npxAsync(args: string[], cwd: string, env: Record<string, string> = {}) {
+  return new Promise<string>((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env, CI: '1' },
+    });
+    const out: Buffer[] = [];
+    const err: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => out.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => err.push(chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve(Buffer.concat(out).toString('utf8'));
+      else reject(new Error(`npx ${args.join(' ')} exited with ${code}:\n${Buffer.concat(err)}`));
+    });
+  });
+}
+
+const exportArgs = (outputDir: string) => [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--no-bytecode',
+  '--dump-assetmap',
+  '--output-dir',
+  outputDir,
+];
+
 export function exportAndroid(outputDir: string): void {
-  npx(
-    [
-      'expo',
-      'export',
-      '--platform',
-      'android',
-      '--no-bytecode',
-      '--dump-assetmap',
-      '--output-dir',
-      outputDir,
-    ],
-    projectRoot,
-    RELEASE_ENV,
-  );
+  npx(exportArgs(outputDir), projectRoot, RELEASE_ENV);
+}
+
+/** `root`: another copy of the project (one with a fault planted in it, say). */
+export async function exportAndroidAsync(outputDir: string, root: string): Promise<void> {
+  await npxAsync(exportArgs(outputDir), root, RELEASE_ENV);
 }
 
 export function bundleFileIn(outputDir: string): string {
@@ -43,8 +66,12 @@ export function bundleFileIn(outputDir: string): string {
 }
 
 /** The app configuration that the native side embeds (what Constants.expoConfig reads). */
+const CONFIG_ARGS = ['expo', 'config', '--json', '--type', 'public'];
+
 export function publicExpoConfig(): unknown {
-  return JSON.parse(
-    npx(['expo', 'config', '--json', '--type', 'public'], projectRoot, RELEASE_ENV),
-  );
+  return JSON.parse(npx(CONFIG_ARGS, projectRoot, RELEASE_ENV));
+}
+
+export async function publicExpoConfigAsync(root: string): Promise<unknown> {
+  return JSON.parse(await npxAsync(CONFIG_ARGS, root, RELEASE_ENV));
 }

@@ -186,6 +186,15 @@
   // ---- the phone
   var WINDOW = { width: 411, height: 914, scale: 2.625, fontScale: 1, densityDpi: 420 };
   var INSETS = { top: 48, bottom: 24, left: 0, right: 0 };
+  // The phone a journey names: its window, and the navigation bar its navigation mode draws.
+  var phone = config.journey && config.journey.phone;
+  if (phone) {
+    WINDOW.width = phone.width;
+    WINDOW.height = phone.height;
+    WINDOW.fontScale = phone.fontScale;
+    INSETS.top = phone.statusBar;
+    INSETS.bottom = phone.navigation === 'buttons' ? 48 : 16;
+  }
 
   /** Ends the run: no timer fires after this, so the VM exits once its own tasks are done. */
   function halt(why) {

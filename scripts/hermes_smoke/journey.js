@@ -11,6 +11,9 @@
   var POLL_MS = 16;
   var DEFAULT_WITHIN_MS = 5000;
   var TAP_MS = 60;
+  // SystemUI's back-gesture strip at each side edge with gesture navigation (about 24 dp at the
+  // default sensitivity); an app that excludes no rectangle from it loses every swipe there.
+  var BACK_GESTURE_INSET_DP = smoke.BACK_GESTURE_INSET_DP || 24;
 
   function shown(text, partial) {
     return fabric.visibleTexts().some(function (seen) {
@@ -153,6 +156,50 @@
       });
       setTimeout(done, POLL_MS);
     },
+    // A swipe in from a side edge. With gesture navigation the system takes one that starts in
+    // its strip as Back; an enabled pan handler of the app there would be fought over. With
+    // buttons it is the app's: an enabled pan handler must take it. Reanimated runs the
+    // handlers' callbacks on the UI runtime, which the VM lacks, so the swipe goes no further.
+    swipe: function (step, done, fail) {
+      var W = smoke.WINDOW;
+      var navigation = (journey.phone && journey.phone.navigation) || 'buttons';
+      var left = step.swipeFromEdge === 'left';
+      var zone = {
+        left: left ? 0 : W.width - BACK_GESTURE_INSET_DP,
+        right: left ? BACK_GESTURE_INSET_DP : W.width,
+        top: smoke.INSETS.top,
+        bottom: W.height - smoke.INSETS.bottom,
+      };
+      var pans = global.__SMOKE_GESTURES__.handlersMeeting('PanGestureHandler', zone);
+      var on = pans.filter(function (pan) {
+        return pan.enabled;
+      });
+      var seen = { edge: step.swipeFromEdge, navigation: navigation, panHandlers: pans.length };
+      if (navigation === 'gesture') {
+        if (on.length > 0) {
+          return fail(
+            'pan handler ' +
+              on[0].tag +
+              ' is on in the back-gesture strip at the ' +
+              step.swipeFromEdge +
+              ' edge (' +
+              JSON.stringify(on[0].area) +
+              "): it fights Android's back gesture",
+          );
+        }
+        seen.to = 'back';
+        report('swipe', seen);
+        return actions.back({ back: true }, done);
+      }
+      if (on.length === 0) {
+        return fail(
+          'no enabled pan handler takes a swipe from the ' + step.swipeFromEdge + ' edge',
+        );
+      }
+      seen.to = 'pan handler';
+      report('swipe', seen);
+      setTimeout(done, POLL_MS);
+    },
     // Back goes to the top window: an open Modal's dialog takes it, else the activity.
     back: function (step, done) {
       var modals = fabric.visibleNodes().filter(function (n) {
@@ -198,6 +245,7 @@
     var kind = Object.keys(actions).filter(function (name) {
       return name in step;
     })[0];
+    if ('swipeFromEdge' in step) kind = 'swipe';
     if (!kind)
       throw smoke.fault('a journey step the driver does not know: ' + JSON.stringify(step));
     report('step', { index: index, step: step });

@@ -56,7 +56,7 @@
           isTesting: false,
           isDisableAnimations: false,
           reactNativeVersion: RN_VERSION,
-          Version: 35,
+          Version: config.journey && config.journey.phone ? config.journey.phone.sdk : 35,
           Release: '15',
           Serial: 'unknown',
           Fingerprint: 'smoke',

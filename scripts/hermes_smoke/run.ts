@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { PhoneProfile } from './journeys/journey';
 import {
   ABSENT_MODULES,
   EXPO_VIEW_CONFIGS,
@@ -74,6 +75,8 @@ export interface VmJourney {
   talkback?: boolean;
   /** What a page does in the web view (web_view.js). */
   webPage?: WebPage;
+  /** The phone's window, system bars, Android version and navigation mode (host.js). */
+  phone?: PhoneProfile;
 }
 
 export type VmReply =

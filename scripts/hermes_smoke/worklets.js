@@ -144,18 +144,122 @@
     },
   };
 
+  // ---- react-native-gesture-handler: the handlers the app made, as its Android module keeps them
+  // (RNGestureHandlerModule.kt): each update replaces the config (Factory.setConfig resets first).
+  var gestureHandlers = {};
+  function gestureConfig(config) {
+    var kept = {};
+    Object.keys(config || {}).forEach(function (key) {
+      kept[key] = config[key];
+    });
+    return kept;
+  }
+  function slopSet(value) {
+    return typeof value === 'number' && !isNaN(value);
+  }
+  /** GestureHandler.isWithinBounds' box for a view's frame and the handler's hitSlop. */
+  function hitArea(frame, hitSlop) {
+    var left = frame.x;
+    var top = frame.y;
+    var right = frame.x + frame.width;
+    var bottom = frame.y + frame.height;
+    if (typeof hitSlop === 'number')
+      hitSlop = { left: hitSlop, top: hitSlop, right: hitSlop, bottom: hitSlop };
+    if (hitSlop) {
+      var pad = {
+        left: slopSet(hitSlop.left) ? hitSlop.left : hitSlop.horizontal,
+        right: slopSet(hitSlop.right) ? hitSlop.right : hitSlop.horizontal,
+        top: slopSet(hitSlop.top) ? hitSlop.top : hitSlop.vertical,
+        bottom: slopSet(hitSlop.bottom) ? hitSlop.bottom : hitSlop.vertical,
+      };
+      if (slopSet(pad.left)) left -= pad.left;
+      if (slopSet(pad.top)) top -= pad.top;
+      if (slopSet(pad.right)) right += pad.right;
+      if (slopSet(pad.bottom)) bottom += pad.bottom;
+      if (slopSet(hitSlop.width)) {
+        if (!slopSet(pad.left)) left = right - hitSlop.width;
+        else if (!slopSet(pad.right)) right = left + hitSlop.width;
+      }
+      if (slopSet(hitSlop.height)) {
+        if (!slopSet(pad.top)) top = bottom - hitSlop.height;
+        else if (!slopSet(pad.bottom)) bottom = top + hitSlop.height;
+      }
+    }
+    return { left: left, top: top, right: right, bottom: bottom };
+  }
+
   turbo.RNGestureHandlerModule = {
     install: function () {
       return true;
     },
     handleSetJSResponder: function () {},
     handleClearJSResponder: function () {},
-    createGestureHandler: function () {},
-    attachGestureHandler: function () {},
-    updateGestureHandler: function () {},
-    dropGestureHandler: function () {},
+    createGestureHandler: function (name, tag, config) {
+      gestureHandlers[tag] = { name: name, tag: tag, config: gestureConfig(config), viewTag: null };
+    },
+    attachGestureHandler: function (tag, viewTag, actionType) {
+      var handler = gestureHandlers[tag];
+      if (!handler)
+        throw smoke.fault('attachGestureHandler for handler ' + tag + ', never created');
+      handler.viewTag = viewTag;
+      handler.actionType = actionType;
+    },
+    updateGestureHandler: function (tag, config) {
+      var handler = gestureHandlers[tag];
+      if (handler) handler.config = gestureConfig(config);
+    },
+    dropGestureHandler: function (tag) {
+      delete gestureHandlers[tag];
+    },
     flushOperations: function () {},
   };
+
+  /**
+   * The app's handlers of `name` attached to a view on screen whose touch area meets `zone`
+   * ({ left, top, right, bottom } in dp), each with whether it is enabled. A view is taken to
+   * fill the window unless the UI manager knows its frame.
+   */
+  function handlersMeeting(name, zone) {
+    var fabric = global.__SMOKE_FABRIC__;
+    var W = smoke.WINDOW;
+    var onScreen = {};
+    fabric.allNodes().forEach(function (n) {
+      onScreen[n.tag] = n;
+    });
+    return Object.keys(gestureHandlers)
+      .map(function (tag) {
+        return gestureHandlers[tag];
+      })
+      .filter(function (handler) {
+        return handler.name === name && handler.viewTag !== null && onScreen[handler.viewTag];
+      })
+      .map(function (handler) {
+        var view = onScreen[handler.viewTag];
+        var frame = (fabric.frameOf && fabric.frameOf(view)) || {
+          x: 0,
+          y: 0,
+          width: W.width,
+          height: W.height,
+        };
+        return {
+          tag: handler.tag,
+          enabled: handler.config.enabled !== false,
+          area: hitArea(frame, handler.config.hitSlop),
+          actionType: handler.actionType,
+        };
+      })
+      .filter(function (found) {
+        var area = found.area;
+        return (
+          area.left < zone.right &&
+          zone.left < area.right &&
+          area.top < zone.bottom &&
+          zone.top < area.bottom
+        );
+      });
+  }
+
+  global.__SMOKE_GESTURES__ = { handlersMeeting: handlersMeeting };
 
   global.__SMOKE_WORKLETS__ = {
     sentToUi: function () {

@@ -1,4 +1,5 @@
 import { accountJourneys } from './account';
+import { edgeSwipeJourneys } from './edge_swipe';
 import type { Journey } from './journey';
 import { locationJourneys } from './location';
 import { permissionJourneys } from './permissions';
@@ -17,6 +18,7 @@ export const ALL_JOURNEYS: readonly Journey[] = [
   ...accountJourneys,
   ...signUpJourneys,
   ...screenReaderJourneys,
+  ...edgeSwipeJourneys,
 ];
 
 /** Checks the app does not meet yet: `npm run journeys:android -- --pending`. */

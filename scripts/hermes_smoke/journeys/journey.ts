@@ -14,6 +14,8 @@ export type Step =
   | { type: string; into: string }
   | { scan: { raw: string; data?: string; type?: string } }
   | { back: true }
+  /** A swipe in from a side edge of the screen, halfway down. */
+  | { swipeFromEdge: 'left' | 'right' }
   | { appState: 'active' | 'background' }
   | { closeBrowser: true }
   | { allowInSettings: readonly PermissionKind[] }
@@ -28,8 +30,20 @@ type PermissionState = 'granted' | 'undetermined' | 'denied' | 'blocked';
 /** deny-dont-ask: the box the dialog has before Android 11, from its second showing. */
 type PermissionAnswer = 'allow' | 'deny' | 'deny-dont-ask';
 
+export interface PhoneProfile {
+  name: string; // e.g. '412x915 gesture'
+  width: number;
+  height: number; // window in dp
+  sdk: number; // Platform.Version
+  navigation: 'buttons' | 'gesture'; // 3-button bar 48 dp, gesture bar 16 dp with back-gesture edge zones
+  statusBar: number; // dp, 24..48
+  fontScale: number; // 1, 1.3, 2
+}
+
 export interface Journey {
   name: string;
+  /** The phone it runs on (default: 411 x 914, as host.js sets it). */
+  phone?: PhoneProfile;
   /** What the phone's encrypted store holds before the app starts. */
   stored?: Record<string, string>;
   /** camera / location as Android holds them when the app starts (permissions.js). */

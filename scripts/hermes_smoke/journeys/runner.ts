@@ -102,6 +102,7 @@ async function runJourney(
       picks: journey.picks,
       talkback: journey.talkback === true,
       webPage: journey.webPage,
+      phone: journey.phone,
     };
     let run: SmokeRun | undefined;
     let vmRuns = 0;

@@ -64,7 +64,7 @@ export const scanningJourneys: Journey[] = [
     ],
   },
   {
-    name: 'a child code: scan-child, its link in the browser, then save-stats',
+    name: 'a child code: a light tap, scan-child, its link in the browser, then save-stats',
     stored: RETURNING_USER,
     steps: (context) => [
       ...onScanner,
@@ -82,6 +82,8 @@ export const scanningJourneys: Journey[] = [
           browser(childOf(context, 'child-active').link),
           request('GET', QR, SAVE_STATS, { qrcodeId: id }),
         ]),
+        // The phone answers a read code with one light tap.
+        ...inOrder(events, [event('barcode-delivered'), event('haptic', 'impact:light')]),
         ...(requests(events).length === 2 ? [] : ['expected exactly two requests']),
       ];
     },
