@@ -5,7 +5,6 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { PhoneProfile } from './journeys/journey';
 import {
   ABSENT_MODULES,
   EXPO_VIEW_CONFIGS,
@@ -14,7 +13,7 @@ import {
   VIEWS,
 } from './binary';
 import { webViewNative } from './web_view_native';
-import type { WebPage } from './journeys/journey';
+import type { PhoneProfile, WebPage } from './journeys/journey';
 
 const root = join(__dirname, '..', '..');
 const HOST_FILES = [
