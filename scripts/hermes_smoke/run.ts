@@ -12,11 +12,19 @@ import {
   KNOWN_CONSOLE_ERRORS,
   VIEWS,
 } from './binary';
+import type { PhoneProfile } from './journeys/journey';
+import { yogaVmScript } from './yoga_vm';
 
 const root = join(__dirname, '..', '..');
+/** Stands in the host files for yoga-layout, built for the VM (yoga_vm.ts). */
+const YOGA = 'yoga-layout';
 const HOST_FILES = [
   'host.js',
   'vm_shims.js',
+  YOGA,
+  'text_layout.js',
+  'layout.js',
+  'hit_test.js',
   'react_native_modules.js',
   'library_modules.js',
   'modules.js',
@@ -66,6 +74,8 @@ export interface VmJourney {
   picks?: readonly (string | { uri: string; width: number; height: number })[];
   /** Report what TalkBack is given (talkback.js) whenever it changes. */
   talkback?: boolean;
+  /** The phone's window, system bars and font scale; host.js has a default. */
+  phone?: PhoneProfile;
 }
 
 export type VmReply =
@@ -146,7 +156,10 @@ function vmScript(bundleFile: string, options: SmokeOptions): string {
   };
   return [
     `var __SMOKE_CONFIG__ = ${JSON.stringify(config)};`,
-    ...HOST_FILES.map((file) => readFileSync(join(__dirname, file), 'utf8')),
+    `var __SMOKE_FONT_METRICS__ = ${readFileSync(join(__dirname, 'font_metrics.json'), 'utf8')};`,
+    ...HOST_FILES.map((file) =>
+      file === YOGA ? yogaVmScript() : readFileSync(join(__dirname, file), 'utf8'),
+    ),
     // The bundle starts a statement of its own.
     ';',
     readFileSync(bundleFile, 'utf8'),

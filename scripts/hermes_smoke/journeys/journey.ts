@@ -18,8 +18,20 @@ export type Step =
   | { closeBrowser: true }
   | { wait: number };
 
+export interface PhoneProfile {
+  name: string; // e.g. '412x915 gesture'
+  width: number;
+  height: number; // window in dp
+  sdk: number; // Platform.Version
+  navigation: 'buttons' | 'gesture'; // 3-button bar 48 dp, gesture bar 16 dp with back-gesture edge zones
+  statusBar: number; // dp, 24..48
+  fontScale: number; // 1, 1.3, 2
+}
+
 export interface Journey {
   name: string;
+  /** The phone it runs on; host.js's 411 x 914 phone with the 3-button bar when none. */
+  phone?: PhoneProfile;
   /** What the phone's encrypted store holds before the app starts. */
   stored?: Record<string, string>;
   /** camera / location: granted (the default), denied or undetermined. */

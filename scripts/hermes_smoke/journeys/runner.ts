@@ -100,6 +100,7 @@ async function runJourney(
       unreadable: journey.unreadable,
       picks: journey.picks,
       talkback: journey.talkback === true,
+      phone: journey.phone,
     };
     let run: SmokeRun | undefined;
     let vmRuns = 0;
