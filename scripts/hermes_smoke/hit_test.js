@@ -21,8 +21,35 @@
   function hidden(n) {
     return n.props.display === 'none';
   }
-  /** The view a touch at (x, y) goes to: the last drawn that takes it, as TouchTargetHelper. */
-  function topmostAt(x, y) {
+  var TOUCH_ROLES = {
+    button: 1,
+    link: 1,
+    switch: 1,
+    radio: 1,
+    checkbox: 1,
+    tab: 1,
+    menuitem: 1,
+    togglebutton: 1,
+    combobox: 1,
+    imagebutton: 1,
+  };
+  /** A control a person touches: a field, or an accessible view with a press or a touch role. */
+  function isControl(n) {
+    var p = n.props;
+    if (n.viewName === 'AndroidTextInput') return true;
+    if (p.accessible !== true) return false;
+    return !!(TOUCH_ROLES[p.role] || TOUCH_ROLES[p.accessibilityRole] || p.onClick === true);
+  }
+  /** Views that keep a native touch: EditText gets it past views that let it through. */
+  function consumes(n) {
+    return isControl(n) || isScroll(n) || n.viewName === 'RNCWebView';
+  }
+  /**
+   * The view a touch at (x, y) goes to: the last drawn that takes it, as React Native's
+   * TouchTargetHelper finds the target of a JS touch. `native`: as Android's own dispatch gives
+   * a touch to a native field, passing views that do not consume it.
+   */
+  function topmostAt(x, y, native) {
     var best = null;
     var drawn = layout.drawn();
     var excluded = {};
@@ -38,6 +65,7 @@
       }
       if (excluded[n.tag] || hidden(n) || pointer === 'none' || pointer === 'box-none') continue;
       if (n.viewName === 'RCTRawText' || n.viewName === 'RCTVirtualText') continue;
+      if (native && !consumes(n)) continue;
       if (contains(entry.box, x, y) && contains(entry.box.clip, x, y)) best = entry;
     }
     return best && best.node;
@@ -55,24 +83,21 @@
     width: W.width - smoke.INSETS.left - smoke.INSETS.right,
     height: W.height - smoke.INSETS.top - smoke.INSETS.bottom,
   };
-  // Android's back gesture takes this much of each side edge with gesture navigation: the
-  // gestural overlay's config_backGestureInset (30 dp) at the default back sensitivity.
-  var BACK_GESTURE_INSET = 30;
-  /** Why a touch at (x, y) does not reach the app, or null. */
-  function systemTakes(x, y) {
+  // With gesture navigation Android's back gesture watches each side edge (the gestural
+  // overlay's config_backGestureInset, 30 dp) and the home gesture the bottom bar, but they
+  // take only swipes: a tap there still reaches the app (config_navBarTapThrough). The layout
+  // check still wants controls clear of the bar, where a person's swipe home begins.
+  /** Why a touch at (x, y) does not reach the app (`strict`: or would start a system swipe). */
+  function systemTakes(x, y, strict) {
     if (x < 0 || y < 0 || x >= W.width || y >= W.height) return 'off screen';
     if (y < smoke.INSETS.top) return 'under the status bar';
-    if (
+    var underBar =
       y >= W.height - smoke.INSETS.bottom ||
       x >= W.width - smoke.INSETS.right ||
-      x < smoke.INSETS.left
-    )
+      x < smoke.INSETS.left;
+    if (underBar && (strict || smoke.PHONE.navigation === 'buttons')) {
       return 'under the navigation bar';
-    if (
-      smoke.PHONE.navigation === 'gesture' &&
-      (x < BACK_GESTURE_INSET || x >= W.width - BACK_GESTURE_INSET)
-    )
-      return 'in the back-gesture edge';
+    }
     return null;
   }
   function nearestScroll(n) {
@@ -117,6 +142,7 @@
   }
 
   layout.topmostAt = topmostAt;
+  layout.isControl = isControl;
   layout.isWithin = isWithin;
   layout.systemTakes = systemTakes;
   layout.scrollToReveal = scrollToReveal;

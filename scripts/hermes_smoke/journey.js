@@ -135,7 +135,7 @@
           ')',
       );
     }
-    var hit = layout.topmostAt(point.x, point.y);
+    var hit = layout.topmostAt(point.x, point.y, node.viewName === 'AndroidTextInput');
     if (!hit || !layout.isWithin(hit, node)) {
       return fail(
         '"' +
@@ -252,6 +252,13 @@
       report('browser-closed', '');
       global.__SMOKE_APP_STATE__('active');
       setTimeout(done, POLL_MS);
+    },
+    checkLayout: function (step, done, fail) {
+      var findings = layout.check();
+      report('layout-check', { page: step.checkLayout, findings: findings });
+      if (findings.length > 0)
+        return fail('the layout of ' + step.checkLayout + ': ' + findings.join('; '));
+      done();
     },
     wait: function (step, done) {
       setTimeout(done, step.wait);

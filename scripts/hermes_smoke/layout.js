@@ -22,115 +22,27 @@
   yogaConfig.setPointScaleFactor(W.scale);
   if (yogaConfig.setErrata) yogaConfig.setErrata(Yoga.ERRATA_ALL);
 
-  function isPercent(value) {
-    return typeof value === 'string' && /%$/.test(value);
-  }
-  function length(value) {
-    return typeof value === 'number' || isPercent(value) || value === 'auto';
-  }
-
-  var ALIGN = {
-    auto: Yoga.ALIGN_AUTO,
-    'flex-start': Yoga.ALIGN_FLEX_START,
-    center: Yoga.ALIGN_CENTER,
-    'flex-end': Yoga.ALIGN_FLEX_END,
-    stretch: Yoga.ALIGN_STRETCH,
-    baseline: Yoga.ALIGN_BASELINE,
-    'space-between': Yoga.ALIGN_SPACE_BETWEEN,
-    'space-around': Yoga.ALIGN_SPACE_AROUND,
-  };
-  var JUSTIFY = {
-    'flex-start': Yoga.JUSTIFY_FLEX_START,
-    center: Yoga.JUSTIFY_CENTER,
-    'flex-end': Yoga.JUSTIFY_FLEX_END,
-    'space-between': Yoga.JUSTIFY_SPACE_BETWEEN,
-    'space-around': Yoga.JUSTIFY_SPACE_AROUND,
-    'space-evenly': Yoga.JUSTIFY_SPACE_EVENLY,
-  };
-  var DIRECTION = {
-    row: Yoga.FLEX_DIRECTION_ROW,
-    'row-reverse': Yoga.FLEX_DIRECTION_ROW_REVERSE,
-    column: Yoga.FLEX_DIRECTION_COLUMN,
-    'column-reverse': Yoga.FLEX_DIRECTION_COLUMN_REVERSE,
-  };
-  var WRAP = {
-    nowrap: Yoga.WRAP_NO_WRAP,
-    wrap: Yoga.WRAP_WRAP,
-    'wrap-reverse': Yoga.WRAP_WRAP_REVERSE,
-  };
-  var OVERFLOW = {
-    visible: Yoga.OVERFLOW_VISIBLE,
-    hidden: Yoga.OVERFLOW_HIDDEN,
-    scroll: Yoga.OVERFLOW_SCROLL,
-  };
-  // Edge props, most general first so that the specific ones win as in Yoga's own resolution.
-  var EDGES = [
-    ['', Yoga.EDGE_ALL],
-    ['Horizontal', Yoga.EDGE_HORIZONTAL],
-    ['Vertical', Yoga.EDGE_VERTICAL],
-    ['Start', Yoga.EDGE_START],
-    ['End', Yoga.EDGE_END],
-    ['Left', Yoga.EDGE_LEFT],
-    ['Right', Yoga.EDGE_RIGHT],
-    ['Top', Yoga.EDGE_TOP],
-    ['Bottom', Yoga.EDGE_BOTTOM],
-  ];
-  var POSITIONS = [
-    ['start', Yoga.EDGE_START],
-    ['end', Yoga.EDGE_END],
-    ['left', Yoga.EDGE_LEFT],
-    ['right', Yoga.EDGE_RIGHT],
-    ['top', Yoga.EDGE_TOP],
-    ['bottom', Yoga.EDGE_BOTTOM],
-  ];
-  var SIZES = ['width', 'height', 'minWidth', 'minHeight', 'maxWidth', 'maxHeight'];
-  var SETTERS = {
-    width: 'setWidth',
-    height: 'setHeight',
-    minWidth: 'setMinWidth',
-    minHeight: 'setMinHeight',
-    maxWidth: 'setMaxWidth',
-    maxHeight: 'setMaxHeight',
-  };
-
-  function applyStyle(y, p) {
-    if (p.display === 'none') y.setDisplay(Yoga.DISPLAY_NONE);
-    if (p.position === 'absolute') y.setPositionType(Yoga.POSITION_TYPE_ABSOLUTE);
-    if (DIRECTION[p.flexDirection] !== undefined) y.setFlexDirection(DIRECTION[p.flexDirection]);
-    if (JUSTIFY[p.justifyContent] !== undefined) y.setJustifyContent(JUSTIFY[p.justifyContent]);
-    if (ALIGN[p.alignItems] !== undefined) y.setAlignItems(ALIGN[p.alignItems]);
-    if (ALIGN[p.alignSelf] !== undefined) y.setAlignSelf(ALIGN[p.alignSelf]);
-    if (ALIGN[p.alignContent] !== undefined) y.setAlignContent(ALIGN[p.alignContent]);
-    if (WRAP[p.flexWrap] !== undefined) y.setFlexWrap(WRAP[p.flexWrap]);
-    if (OVERFLOW[p.overflow] !== undefined) y.setOverflow(OVERFLOW[p.overflow]);
-    if (typeof p.flex === 'number') y.setFlex(p.flex);
-    if (typeof p.flexGrow === 'number') y.setFlexGrow(p.flexGrow);
-    if (typeof p.flexShrink === 'number') y.setFlexShrink(p.flexShrink);
-    if (length(p.flexBasis)) y.setFlexBasis(p.flexBasis);
-    if (typeof p.aspectRatio === 'number') y.setAspectRatio(p.aspectRatio);
-    SIZES.forEach(function (key) {
-      if (length(p[key]) && !(p[key] === 'auto' && key !== 'width' && key !== 'height')) {
-        y[SETTERS[key]](p[key]);
-      }
-    });
-    EDGES.forEach(function (edge) {
-      var margin = p['margin' + edge[0]];
-      if (length(margin)) y.setMargin(edge[1], margin);
-      var padding = p['padding' + edge[0]];
-      if (length(padding) && padding !== 'auto') y.setPadding(edge[1], padding);
-      var border = p['border' + edge[0] + 'Width'];
-      if (typeof border === 'number') y.setBorder(edge[1], border);
-    });
-    POSITIONS.forEach(function (edge) {
-      var value = p[edge[0]];
-      if (typeof value === 'number' || isPercent(value)) y.setPosition(edge[1], value);
-    });
-    if (typeof p.gap === 'number') y.setGap(Yoga.GUTTER_ALL, p.gap);
-    if (typeof p.rowGap === 'number') y.setGap(Yoga.GUTTER_ROW, p.rowGap);
-    if (typeof p.columnGap === 'number') y.setGap(Yoga.GUTTER_COLUMN, p.columnGap);
-  }
+  var applyStyle = global.__SMOKE_YOGA_STYLE__;
 
   // ---- the tree
+  var TRANSPARENT = { transparentModal: 1, containedTransparentModal: 1 };
+  /** A screen stack keeps only its top screen's views attached (and what shows through it). */
+  function attached(n) {
+    if (n.viewName !== 'RNSScreenStack') return n.children;
+    var screens = n.children.filter(function (child) {
+      return child.props.activityState !== 0;
+    });
+    var bottom = screens.length - 1;
+    while (bottom > 0 && TRANSPARENT[screens[bottom].props.stackPresentation]) bottom--;
+    return screens.slice(Math.max(0, bottom));
+  }
+  /** The native stack gives each screen its own whole size. */
+  function fillStack(y) {
+    y.setPositionType(Yoga.POSITION_TYPE_ABSOLUTE);
+    [Yoga.EDGE_LEFT, Yoga.EDGE_TOP, Yoga.EDGE_RIGHT, Yoga.EDGE_BOTTOM].forEach(function (edge) {
+      y.setPosition(edge, 0);
+    });
+  }
   function isText(n) {
     return n.viewName === 'RCTParagraph' || n.viewName === 'RCTText';
   }
@@ -145,12 +57,12 @@
       return record;
     }
     if (n.viewName === 'AndroidTextInput') {
-      y.setMeasureFunc(function (width) {
-        return text.measureInput(n, width);
+      y.setMeasureFunc(function (width, widthMode) {
+        return text.measureInput(n, width, widthMode);
       });
       return record;
     }
-    n.children.forEach(function (child) {
+    attached(n).forEach(function (child) {
       if (child.viewName === 'RCTModalHostView') {
         // A Modal stands in its parent as an empty box; its content is a window of its own.
         var modal = yogaTree(child, modals);
@@ -160,6 +72,7 @@
         return;
       }
       var sub = yogaTree(child, modals);
+      if (n.viewName === 'RNSScreenStack') fillStack(sub.yoga);
       y.insertChild(sub.yoga, y.getChildCount());
       record.children.push(sub);
     });
@@ -221,6 +134,16 @@
   }
   var drawn = [];
   var parents = {};
+  /** The box less its padding and border: where a paragraph's lines are drawn. */
+  function contentSize(y, l) {
+    function inset(edge) {
+      return y.getComputedPadding(edge) + y.getComputedBorder(edge);
+    }
+    return {
+      width: l.width - inset(Yoga.EDGE_LEFT) - inset(Yoga.EDGE_RIGHT),
+      height: l.height - inset(Yoga.EDGE_TOP) - inset(Yoga.EDGE_BOTTOM),
+    };
+  }
   function place(record, originX, originY, clip, depth, parent) {
     var n = record.node;
     if (record.modalRecord) {
@@ -240,6 +163,7 @@
       layer: layer,
       depth: depth,
     };
+    if (isText(n)) box.content = contentSize(record.yoga, l);
     boxes[n.tag] = box;
     parents[n.tag] = parent;
     drawn.push({ node: n, box: box });
@@ -368,6 +292,7 @@
     },
     ancestorsOf: ancestorsOf,
     isScroll: isScroll,
+    isText: isText,
     intersect: intersect,
     /** Every laid-out view in drawing order, with its placement. */
     drawn: function () {

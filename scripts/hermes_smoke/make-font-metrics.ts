@@ -1,6 +1,6 @@
 // Makes font_metrics.json, the advance widths and vertical metrics of the faces the app ships,
 // which layout.js measures text with in the Hermes VM. Read from the TTF files' cmap, hmtx, hhea
-// and head tables; run it (npx tsx scripts/hermes_smoke/make-font-metrics.ts) after a font changes.
+// and head tables; run it (npm run font-metrics) after a font changes.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -29,7 +29,7 @@ const RANGES: [number, number][] = [
   [0x20ac, 0x20ac],
 ];
 
-export interface FaceMetrics {
+interface FaceMetrics {
   /** Em fractions: a character's advance is `advances[char] * fontSize`. */
   advances: Record<string, number>;
   meanAdvance: number;
@@ -131,7 +131,8 @@ export function faceMetrics(font: Buffer): FaceMetrics {
   };
 }
 
-const round = (value: number) => Math.round(value * 10000) / 10000;
+// Plus zero: a negated zero would not equal the zero JSON reads back.
+const round = (value: number) => Math.round(value * 10000) / 10000 + 0;
 
 export function fontMetricsTable(): Record<string, FaceMetrics> {
   return Object.fromEntries(

@@ -77,9 +77,10 @@
     DeviceInfo: {
       getConstants: function () {
         var w = smoke.WINDOW;
+        // DisplayMetricsHolder gives physical pixels; Dimensions divides them by the scale.
         var metrics = {
-          width: w.width,
-          height: w.height,
+          width: Math.round(w.width * w.scale),
+          height: Math.round(w.height * w.scale),
           scale: w.scale,
           fontScale: w.fontScale,
           densityDpi: w.densityDpi,
@@ -88,8 +89,6 @@
           Dimensions: {
             windowPhysicalPixels: metrics,
             screenPhysicalPixels: metrics,
-            window: metrics,
-            screen: metrics,
           },
           isIPhoneX_deprecated: false,
           isEdgeToEdge: true,

@@ -162,12 +162,28 @@
   function naturalTextHeight(n, width) {
     return Math.ceil(linesHeight(breakLines(runsOf(n, textStyle(n.props, {}), []), width)));
   }
-  function measureInput(n, width) {
+  /** A field as EditText measures it: its text (or hint) on one line, or its lines. */
+  function measureInput(n, width, widthMode) {
     var style = textStyle(n.props, {});
+    var shown = typed(n) || n.props.placeholder || '';
+    var lines = breakLines([{ text: String(shown), style: style }], Infinity);
     var m = runMetrics(style);
     var line = m.lineHeight || (m.face.ascent + m.face.descent) * m.size;
-    var lines = n.props.multiline ? Math.max(1, n.props.numberOfLines || 1) : 1;
-    return { width: width, height: Math.ceil(line * lines) };
+    var count = n.props.multiline ? Math.max(1, n.props.numberOfLines || lines.length) : 1;
+    var widest = lines.reduce(function (most, each) {
+      return Math.max(most, each.width);
+    }, 0);
+    return {
+      width:
+        widthMode === Yoga.MEASURE_MODE_EXACTLY
+          ? width
+          : Math.min(Math.ceil(widest), width || Infinity),
+      height: Math.ceil(line * count),
+    };
+  }
+  function typed(n) {
+    var held = global.__SMOKE_FABRIC__ && global.__SMOKE_FABRIC__.typed[n.tag];
+    return held ? held.text : n.props.text || n.props.value;
   }
 
   global.__SMOKE_TEXT__ = {

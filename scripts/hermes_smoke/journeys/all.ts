@@ -1,5 +1,6 @@
 import { accountJourneys } from './account';
 import type { Journey } from './journey';
+import { layoutJourneys } from './layout';
 import { locationJourneys } from './location';
 import { replyJourneys } from './replies';
 import { scanningJourneys } from './scanning';
@@ -11,6 +12,7 @@ export const ALL_JOURNEYS: readonly Journey[] = [
   ...replyJourneys,
   ...accountJourneys,
   ...screenReaderJourneys,
+  ...layoutJourneys,
 ];
 
 /** Checks the app does not meet yet: `npm run journeys:android -- --pending`. */

@@ -16,7 +16,9 @@ export type Step =
   | { back: true }
   | { appState: 'active' | 'background' }
   | { closeBrowser: true }
-  | { wait: number };
+  | { wait: number }
+  /** The frame on screen laid out as it must be: every control reachable, large enough, no text cut. */
+  | { checkLayout: string };
 
 export interface PhoneProfile {
   name: string; // e.g. '412x915 gesture'
