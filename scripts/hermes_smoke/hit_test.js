@@ -107,7 +107,8 @@
   function scrollToReveal(n) {
     var scroll = nearestScroll(n);
     var box = boxOf(n);
-    if (!scroll || !box) return null;
+    // A ScrollView told not to scroll does not move under a finger.
+    if (!scroll || !box || scroll.props.scrollEnabled === false) return null;
     var view = intersect(boxOf(scroll), SAFE);
     var content = scroll.children[0] && boxOf(scroll.children[0]);
     if (!content || view.height <= 0) return null;

@@ -35,6 +35,9 @@ const PATHS: LayoutPath[] = [
       { see: ONBOARDING_TEXTS.title1 },
       { wait: 300 },
       { checkLayout: 'the introduction' },
+      // Scrolled up to first where the words outgrow the page.
+      { tap: 'Next page' },
+      { wait: 300 },
     ],
   },
   {
