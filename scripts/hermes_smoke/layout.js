@@ -46,10 +46,20 @@
   function isText(n) {
     return n.viewName === 'RCTParagraph' || n.viewName === 'RCTText';
   }
-  function yogaTree(n, modals) {
+  // A committed node never changes: a node committed again keeps its Yoga subtree, which Yoga
+  // does not lay out again unless its room changed.
+  var built = new WeakMap();
+  function yogaTree(n) {
+    var kept = built.get(n);
+    if (kept) {
+      var owner = kept.yoga.getParent();
+      if (owner) owner.removeChild(kept.yoga);
+      return kept;
+    }
     var y = Yoga.Node.create(yogaConfig);
     applyStyle(y, n.props);
-    var record = { node: n, yoga: y, children: [], modal: false };
+    var record = { node: n, yoga: y, children: [] };
+    built.set(n, record);
     if (isText(n)) {
       y.setMeasureFunc(function (width, widthMode) {
         return text.measureText(n, width, widthMode);
@@ -65,18 +75,41 @@
     attached(n).forEach(function (child) {
       if (child.viewName === 'RCTModalHostView') {
         // A Modal stands in its parent as an empty box; its content is a window of its own.
-        var modal = yogaTree(child, modals);
-        modal.modal = true;
-        modals.push(modal);
-        record.children.push({ node: child, yoga: null, children: [], modalRecord: modal });
+        record.children.push({
+          node: child,
+          yoga: null,
+          children: [],
+          modalRecord: yogaTree(child),
+        });
         return;
       }
-      var sub = yogaTree(child, modals);
+      var sub = yogaTree(child);
       if (n.viewName === 'RNSScreenStack') fillStack(sub.yoga);
       y.insertChild(sub.yoga, y.getChildCount());
       record.children.push(sub);
     });
     return record;
+  }
+
+  var generation = 0;
+  /** Every record of the trees just built, stamped with this build's generation. */
+  function stamp(record, out) {
+    record.generation = generation;
+    out.push(record);
+    record.children.forEach(function (child) {
+      stamp(child.modalRecord || child, out);
+    });
+    return out;
+  }
+  var previous = [];
+  /** Frees the Yoga nodes of the last build that this one did not keep. */
+  function freeUnused(current) {
+    previous.forEach(function (record) {
+      if (record.generation === generation) return;
+      if (record.node) built.delete(record.node);
+      record.yoga.free();
+    });
+    previous = current;
   }
 
   /**
@@ -192,10 +225,6 @@
   var pendingModals = [];
   var WINDOW_BOX = { x: 0, y: 0, width: W.width, height: W.height };
 
-  function free(record) {
-    record.yoga.freeRecursive();
-  }
-
   var lastFrames = {};
   var lastRoots = {};
   var dispatch = null;
@@ -206,25 +235,24 @@
     drawn = [];
     lastRoots = roots;
     layer = 0;
-    var records = [];
+    generation++;
+    var current = [];
     Object.keys(roots).forEach(function (tag) {
-      var modals = [];
       // The root view fills the window; the app's views are its children.
       var rootYoga = Yoga.Node.create(yogaConfig);
       rootYoga.setWidth(W.width);
       rootYoga.setHeight(W.height);
       var root = { node: null, yoga: rootYoga, children: [] };
       roots[tag].forEach(function (n) {
-        var record = yogaTree(n, modals);
+        var record = yogaTree(n);
         rootYoga.insertChild(record.yoga, rootYoga.getChildCount());
         root.children.push(record);
       });
       rootYoga.calculateLayout(W.width, W.height, Yoga.DIRECTION_LTR);
-      records.push(root);
+      stamp(root, current);
       drawingOrder(root.children).forEach(function (record) {
         place(record, 0, 0, WINDOW_BOX, 0, null);
       });
-      records = records.concat(modals);
       // Modals open in the order they were drawn; each fills the window above the rest.
       while (pendingModals.length > 0) {
         var modal = pendingModals.shift();
@@ -237,7 +265,7 @@
         place(modal, 0, 0, WINDOW_BOX, 0, null);
       }
     });
-    records.forEach(free);
+    freeUnused(current);
     var changed = [];
     drawn.forEach(function (entry) {
       var n = entry.node;
