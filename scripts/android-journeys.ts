@@ -1,7 +1,8 @@
 // The Android release bundle driven through the app's main journeys in the Hermes VM.
 //   npx tsx scripts/android-journeys.ts [--bundle-dir DIR] [--only TEXT] [--pending | --planted]
 // --pending runs the checks the app does not meet yet instead (PENDING_JOURNEYS in all.ts);
-// --planted plants each fault of journeys/planted_faults.ts in turn and sees it caught;
+// --planted plants each fault of journeys/planted_faults.ts in turn and sees it caught (with
+// --only TEXT, the faults whose description holds TEXT);
 // --kill-ratio plants the Android-only faults of hermes_smoke/android_faults.ts (kill_ratio.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -66,7 +67,7 @@ if (require.main === module) {
       process.exitCode = 1;
     });
   } else if (process.argv.includes('--planted')) {
-    plantedFaultsCaught(journeysPass).then(
+    plantedFaultsCaught(journeysPass, argValue('--only')).then(
       (caught) => {
         if (!caught) process.exitCode = 1;
       },

@@ -11,6 +11,7 @@
   });
 
   var eventHandler = null;
+  var layout = global.__SMOKE_LAYOUT__;
   var roots = {};
   var lastSeen = '';
 
@@ -109,6 +110,30 @@
     return seen.texts;
   }
 
+  // Answers from the laid-out boxes (layout.js); a view not laid out yet measures as nothing.
+  var NO_BOX = { x: 0, y: 0, width: 0, height: 0, frame: { x: 0, y: 0, width: 0, height: 0 } };
+  function placed(n) {
+    return (n && layout.placement(n)) || NO_BOX;
+  }
+  function measure(n, callback) {
+    var box = placed(n);
+    callback(box.frame.x, box.frame.y, box.width, box.height, box.x, box.y);
+  }
+  function measureInWindow(n, callback) {
+    var box = placed(n);
+    callback(box.x, box.y, box.width, box.height);
+  }
+  function measureLayout(n, relative, onFail, onSuccess) {
+    var box = layout.placement(n);
+    var to = layout.placement(relative);
+    if (!box || !to) return onFail();
+    onSuccess(box.x - to.x, box.y - to.y, box.width, box.height);
+  }
+  function boundingRect(n) {
+    var box = placed(n);
+    return [box.x, box.y, box.width, box.height];
+  }
+
   var manager = {
     createNode: function (tag, viewName, rootTag, props, handle) {
       if (!views[viewName]) {
@@ -139,6 +164,7 @@
     },
     completeRoot: function (rootTag, set) {
       roots[rootTag] = set;
+      layout.layoutRoots(roots);
       var seen = { texts: [], images: [] };
       set.forEach(function (n) {
         collect(n, seen);
@@ -153,20 +179,15 @@
     },
     registerEventHandler: function (handler) {
       eventHandler = handler;
+      layout.setDispatch(function (n, type, payload) {
+        handler(n.handle, type, payload);
+      });
     },
     setIsJSResponder: function () {},
-    measure: function (n, callback) {
-      callback(0, 0, smoke.WINDOW.width, smoke.WINDOW.height, 0, 0);
-    },
-    measureInWindow: function (n, callback) {
-      callback(0, 0, smoke.WINDOW.width, smoke.WINDOW.height);
-    },
-    measureLayout: function (n, relative, onFail, onSuccess) {
-      onSuccess(0, 0, smoke.WINDOW.width, smoke.WINDOW.height);
-    },
-    getBoundingClientRect: function () {
-      return [0, 0, smoke.WINDOW.width, smoke.WINDOW.height];
-    },
+    measure: measure,
+    measureInWindow: measureInWindow,
+    measureLayout: measureLayout,
+    getBoundingClientRect: boundingRect,
     sendAccessibilityEvent: function () {},
     dispatchCommand: function () {},
     setNativeProps: function () {},
@@ -186,23 +207,14 @@
     'unstable_ContinuousEventPriority',
   ]);
   // React Native's DOM bindings over the same tree: the renderer links each root through them.
-  var W = smoke.WINDOW;
   global.__SMOKE_TURBO__.NativeDOMCxx = {
     linkRootNode: function (rootTag, handle) {
       return node(rootTag, 'Root', {}, [], handle);
     },
-    measure: function (n, callback) {
-      callback(0, 0, W.width, W.height, 0, 0);
-    },
-    measureInWindow: function (n, callback) {
-      callback(0, 0, W.width, W.height);
-    },
-    measureLayout: function (n, relative, onFail, onSuccess) {
-      onSuccess(0, 0, W.width, W.height);
-    },
-    getBoundingClientRect: function () {
-      return [0, 0, W.width, W.height];
-    },
+    measure: measure,
+    measureInWindow: measureInWindow,
+    measureLayout: measureLayout,
+    getBoundingClientRect: boundingRect,
     isConnected: function () {
       return true;
     },

@@ -183,18 +183,37 @@
     },
   };
 
-  // ---- the phone
-  var WINDOW = { width: 411, height: 914, scale: 2.625, fontScale: 1, densityDpi: 420 };
-  var INSETS = { top: 48, bottom: 24, left: 0, right: 0 };
-  // The phone a journey names: its window, and the navigation bar its navigation mode draws.
-  var phone = config.journey && config.journey.phone;
-  if (phone) {
-    WINDOW.width = phone.width;
-    WINDOW.height = phone.height;
-    WINDOW.fontScale = phone.fontScale;
-    INSETS.top = phone.statusBar;
-    INSETS.bottom = phone.navigation === 'buttons' ? 48 : 16;
-  }
+  // ---- the phone: the journey's profile, else a 411 x 914 phone with the 3-button bar.
+  var PHONE = (config.journey && config.journey.phone) || {
+    name: '411x914 buttons',
+    width: 411,
+    height: 914,
+    sdk: 36,
+    navigation: 'buttons',
+    statusBar: 48,
+    fontScale: 1,
+  };
+  var WINDOW = {
+    width: PHONE.width,
+    height: PHONE.height,
+    scale: 2.625,
+    fontScale: PHONE.fontScale,
+    densityDpi: 420,
+  };
+  // Edge to edge, the window is the whole screen and the system bars are insets. The 3-button
+  // bar is 48 dp, the gesture handle 16 dp; a phone (shortest side under 600 dp) turned to
+  // landscape stands the 3-button bar at its side, a tablet keeps it at the bottom.
+  var NAV_BAR = PHONE.navigation === 'gesture' ? 16 : 48;
+  var sideBar =
+    PHONE.navigation === 'buttons' &&
+    PHONE.width > PHONE.height &&
+    Math.min(PHONE.width, PHONE.height) < 600;
+  var INSETS = {
+    top: PHONE.statusBar,
+    bottom: sideBar ? 0 : NAV_BAR,
+    left: 0,
+    right: sideBar ? NAV_BAR : 0,
+  };
 
   /** Ends the run: no timer fires after this, so the VM exits once its own tasks are done. */
   function halt(why) {
@@ -212,6 +231,7 @@
     strict: strict,
     clock: clock,
     queueMicrotask: queueMicrotask,
+    PHONE: PHONE,
     WINDOW: WINDOW,
     INSETS: INSETS,
     reportError: reportError,

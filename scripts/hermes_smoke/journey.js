@@ -5,6 +5,7 @@
   'use strict';
   var smoke = global.__SMOKE_STANDINS__;
   var fabric = global.__SMOKE_FABRIC__;
+  var layout = global.__SMOKE_LAYOUT__;
   var journey = global.__SMOKE_CONFIG__.journey;
   if (!journey) return;
   var report = smoke.report;
@@ -49,28 +50,113 @@
     return byText[byText.length - 1];
   }
 
-  function touch(node, phase) {
-    var point = {
+  /** What a person sees at a view: its label, its text, else its kind. */
+  function describe(n) {
+    if (!n) return 'nothing';
+    if (labelled(n)) return '"' + labelled(n) + '"';
+    var text = fabric.textOf(n);
+    return text ? n.viewName + ' "' + text.slice(0, 40) + '"' : n.viewName;
+  }
+
+  function touch(target, point, phase) {
+    var box = layout.boxOf(target);
+    var at = {
       identifier: 1,
-      locationX: 12,
-      locationY: 12,
-      pageX: 120,
-      pageY: 300,
-      target: node.tag,
+      locationX: point.x - box.x,
+      locationY: point.y - box.y,
+      pageX: point.x,
+      pageY: point.y,
+      target: target.tag,
       timestamp: smoke.clock.now,
     };
     var payload = {
-      touches: phase === 'topTouchEnd' ? [] : [point],
-      changedTouches: [point],
-      identifier: point.identifier,
-      locationX: point.locationX,
-      locationY: point.locationY,
-      pageX: point.pageX,
-      pageY: point.pageY,
-      target: point.target,
-      timestamp: point.timestamp,
+      touches: phase === 'topTouchEnd' ? [] : [at],
+      changedTouches: [at],
+      identifier: at.identifier,
+      locationX: at.locationX,
+      locationY: at.locationY,
+      pageX: at.pageX,
+      pageY: at.pageY,
+      target: at.target,
+      timestamp: at.timestamp,
     };
-    fabric.dispatch(node, phase, payload);
+    fabric.dispatch(target, phase, payload);
+  }
+
+  /** Scrolls the ScrollView holding `node` until its centre is in view, as a finger would. */
+  function scrollIntoView(node, then) {
+    var plan = layout.scrollToReveal(node);
+    var box = layout.boxOf(node);
+    var centre = box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    var view = plan && layout.boxOf(plan.scroll);
+    var inView =
+      centre &&
+      view &&
+      centre.x >= view.x &&
+      centre.x < view.x + view.width &&
+      centre.y >= Math.max(view.y, layout.SAFE.y) &&
+      centre.y < Math.min(view.y + view.height, layout.SAFE.y + layout.SAFE.height);
+    if (!plan || inView || (plan.to.x === plan.from.x && plan.to.y === plan.from.y)) return then();
+    report('scroll', { to: plan.to, for: describe(node) });
+    layout.scrollOffsets[plan.scroll.tag] = plan.to;
+    layout.relayout();
+    var event = {
+      contentInset: { top: 0, bottom: 0, left: 0, right: 0 },
+      contentOffset: plan.to,
+      contentSize: plan.contentSize,
+      layoutMeasurement: plan.layoutMeasurement,
+      velocity: { x: 0, y: 0 },
+      responderIgnoreScroll: true,
+      target: plan.scroll.tag,
+    };
+    fabric.dispatch(plan.scroll, 'topScrollBeginDrag', event);
+    fabric.dispatch(plan.scroll, 'topScroll', event);
+    fabric.dispatch(plan.scroll, 'topScrollEndDrag', event);
+    setTimeout(then, POLL_MS);
+  }
+
+  /** Touches the centre of `name`'s box; fails naming what the touch would reach instead. */
+  function tapAt(name, done, fail) {
+    var node = findControl(name);
+    if (!node) return fail('nothing to tap that says "' + name + '"');
+    var box = layout.boxOf(node);
+    if (!box || box.width <= 0 || box.height <= 0) {
+      return fail('"' + name + '" has no size on screen');
+    }
+    var point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    var taken = layout.systemTakes(point.x, point.y);
+    if (taken) {
+      return fail(
+        '"' +
+          name +
+          '" is ' +
+          taken +
+          ' at (' +
+          Math.round(point.x) +
+          ', ' +
+          Math.round(point.y) +
+          ')',
+      );
+    }
+    var hit = layout.topmostAt(point.x, point.y, node.viewName === 'AndroidTextInput');
+    if (!hit || !layout.isWithin(hit, node)) {
+      return fail(
+        '"' +
+          name +
+          '" is covered at (' +
+          Math.round(point.x) +
+          ', ' +
+          Math.round(point.y) +
+          ') by ' +
+          describe(hit),
+      );
+    }
+    report('tap', name);
+    touch(hit, point, 'topTouchStart');
+    setTimeout(function () {
+      touch(hit, point, 'topTouchEnd');
+      setTimeout(done, POLL_MS);
+    }, TAP_MS);
   }
 
   var eventCounts = {};
@@ -100,12 +186,9 @@
     tap: function (step, done, fail) {
       var node = findControl(step.tap);
       if (!node) return fail('nothing to tap that says "' + step.tap + '"');
-      report('tap', step.tap);
-      touch(node, 'topTouchStart');
-      setTimeout(function () {
-        touch(node, 'topTouchEnd');
-        setTimeout(done, POLL_MS);
-      }, TAP_MS);
+      scrollIntoView(node, function () {
+        tapAt(step.tap, done, fail);
+      });
     },
     type: function (step, done, fail) {
       var field = fabric.visibleNodes().filter(function (n) {
@@ -228,6 +311,13 @@
       step.allowInSettings.forEach(global.__SMOKE_PERMISSIONS__.grantInSettings);
       global.__SMOKE_APP_STATE__('active');
       setTimeout(done, POLL_MS);
+    },
+    checkLayout: function (step, done, fail) {
+      var findings = layout.check();
+      report('layout-check', { page: step.checkLayout, findings: findings });
+      if (findings.length > 0)
+        return fail('the layout of ' + step.checkLayout + ': ' + findings.join('; '));
+      done();
     },
     wait: function (step, done) {
       setTimeout(done, step.wait);

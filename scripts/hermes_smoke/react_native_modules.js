@@ -49,6 +49,8 @@
 
   // ---- React Native's own turbo modules
   var RN_VERSION = config.reactNativeVersion;
+  // Build.VERSION.RELEASE by SDK level, for the profiles' phones.
+  var ANDROID_RELEASES = { 24: '7.0', 28: '9', 30: '11', 33: '13', 34: '14', 35: '15', 36: '16' };
   var turbo = {
     PlatformConstants: {
       getConstants: function () {
@@ -56,8 +58,8 @@
           isTesting: false,
           isDisableAnimations: false,
           reactNativeVersion: RN_VERSION,
-          Version: config.journey && config.journey.phone ? config.journey.phone.sdk : 35,
-          Release: '15',
+          Version: smoke.PHONE.sdk,
+          Release: String(ANDROID_RELEASES[smoke.PHONE.sdk] || smoke.PHONE.sdk),
           Serial: 'unknown',
           Fingerprint: 'smoke',
           Model: 'Smoke',
@@ -75,9 +77,10 @@
     DeviceInfo: {
       getConstants: function () {
         var w = smoke.WINDOW;
+        // DisplayMetricsHolder gives physical pixels; Dimensions divides them by the scale.
         var metrics = {
-          width: w.width,
-          height: w.height,
+          width: Math.round(w.width * w.scale),
+          height: Math.round(w.height * w.scale),
           scale: w.scale,
           fontScale: w.fontScale,
           densityDpi: w.densityDpi,
@@ -86,8 +89,6 @@
           Dimensions: {
             windowPhysicalPixels: metrics,
             screenPhysicalPixels: metrics,
-            window: metrics,
-            screen: metrics,
           },
           isIPhoneX_deprecated: false,
           isEdgeToEdge: true,

@@ -14,15 +14,24 @@ import {
 } from './binary';
 import { webViewNative } from './web_view_native';
 import type { PhoneProfile, WebPage } from './journeys/journey';
+import { yogaVmScript } from './yoga_vm';
 
 const root = join(__dirname, '..', '..');
+/** Stands in the host files for yoga-layout, built for the VM (yoga_vm.ts). */
+const YOGA = 'yoga-layout';
 const HOST_FILES = [
   'host.js',
   'vm_shims.js',
+  YOGA,
+  'yoga_style.js',
+  'text_layout.js',
+  'layout.js',
+  'hit_test.js',
   'react_native_modules.js',
   'library_modules.js',
   'modules.js',
   'fabric.js',
+  'layout_check.js',
   'talkback.js',
   'fetch_module.js',
   'permissions.js',
@@ -74,7 +83,7 @@ export interface VmJourney {
   talkback?: boolean;
   /** What a page does in the web view (web_view.js). */
   webPage?: WebPage;
-  /** The phone's window, system bars, Android version and navigation mode (host.js). */
+  /** The phone's window, system bars, Android version, navigation mode and font scale; host.js has a default. */
   phone?: PhoneProfile;
 }
 
@@ -157,7 +166,10 @@ function vmScript(bundleFile: string, options: SmokeOptions): string {
   };
   return [
     `var __SMOKE_CONFIG__ = ${JSON.stringify(config)};`,
-    ...HOST_FILES.map((file) => readFileSync(join(__dirname, file), 'utf8')),
+    `var __SMOKE_FONT_METRICS__ = ${readFileSync(join(__dirname, 'font_metrics.json'), 'utf8')};`,
+    ...HOST_FILES.map((file) =>
+      file === YOGA ? yogaVmScript() : readFileSync(join(__dirname, file), 'utf8'),
+    ),
     // The bundle starts a statement of its own.
     ';',
     readFileSync(bundleFile, 'utf8'),

@@ -104,5 +104,6 @@ const styles = StyleSheet.create({
   end: { position: 'absolute', height: APP_BAR_HEIGHT, justifyContent: 'center' },
   // The bar stands above the page for its shadow; this stands above the bar.
   trailing: { zIndex: 2 },
-  title: { paddingHorizontal: 64 },
+  // A margin, not padding: the text's own box would lie over the back arrow with large text.
+  title: { marginHorizontal: 64 },
 });

@@ -1,6 +1,7 @@
 import { accountJourneys } from './account';
 import { edgeSwipeJourneys } from './edge_swipe';
 import type { Journey } from './journey';
+import { layoutJourneys } from './layout';
 import { locationJourneys } from './location';
 import { permissionJourneys } from './permissions';
 import { privacyJourneys } from './privacy';
@@ -19,6 +20,7 @@ export const ALL_JOURNEYS: readonly Journey[] = [
   ...signUpJourneys,
   ...screenReaderJourneys,
   ...edgeSwipeJourneys,
+  ...layoutJourneys,
 ];
 
 /** Checks the app does not meet yet: `npm run journeys:android -- --pending`. */

@@ -19,7 +19,9 @@ export type Step =
   | { appState: 'active' | 'background' }
   | { closeBrowser: true }
   | { allowInSettings: readonly PermissionKind[] }
-  | { wait: number };
+  | { wait: number }
+  /** The frame on screen laid out as it must be: every control reachable, large enough, no text cut. */
+  | { checkLayout: string };
 
 type PermissionKind = 'camera' | 'location';
 /**
@@ -42,7 +44,7 @@ export interface PhoneProfile {
 
 export interface Journey {
   name: string;
-  /** The phone it runs on (default: 411 x 914, as host.js sets it). */
+  /** The phone it runs on; host.js's 411 x 914 phone with the 3-button bar when none. */
   phone?: PhoneProfile;
   /** What the phone's encrypted store holds before the app starts. */
   stored?: Record<string, string>;

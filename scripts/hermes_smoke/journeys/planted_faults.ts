@@ -257,6 +257,67 @@ const PLANTED: readonly Planted[] = [
     edits: [["onPress: () => navigator.back('Login')", 'onPress: () => undefined']],
     only: 'sign-up: Signup loads the registration page',
   },
+  {
+    what: "the scanner's body ignores the navigation bar's inset",
+    file: 'src/features/scanner/scanner_screen.tsx',
+    edits: [
+      [
+        '{ backgroundColor: theme.primaryBackground }, belowBar]',
+        '{ backgroundColor: theme.primaryBackground }]',
+      ],
+      [
+        'scannerBodyHeight(height, insets)',
+        'scannerBodyHeight(height, { top: insets.top, bottom: 0 })',
+      ],
+    ],
+    only: 'layout on 320x568 buttons: the scanner',
+  },
+  {
+    what: 'the zoom row lies over the light switch and takes its touches',
+    file: 'src/features/scanner/camera/camera_controls.tsx',
+    edits: [['      pointerEvents="box-none"\n', '']],
+    only: 'layout on 412x915 gesture: the scanner',
+  },
+  {
+    what: "the scanner's title lies over the menu button with large text",
+    file: 'src/features/scanner/scanner_screen.tsx',
+    edits: [['              styles.title,\n', '']],
+    only: 'layout on 320x568 buttons 2x: sign-up',
+  },
+  {
+    what: "the invalid-code dialog's text does not scroll: its buttons go off a small screen",
+    file: 'src/features/scanner/result/invalid_code_dialog.tsx',
+    edits: [['      scrolls\n', '']],
+    only: 'layout on 320x568 buttons 2x: the invalid-code dialog',
+  },
+  {
+    what: 'the camera controls are 40 dp across',
+    file: 'src/features/scanner/camera/camera_controls.tsx',
+    edits: [['const CONTROL_SIZE = 48;', 'const CONTROL_SIZE = 40;']],
+    only: 'layout on 412x915 gesture: the scanner',
+  },
+  {
+    what: "a dialog's paragraph is one line high whatever its length",
+    file: 'src/ui/dialog_frame.tsx',
+    edits: [
+      [
+        "text: { fontSize: 14, fontFamily: fontFace('Readex Pro', '400'), marginBottom: 16 },",
+        "text: { fontSize: 14, fontFamily: fontFace('Readex Pro', '400'), marginBottom: 16, height: 22 },",
+      ],
+    ],
+    only: 'layout on 412x915 gesture: the location disclosure',
+  },
+  {
+    what: "the introduction's words do not scroll: Next is below a small screen with large text",
+    file: 'src/features/onboarding/onboarding_page.tsx',
+    edits: [
+      [
+        '<ScrollView style={styles.introScroll}',
+        '<ScrollView scrollEnabled={false} style={styles.introScroll}',
+      ],
+    ],
+    only: 'layout on 320x568 buttons 2x: the introduction',
+  },
 ];
 
 function planted(source: string, edits: Planted['edits']): string {
@@ -270,9 +331,9 @@ function planted(source: string, edits: Planted['edits']): string {
 type RunJourneys = (bundleDir: string, only: string, pending: boolean) => Promise<boolean>;
 
 /** Plants each fault and fix in turn; true when every fault was caught and every fix passed. */
-export async function plantedFaultsCaught(run: RunJourneys): Promise<boolean> {
+export async function plantedFaultsCaught(run: RunJourneys, what?: string): Promise<boolean> {
   const outcomes: string[] = [];
-  for (const plant of PLANTED) {
+  for (const plant of PLANTED.filter((each) => !what || each.what.includes(what))) {
     const journeys = plant.fix === true ? PENDING_JOURNEYS : ALL_JOURNEYS;
     if (!journeys.some((journey) => journey.name.includes(plant.only)))
       throw new Error(`no journey holds "${plant.only}"`);

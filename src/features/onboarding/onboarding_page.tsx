@@ -3,6 +3,7 @@ import {
   Image,
   type ImageSourcePropType,
   Keyboard,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -137,7 +138,8 @@ function IntroPage(props: IntroPageProps) {
         animations.image,
         [styles.illustration, { height: pictureHeight }],
       )}
-      <View style={styles.introText}>
+      {/* With large text on a short screen the words outgrow the page: they scroll, Next below. */}
+      <ScrollView style={styles.introScroll} contentContainerStyle={styles.introText}>
         {animateOnPageLoad(
           <Text
             accessibilityRole="header"
@@ -176,7 +178,7 @@ function IntroPage(props: IntroPageProps) {
             animations.arrow,
           )}
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -359,6 +361,7 @@ const styles = StyleSheet.create({
   // Full width, as high as the picture drawn at that width; on a screen too short for the whole
   // page the picture gives way first, so the text and the arrow stay on screen.
   illustration: { alignSelf: 'stretch', flexShrink: 1 },
+  introScroll: { flexGrow: 0, flexShrink: 1 },
   introText: { padding: 24, justifyContent: 'center', alignItems: 'flex-start' },
   bodyText: { marginTop: 12 },
   arrowRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },

@@ -160,15 +160,20 @@ export function ScannerScreenWidget() {
           <View style={[styles.leading, { top: insets.top }]}>
             <MenuButton ref={menuButton} onPress={openDrawer} colour={WHITE} />
           </View>
+          {/* Clear of the menu button on both sides, so large text stays on one line beside it. */}
           <Text
             role="heading"
-            style={textStyle(
-              override(theme.headlineMedium, {
-                fontFamily: 'Outfit',
-                color: WHITE,
-                fontSize: 22,
-              }),
-            )}
+            numberOfLines={1}
+            style={[
+              textStyle(
+                override(theme.headlineMedium, {
+                  fontFamily: 'Outfit',
+                  color: WHITE,
+                  fontSize: 22,
+                }),
+              ),
+              styles.title,
+            ]}
           >
             Scan QR Code
           </Text>
@@ -199,6 +204,9 @@ export function ScannerScreenWidget() {
   );
 }
 
+// The menu button's room (4 dp from the edge, 48 dp wide) and a little more, on both sides.
+const TITLE_MARGIN = 56;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: {
@@ -222,5 +230,6 @@ const styles = StyleSheet.create({
     height: APP_BAR_HEIGHT,
     justifyContent: 'center',
   },
+  title: { marginHorizontal: TITLE_MARGIN },
   drawer: { elevation: 16 },
 });

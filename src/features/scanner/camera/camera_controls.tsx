@@ -77,7 +77,13 @@ export function ZoomSteps({ zoom, onZoom }: { zoom: number; onZoom: (zoom: numbe
   );
   return (
     // One choice of several: a radio group, so the level in use is announced as checked.
-    <View style={styles.zoomRow} role="radiogroup" accessibilityLabel="Zoom">
+    // The row spans the width: box-none lets a touch beside the steps reach the light below.
+    <View
+      style={styles.zoomRow}
+      pointerEvents="box-none"
+      role="radiogroup"
+      accessibilityLabel="Zoom"
+    >
       {ZOOM_STEPS.map((step) => {
         const chosen = step === nearest;
         return (

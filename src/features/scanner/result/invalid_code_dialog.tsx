@@ -26,6 +26,8 @@ export function InvalidCodeDialog({
       visible={address !== null}
       title="Invalid QR Code"
       onClose={onCancel}
+      // The address under the title may be long: with large text the buttons stay on screen.
+      scrolls
       firstAction={firstAction}
       actions={
         <>

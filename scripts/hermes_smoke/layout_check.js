@@ -1,0 +1,122 @@
+// The layout check of a journey step ({ checkLayout: 'page' }): on the frame on screen, every
+// control a person can see must be reachable (on screen, clear of the system bars and not
+// covered at its centre; below the fold is fine when its ScrollView can bring it up), at least
+// 48 x 48 dp with its hitSlop, and no paragraph without numberOfLines may need more lines than
+// its box holds.
+(function (global) {
+  'use strict';
+  var layout = global.__SMOKE_LAYOUT__;
+  var fabric = global.__SMOKE_FABRIC__;
+  var text = global.__SMOKE_TEXT__;
+
+  var MIN_TARGET = 48;
+  var isControl = layout.isControl;
+  var DIALOG_ROLES = { alertdialog: 1, dialog: 1 };
+
+  function nameOf(n) {
+    var label = n.props.accessibilityLabel;
+    if (label) return '"' + label + '"';
+    var shown = fabric.textOf(n);
+    return shown ? '"' + shown.slice(0, 40) + '"' : n.viewName + ' #' + n.tag;
+  }
+  function slop(hitSlop, side) {
+    if (typeof hitSlop === 'number') return hitSlop;
+    return (hitSlop && typeof hitSlop[side] === 'number' && hitSlop[side]) || 0;
+  }
+  function round(value) {
+    return Math.round(value * 10) / 10;
+  }
+
+  /** Why a person cannot touch `n` at its centre, once its ScrollView has brought it up. */
+  function unreachable(n) {
+    var plan = layout.scrollToReveal(n);
+    var moved = plan && (plan.to.x !== plan.from.x || plan.to.y !== plan.from.y);
+    if (moved) {
+      layout.scrollOffsets[plan.scroll.tag] = plan.to;
+      layout.relayout();
+    }
+    var box = layout.boxOf(n);
+    var x = box.x + box.width / 2;
+    var y = box.y + box.height / 2;
+    var why = layout.systemTakes(x, y, true);
+    if (!why) {
+      var hit = layout.topmostAt(x, y, n.viewName === 'AndroidTextInput');
+      if (!hit || !layout.isWithin(hit, n)) {
+        why = 'covered by ' + (hit ? nameOf(hit) : 'nothing that takes a touch');
+      }
+    }
+    if (moved) {
+      layout.scrollOffsets[plan.scroll.tag] = plan.from;
+      layout.relayout();
+    }
+    return why && why + ' at (' + Math.round(x) + ', ' + Math.round(y) + ')';
+  }
+
+  function controlFindings(n, box) {
+    var out = [];
+    var why = unreachable(n);
+    if (why) out.push(nameOf(n) + ' is ' + why);
+    var hitSlop = n.props.hitSlop;
+    var width = box.width + slop(hitSlop, 'left') + slop(hitSlop, 'right');
+    var height = box.height + slop(hitSlop, 'top') + slop(hitSlop, 'bottom');
+    if (round(width) < MIN_TARGET || round(height) < MIN_TARGET) {
+      out.push(
+        nameOf(n) +
+          ' is a ' +
+          round(width) +
+          ' x ' +
+          round(height) +
+          ' dp touch target (under 48 x 48)',
+      );
+    }
+    return out;
+  }
+
+  function textFindings(n, box) {
+    var limit = n.props.numberOfLines;
+    if ((typeof limit === 'number' && limit > 0) || !box.content || box.content.width <= 0)
+      return [];
+    var needed = text.naturalTextHeight(n, box.content.width);
+    if (needed <= box.content.height + 0.5) return [];
+    return [
+      'the text ' +
+        nameOf(n) +
+        ' is cut: it needs ' +
+        needed +
+        ' dp, its box holds ' +
+        round(box.content.height),
+    ];
+  }
+
+  /** Every finding on the frame on screen, in its topmost window (an open Modal's). */
+  function check() {
+    var findings = [];
+    var seen = {};
+    fabric.visibleNodes().forEach(function (n) {
+      seen[n.tag] = true;
+    });
+    var shown = layout.drawn().filter(function (entry) {
+      return seen[entry.node.tag];
+    });
+    var top = shown.reduce(function (most, entry) {
+      return Math.max(most, entry.box.layer);
+    }, 0);
+    shown = shown.filter(function (entry) {
+      return entry.box.layer === top;
+    });
+    // A dialog drawn over the page is what a person answers: the page behind it waits.
+    var dialogs = shown.filter(function (entry) {
+      return DIALOG_ROLES[entry.node.props.role];
+    });
+    var dialog = dialogs.length > 0 ? dialogs[dialogs.length - 1].node : null;
+    shown.forEach(function (entry) {
+      var n = entry.node;
+      if (dialog && !layout.isWithin(n, dialog)) return;
+      if (isControl(n)) findings = findings.concat(controlFindings(n, entry.box));
+      if (layout.isText(n)) findings = findings.concat(textFindings(n, entry.box));
+    });
+    return findings;
+  }
+
+  layout.check = check;
+})(globalThis);
