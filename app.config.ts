@@ -114,5 +114,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     // The system photo picker needs no storage permission; the picker never records sound.
     ['expo-image-picker', { microphonePermission: false }],
+    // Android manifest mods run last plugin first: the scheme is taken out after the dev client
+    // has added it.
+    './plugins/without_dev_client_scheme',
+    'expo-dev-client',
   ],
 });

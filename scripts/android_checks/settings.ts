@@ -31,6 +31,10 @@ export function settingsProblems(androidDir: string, expectedVersionCode: number
   if (!activity.includes('android:windowSoftInputMode="adjustResize"')) {
     problems.push('the main activity does not resize for the keyboard (windowSoftInputMode)');
   }
+  // The development client's launcher scheme: nothing answers it in a release build.
+  if (/android:scheme="exp\+/.test(manifest)) {
+    problems.push("the release manifest keeps the development client's exp+ scheme");
+  }
   if (!activity.includes('android:screenOrientation="portrait"')) {
     problems.push('the main activity is not held in portrait');
   }
