@@ -40,6 +40,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.ostrel.qrscanner',
     versionCode: versionCodeFor(version),
+    // Android 13+ previews where Back leads; plugins/back_through_react_native.js keeps Back
+    // reaching BackHandler with it on.
+    predictiveBackGestureEnabled: true,
     // The marks alone over the brand green; the launcher cuts the shape and tints the themed form.
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive_icon_foreground.png',
@@ -117,6 +120,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Android manifest mods run last plugin first: the scheme is taken out after the dev client
     // has added it.
     './plugins/without_dev_client_scheme',
+    './plugins/back_through_react_native',
     'expo-dev-client',
   ],
 });
