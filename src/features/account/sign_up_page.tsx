@@ -1,5 +1,5 @@
 // The sign-up page: the account service's registration page in the embedded web view, twice as
-// high as the screen, under an app bar whose back control returns to the login page. The
+// high as the screen (a new size resizes the view; the page it holds stays), under an app bar whose back control returns to the login page. The
 // registration happens entirely in that page.
 
 import { useIsFocused } from '@react-navigation/native';
