@@ -1,4 +1,6 @@
 import { accountJourneys } from './account';
+import { accountPageJourneys } from './account_pages';
+import { backJourneys } from './back_paths';
 import type { Journey } from './journey';
 import { locationJourneys } from './location';
 import { replyJourneys } from './replies';
@@ -10,6 +12,8 @@ export const ALL_JOURNEYS: readonly Journey[] = [
   ...locationJourneys,
   ...replyJourneys,
   ...accountJourneys,
+  ...accountPageJourneys,
+  ...backJourneys,
   ...screenReaderJourneys,
 ];
 

@@ -7,12 +7,7 @@ import type { View } from 'react-native';
 import { OPEN_LINK_GREEN, STRONG_RED } from '@/ui/colours';
 import { DialogAction, DialogFrame, DialogText } from '@/ui/dialog_frame';
 
-export const DELETE_ACCOUNT_TITLE = 'Delete account';
-export const DELETE_ACCOUNT_TEXTS = [
-  "You ask for your account to be deleted on Ostrel's account page, which opens next.",
-  'Your account and its data are deleted there, by Ostrel.',
-  'This app keeps you logged in until you choose Logout.',
-] as const;
+import { DELETE_ACCOUNT_TEXTS, DELETE_ACCOUNT_TITLE } from './delete_account_texts';
 
 export function DeleteAccountDialog(props: {
   visible: boolean;
