@@ -3,8 +3,8 @@ import { htmlPage } from './html';
 import { htmlReply } from './reply';
 import { exactPath, type Route } from './routes';
 
-export const ACCOUNT_DELETION_TITLE = 'Delete your Ostrel account';
-export const PRIVACY_POLICY_TITLE = 'Ostrel privacy policy';
+const ACCOUNT_DELETION_TITLE = 'Delete your Ostrel account';
+const PRIVACY_POLICY_TITLE = 'Ostrel privacy policy';
 
 export function policyPageRoutes(): Route[] {
   const deletion = htmlPage(
