@@ -15,6 +15,8 @@ if (process.env.NODE_ENV === 'production') {
     accountServiceBaseUrl: process.env.EXPO_PUBLIC_ACCOUNT_SERVICE_URL,
     workspaceServiceBaseUrl: process.env.EXPO_PUBLIC_WORKSPACE_SERVICE_URL,
     ipLookupUrl: process.env.EXPO_PUBLIC_IP_LOOKUP_URL,
+    accountDeletionUrl: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
+    privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   });
   if (problems.length > 0) {
     throw new Error(`Release build refused:\n  ${problems.join('\n  ')}`);
@@ -40,6 +42,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.ostrel.qrscanner',
     versionCode: versionCodeFor(version),
+    // Android 13+ previews where Back leads; plugins/back_through_react_native.js keeps Back
+    // reaching BackHandler with it on.
+    predictiveBackGestureEnabled: true,
     // The marks alone over the brand green; the launcher cuts the shape and tints the themed form.
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive_icon_foreground.png',
@@ -114,5 +119,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     // The system photo picker needs no storage permission; the picker never records sound.
     ['expo-image-picker', { microphonePermission: false }],
+    // Android manifest mods run last plugin first: the scheme is taken out after the dev client
+    // has added it.
+    './plugins/without_dev_client_scheme',
+    './plugins/back_through_react_native',
+    'expo-dev-client',
   ],
 });

@@ -41,6 +41,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
       accountServiceBaseUrl: process.env.EXPO_PUBLIC_ACCOUNT_SERVICE_URL,
       workspaceServiceBaseUrl: process.env.EXPO_PUBLIC_WORKSPACE_SERVICE_URL,
       ipLookupUrl: process.env.EXPO_PUBLIC_IP_LOOKUP_URL,
+      accountDeletionUrl: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
+      privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
     });
     if (problems.length > 0) {
       throw new Error(`Release build refused (${options.platform}):\n  ${problems.join('\n  ')}`);

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, type RunningApp, type RunningBrowser, startApp } from './harness';
-import { eventually } from './eventually';
 import { touchTap } from './touch';
 
 const VIEWPORT = { width: 412, height: 860 };
@@ -69,26 +68,31 @@ describe('sign-up page', () => {
     await page.waitForURL(/\/signUp$/);
   });
 
-  test('a new window height reloads the registration page', async () => {
+  test('a turned, split or unfolded window keeps what was typed in the registration page', async () => {
     const { page } = run;
     const registration = page.frameLocator('iframe');
     await registration.getByLabel('Full name').fill('Half filled');
+    await registration.getByLabel('Company', { exact: true }).fill('Northwind');
     const loads = app.sandbox.requests('register').length;
-    await page.setViewportSize({ width: VIEWPORT.width, height: 700 });
-    await registration.getByRole('heading', { name: 'Create your Ostrel account' }).waitFor();
-    await page.waitForFunction(
-      () => document.querySelector('iframe')?.getBoundingClientRect().height === 1400,
-    );
-    // The frame is resized before its new page has been asked for: wait for the request itself.
-    const asked = () => app.sandbox.requests('register').length;
-    await eventually('registration page loads', asked, (count) => count > loads);
-    await registration.getByRole('heading', { name: 'Create your Ostrel account' }).waitFor();
-    const field = registration.getByLabel('Full name');
-    await eventually(
-      "the new page's field",
-      () => field.inputValue(),
-      (value) => value === '',
-    );
-    assert.equal(asked(), loads + 1);
+    const sizes = [
+      // Portrait to landscape, a split screen's narrow half, then an unfolded phone.
+      { width: VIEWPORT.height, height: VIEWPORT.width },
+      { width: 320, height: VIEWPORT.height },
+      { width: 900, height: VIEWPORT.height },
+    ];
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      await page.waitForFunction((wanted) => {
+        const box = document.querySelector('iframe')?.getBoundingClientRect();
+        return box?.width === wanted.width && box.height === wanted.height * 2;
+      }, size);
+      assert.equal(await registration.getByLabel('Full name').inputValue(), 'Half filled');
+      assert.equal(
+        await registration.getByLabel('Company', { exact: true }).inputValue(),
+        'Northwind',
+      );
+    }
+    assert.equal(app.sandbox.requests('register').length, loads, 'the page was asked for again');
+    await page.setViewportSize(VIEWPORT);
   });
 });

@@ -2,13 +2,15 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The four base addresses of a sandbox at `origin`, as the build takes them. */
+/** The address settings of a sandbox at `origin`, as the build takes them. */
 export function serviceEnv(origin: string): Record<string, string> {
   return {
     EXPO_PUBLIC_QR_SERVICE_URL: `${origin}/qr`,
     EXPO_PUBLIC_ACCOUNT_SERVICE_URL: `${origin}/account`,
     EXPO_PUBLIC_WORKSPACE_SERVICE_URL: `${origin}/workspace`,
     EXPO_PUBLIC_IP_LOOKUP_URL: `${origin}/ip`,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${origin}/account/delete_account`,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `${origin}/privacy`,
   };
 }
 

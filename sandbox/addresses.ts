@@ -1,11 +1,14 @@
 import { networkInterfaces } from 'node:os';
 
-/** The app's four base-address settings when it talks to this sandbox. */
+/** The app's address settings when it talks to this sandbox. */
 export interface SandboxUrls {
   qrService: string;
   accountService: string;
   workspaceService: string;
   ipLookup: string;
+  /** Pages the drawer opens in the in-app browser. */
+  accountDeletion: string;
+  privacyPolicy: string;
 }
 
 export function serviceUrls(origin: string): SandboxUrls {
@@ -14,6 +17,8 @@ export function serviceUrls(origin: string): SandboxUrls {
     accountService: `${origin}/account`,
     workspaceService: `${origin}/workspace`,
     ipLookup: `${origin}/ip`,
+    accountDeletion: `${origin}/account/delete_account`,
+    privacyPolicy: `${origin}/privacy`,
   };
 }
 

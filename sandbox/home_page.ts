@@ -10,6 +10,8 @@ const URL_SETTINGS: readonly [string, keyof SandboxUrls][] = [
   ['EXPO_PUBLIC_ACCOUNT_SERVICE_URL', 'accountService'],
   ['EXPO_PUBLIC_WORKSPACE_SERVICE_URL', 'workspaceService'],
   ['EXPO_PUBLIC_IP_LOOKUP_URL', 'ipLookup'],
+  ['EXPO_PUBLIC_ACCOUNT_DELETION_URL', 'accountDeletion'],
+  ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'privacyPolicy'],
 ];
 
 export function homePageRoutes(fixture: Fixture, urls: SandboxUrls): Route[] {

@@ -9,6 +9,8 @@ async function main(): Promise<void> {
   console.log(`EXPO_PUBLIC_ACCOUNT_SERVICE_URL=${sandbox.urls.accountService}`);
   console.log(`EXPO_PUBLIC_WORKSPACE_SERVICE_URL=${sandbox.urls.workspaceService}`);
   console.log(`EXPO_PUBLIC_IP_LOOKUP_URL=${sandbox.urls.ipLookup}`);
+  console.log(`EXPO_PUBLIC_ACCOUNT_DELETION_URL=${sandbox.urls.accountDeletion}`);
+  console.log(`EXPO_PUBLIC_PRIVACY_POLICY_URL=${sandbox.urls.privacyPolicy}`);
 
   const stop = (signal: NodeJS.Signals): void => {
     console.log(`${signal}: closing sandbox`);

@@ -26,6 +26,16 @@ describe('pages and pictures', () => {
       ],
     },
     {
+      path: '/account/delete_account',
+      type: 'text/html; charset=utf-8',
+      includes: () => ['<title>Delete your Ostrel account</title>'],
+    },
+    {
+      path: '/privacy',
+      type: 'text/html; charset=utf-8',
+      includes: () => ['<title>Ostrel privacy policy</title>'],
+    },
+    {
       path: '/landing/%3Cscript%3Ex%20%26%20%22y%22%27',
       type: 'text/html; charset=utf-8',
       includes: () => ['<h1>Ostrel landing: &lt;script&gt;x &amp; &quot;y&quot;&#39;</h1>'],

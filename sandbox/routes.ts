@@ -11,6 +11,8 @@ const ROUTE_NAMES = [
   'ip',
   'register',
   'landing',
+  'account-deletion',
+  'privacy-policy',
   'img',
   'home',
   'other',

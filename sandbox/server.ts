@@ -8,6 +8,7 @@ import { loadFixture, type Fixture } from './fixture';
 import { homePageRoutes } from './home_page';
 import { imageRoutes } from './images';
 import { ipLookupRoutes } from './ip_lookup';
+import { policyPageRoutes } from './policy_pages';
 import { landingRoutes } from './landing_page';
 import { RuleBook, type MisbehaviourRule } from './misbehave';
 import { qrServiceRoutes } from './qr_service';
@@ -157,6 +158,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ...accountServiceRoutes(resolved, sessions),
     ...workspaceServiceRoutes(resolved),
     ...ipLookupRoutes(),
+    ...policyPageRoutes(),
     ...landingRoutes(),
     ...imageRoutes(),
     ...homePageRoutes(resolved, urls),

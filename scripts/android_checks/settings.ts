@@ -19,6 +19,18 @@ export function settingsProblems(androidDir: string, expectedVersionCode: number
   const properties = read(androidDir, 'gradle.properties');
   const appGradle = read(androidDir, 'app', 'build.gradle');
   const styles = read(androidDir, 'app', 'src', 'main', 'res', 'values', 'styles.xml');
+  const mainActivity = read(
+    androidDir,
+    'app',
+    'src',
+    'main',
+    'java',
+    'com',
+    'ostrel',
+    'qrscanner',
+    'MainActivity.kt',
+  );
+  const application = /<application[^>]*>/.exec(manifest)?.[0] ?? '';
   const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
 
   if (!manifest.includes('android:usesCleartextTraffic="false"')) {
@@ -30,6 +42,22 @@ export function settingsProblems(androidDir: string, expectedVersionCode: number
   // The keyboard library resizes the content itself, but only over a window set to resize.
   if (!activity.includes('android:windowSoftInputMode="adjustResize"')) {
     problems.push('the main activity does not resize for the keyboard (windowSoftInputMode)');
+  }
+  // The development client's launcher scheme: nothing answers it in a release build.
+  if (/android:scheme="exp\+/.test(manifest)) {
+    problems.push("the release manifest keeps the development client's exp+ scheme");
+  }
+  // Google Play asks for predictive back; opted out, Android 16 previews nothing.
+  if (!application.includes('android:enableOnBackInvokedCallback="true"')) {
+    problems.push('the release manifest opts out of predictive back (enableOnBackInvokedCallback)');
+  }
+  // Opted in, Android 13-15 hand Back only to registered callbacks: without this one the
+  // drawer, the dialogs and the pages never hear it (React Native registers from 16 only).
+  if (
+    !/onBackPressedDispatcher\.addCallback\(this, backToReactNative\)/.test(mainActivity) ||
+    !/Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU/.test(mainActivity)
+  ) {
+    problems.push('MainActivity does not hand Back to BackHandler on Android 13 and later');
   }
   if (!activity.includes('android:screenOrientation="portrait"')) {
     problems.push('the main activity is not held in portrait');

@@ -39,5 +39,7 @@ export function createPlatformServices(): AppServices {
       log: debugLog,
     }),
     registrationPageAddress: `${settings.accountServiceBaseUrl}/mobile_register`,
+    accountDeletionPage: settings.accountDeletionUrl,
+    privacyPolicyPage: settings.privacyPolicyUrl,
   };
 }

@@ -5,6 +5,8 @@ const good = {
   accountServiceBaseUrl: 'https://accounts.example.com',
   workspaceServiceBaseUrl: 'https://workspaces.example.com',
   ipLookupUrl: 'https://api.ipify.org',
+  accountDeletionUrl: 'https://accounts.example.com/delete_account',
+  privacyPolicyUrl: 'https://www.example.com/privacy',
 };
 
 describe('release build addresses', () => {
@@ -27,6 +29,18 @@ describe('release build addresses', () => {
     if (!accepted) expect(problems[0]).toContain('EXPO_PUBLIC_QR_SERVICE_URL');
   });
 
+  test.each([
+    ['accountDeletionUrl', 'EXPO_PUBLIC_ACCOUNT_DELETION_URL'],
+    ['privacyPolicyUrl', 'EXPO_PUBLIC_PRIVACY_POLICY_URL'],
+  ] as const)('%s must be set and https: too', (name, variable) => {
+    for (const value of [undefined, 'http://accounts.example.com/delete_account']) {
+      const problems = releaseProblems({ ...good, [name]: value });
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toContain(variable);
+    }
+    expect(releaseProblems({ ...good, [name]: 'https://accounts.example.com/x' })).toEqual([]);
+  });
+
   test('the build configuration refuses a release build with an unusable address', () => {
     const saved = { ...process.env };
     try {
@@ -36,14 +50,17 @@ describe('release build addresses', () => {
         EXPO_PUBLIC_ACCOUNT_SERVICE_URL: good.accountServiceBaseUrl,
         EXPO_PUBLIC_WORKSPACE_SERVICE_URL: good.workspaceServiceBaseUrl,
         EXPO_PUBLIC_IP_LOOKUP_URL: good.ipLookupUrl,
+        EXPO_PUBLIC_ACCOUNT_DELETION_URL: good.accountDeletionUrl,
+        EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://www.example.com/privacy',
       });
       jest.isolateModules(() => {
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh evaluation
         expect(() => require('../../app.config')).toThrow(
-          /EXPO_PUBLIC_QR_SERVICE_URL must be an https:/,
+          /EXPO_PUBLIC_QR_SERVICE_URL must be an https:[^]*EXPO_PUBLIC_PRIVACY_POLICY_URL must be an https:/,
         );
       });
       process.env.EXPO_PUBLIC_QR_SERVICE_URL = good.qrServiceBaseUrl;
+      process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL = good.privacyPolicyUrl;
       jest.isolateModules(() => {
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh evaluation
         expect(() => require('../../app.config')).not.toThrow();
@@ -59,6 +76,8 @@ describe('release build addresses', () => {
       accountServiceBaseUrl: 'http://10.0.2.2:8787/account',
       workspaceServiceBaseUrl: 'http://10.0.2.2:8787/workspace',
       ipLookupUrl: 'http://10.0.2.2:8787/ip',
+      accountDeletionUrl: 'http://10.0.2.2:8787/account/delete_account',
+      privacyPolicyUrl: 'http://10.0.2.2:8787/privacy',
     });
   });
 });

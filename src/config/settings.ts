@@ -14,6 +14,8 @@ const fromBuild = {
   accountServiceBaseUrl: process.env.EXPO_PUBLIC_ACCOUNT_SERVICE_URL,
   workspaceServiceBaseUrl: process.env.EXPO_PUBLIC_WORKSPACE_SERVICE_URL,
   ipLookupUrl: process.env.EXPO_PUBLIC_IP_LOOKUP_URL,
+  accountDeletionUrl: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
+  privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
 };
 
 /** The host that serves the development bundle: the sandbox runs beside it. */
@@ -42,6 +44,8 @@ function resolveSettings(isDevelopment: boolean): Settings {
         fromBuild.workspaceServiceBaseUrl || defaults.workspaceServiceBaseUrl,
       ),
       ipLookupUrl: fromBuild.ipLookupUrl || defaults.ipLookupUrl,
+      accountDeletionUrl: fromBuild.accountDeletionUrl || defaults.accountDeletionUrl,
+      privacyPolicyUrl: fromBuild.privacyPolicyUrl || defaults.privacyPolicyUrl,
     };
     return { ok: true, urls };
   }
@@ -54,6 +58,8 @@ function resolveSettings(isDevelopment: boolean): Settings {
       accountServiceBaseUrl: withoutTrailingSlash(fromBuild.accountServiceBaseUrl as string),
       workspaceServiceBaseUrl: withoutTrailingSlash(fromBuild.workspaceServiceBaseUrl as string),
       ipLookupUrl: fromBuild.ipLookupUrl as string,
+      accountDeletionUrl: fromBuild.accountDeletionUrl as string,
+      privacyPolicyUrl: fromBuild.privacyPolicyUrl as string,
     },
   };
 }
@@ -80,5 +86,12 @@ export const settings = {
   },
   get ipLookupUrl(): string {
     return url('ipLookupUrl');
+  },
+  /** The company's page where an account and its data are deleted. */
+  get accountDeletionUrl(): string {
+    return url('accountDeletionUrl');
+  },
+  get privacyPolicyUrl(): string {
+    return url('privacyPolicyUrl');
   },
 };

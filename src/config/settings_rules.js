@@ -1,7 +1,8 @@
-// Rules for the build-time base addresses. Plain CommonJS with no platform imports, so that
+// Rules for the build-time addresses: the four services, and the account deletion and privacy
+// policy pages that the drawer opens. Plain CommonJS with no platform imports, so that
 // app.config.ts (run by Node at build time) and the app itself apply the same checks.
 
-/** @typedef {'qrServiceBaseUrl' | 'accountServiceBaseUrl' | 'workspaceServiceBaseUrl' | 'ipLookupUrl'} BaseUrlName */
+/** @typedef {'qrServiceBaseUrl' | 'accountServiceBaseUrl' | 'workspaceServiceBaseUrl' | 'ipLookupUrl' | 'accountDeletionUrl' | 'privacyPolicyUrl'} BaseUrlName */
 /** @typedef {Record<BaseUrlName, string>} BaseUrls */
 
 const BASE_URL_VARIABLES = Object.freeze({
@@ -9,6 +10,8 @@ const BASE_URL_VARIABLES = Object.freeze({
   accountServiceBaseUrl: 'EXPO_PUBLIC_ACCOUNT_SERVICE_URL',
   workspaceServiceBaseUrl: 'EXPO_PUBLIC_WORKSPACE_SERVICE_URL',
   ipLookupUrl: 'EXPO_PUBLIC_IP_LOOKUP_URL',
+  accountDeletionUrl: 'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+  privacyPolicyUrl: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
 });
 
 const SANDBOX_PORT = 8787;
@@ -41,7 +44,7 @@ function releaseAddressProblem(variable, value) {
 }
 
 /**
- * Every problem with a release build's four addresses; empty when they are all fine.
+ * Every problem with a release build's addresses; empty when they are all fine.
  * @param {Partial<Record<BaseUrlName, string | undefined>>} values
  * @returns {string[]}
  */
@@ -52,6 +55,8 @@ function releaseProblems(values) {
     'accountServiceBaseUrl',
     'workspaceServiceBaseUrl',
     'ipLookupUrl',
+    'accountDeletionUrl',
+    'privacyPolicyUrl',
   ];
   return names
     .map((name) => releaseAddressProblem(BASE_URL_VARIABLES[name], values[name]))
@@ -71,6 +76,8 @@ function sandboxUrls(host, port = SANDBOX_PORT) {
     accountServiceBaseUrl: `${origin}/account`,
     workspaceServiceBaseUrl: `${origin}/workspace`,
     ipLookupUrl: `${origin}/ip`,
+    accountDeletionUrl: `${origin}/account/delete_account`,
+    privacyPolicyUrl: `${origin}/privacy`,
   };
 }
 

@@ -26,6 +26,9 @@ export interface AppServices {
   account: AccountClient;
   /** The account service's registration page, shown by the sign-up page. */
   registrationPageAddress: string;
+  /** The company's pages the drawer opens in the in-app browser. */
+  accountDeletionPage: string;
+  privacyPolicyPage: string;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

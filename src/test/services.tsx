@@ -21,6 +21,8 @@ import { scriptedLocationService } from './fake_location_service';
 const TEST_QR_BASE = 'https://qr.example/qr';
 const TEST_ACCOUNT_BASE = 'https://account.example/account';
 export const TEST_REGISTRATION_PAGE = `${TEST_ACCOUNT_BASE}/mobile_register`;
+const TEST_ACCOUNT_DELETION_PAGE = `${TEST_ACCOUNT_BASE}/delete_account`;
+const TEST_PRIVACY_POLICY_PAGE = 'https://www.example/privacy';
 
 /** An HTTP client answering with WHATWG responses, as a service at the network boundary would. */
 export function httpAnswering(
@@ -127,6 +129,8 @@ export function testServices(
       log: debugLog,
     }),
     registrationPageAddress: TEST_REGISTRATION_PAGE,
+    accountDeletionPage: TEST_ACCOUNT_DELETION_PAGE,
+    privacyPolicyPage: TEST_PRIVACY_POLICY_PAGE,
     ...given,
   };
 }

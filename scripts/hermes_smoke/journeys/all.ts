@@ -1,5 +1,7 @@
 import { accountJourneys } from './account';
 import { edgeSwipeJourneys } from './edge_swipe';
+import { accountPageJourneys } from './account_pages';
+import { backJourneys } from './back_paths';
 import type { Journey } from './journey';
 import { layoutJourneys } from './layout';
 import { locationJourneys } from './location';
@@ -18,6 +20,8 @@ export const ALL_JOURNEYS: readonly Journey[] = [
   ...replyJourneys,
   ...accountJourneys,
   ...signUpJourneys,
+  ...accountPageJourneys,
+  ...backJourneys,
   ...screenReaderJourneys,
   ...edgeSwipeJourneys,
   ...layoutJourneys,

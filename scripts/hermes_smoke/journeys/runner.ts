@@ -29,13 +29,15 @@ export interface JourneyResult {
   wallMs: number;
 }
 
-/** The app's four base addresses (the release settings) and the sandbox's, pair by pair. */
+/** The app's addresses (the release settings) and the sandbox's, pair by pair. */
 function addressPairs(sandbox: Sandbox): [string, string][] {
   return [
     [RELEASE_ENV.EXPO_PUBLIC_QR_SERVICE_URL, sandbox.urls.qrService],
     [RELEASE_ENV.EXPO_PUBLIC_ACCOUNT_SERVICE_URL, sandbox.urls.accountService],
     [RELEASE_ENV.EXPO_PUBLIC_WORKSPACE_SERVICE_URL, sandbox.urls.workspaceService],
     [RELEASE_ENV.EXPO_PUBLIC_IP_LOOKUP_URL, sandbox.urls.ipLookup],
+    [RELEASE_ENV.EXPO_PUBLIC_ACCOUNT_DELETION_URL, sandbox.urls.accountDeletion],
+    [RELEASE_ENV.EXPO_PUBLIC_PRIVACY_POLICY_URL, sandbox.urls.privacyPolicy],
   ];
 }
 

@@ -27,21 +27,32 @@ function renderSignUp(services = testServices()) {
   );
 }
 
-test('shows the registration page at twice the screen height, and reloads when it changes', () => {
-  renderSignUp();
+describe('a new window size', () => {
   const { height, width } = Dimensions.get('window');
-  expect(webView().props).toMatchObject({
-    source: { uri: TEST_REGISTRATION_PAGE },
-    style: { width, height: height * 2 },
-  });
-  const first = webView();
+  const resize = (size: { width: number; height: number }) =>
+    act(() => {
+      const window = { ...size, scale: 2, fontScale: 1 };
+      Dimensions.set({ window, screen: window });
+    });
+  afterEach(() => resize({ width, height }));
 
-  act(() => {
-    const turned = { width: height, height: width, scale: 2, fontScale: 1 };
-    Dimensions.set({ window: turned, screen: turned });
+  test.each([
+    ['the phone turned', { width: height, height: width }],
+    ['a split screen', { width, height: Math.round(height / 2) }],
+    ['an unfolded phone', { width: width * 2, height }],
+  ])('%s: the same view, resized, keeps the page it holds', (_name, size) => {
+    renderSignUp();
+    expect(webView().props).toMatchObject({
+      source: { uri: TEST_REGISTRATION_PAGE },
+      style: { width, height: height * 2 },
+    });
+    const first = webView();
+
+    resize(size);
+    expect(webView().props.style).toEqual({ width: size.width, height: size.height * 2 });
+    // The same native element: a new one would load the registration page afresh.
+    expect(webView()).toBe(first);
   });
-  expect(webView().props.style).toEqual({ width: height, height: width * 2 });
-  expect(webView()).not.toBe(first);
 });
 
 test('a WhatsApp link goes to the system and stays out of the view, even when no app takes it', async () => {

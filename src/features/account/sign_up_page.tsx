@@ -1,6 +1,6 @@
 // The sign-up page: the account service's registration page in the embedded web view, twice as
-// high as the screen, under an app bar whose back control returns to the login page. The
-// registration happens entirely in that page.
+// high as the screen, under an app bar whose back control returns to the login page. A new
+// window size resizes the view and keeps its page. The registration happens entirely there.
 
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';

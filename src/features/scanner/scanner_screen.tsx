@@ -28,6 +28,9 @@ import {
   LocationDisclosure,
   useDisclosureGate,
 } from '@/features/scanner/location/location_disclosure';
+import { DeleteAccountDialog } from '@/features/scanner/drawer/delete_account_dialog';
+import { debugLog } from '@/lib/debug_log';
+import { errorText } from '@/lib/errors';
 import { WHITE } from '@/ui/colours';
 import { APP_BAR_HEIGHT, BODY_GAP, scannerBodyHeight } from './scanner_layout';
 
@@ -52,6 +55,7 @@ export function ScannerScreenWidget() {
   const [recentOpen, setRecentOpen] = useState(false);
   const closeRecent = useCallback(() => setRecentOpen(false), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const [deleteAsked, setDeleteAsked] = useState(false);
   const focused = useIsFocused();
   // Behind the open drawer or the recent scans the page is out of the screen reader's tree
   // and the Tab order, as behind a dialog.
@@ -104,6 +108,13 @@ export function ScannerScreenWidget() {
     redraw();
   };
 
+  // The company's pages open as links do, in the in-app browser.
+  const openPage = (address: string) => {
+    services.launcher.openInAppBrowser(address).catch((error: unknown) => {
+      debugLog(`Error launching URL: ${errorText(error)}`);
+    });
+  };
+
   const drawerContent = () => (
     <DrawerMenu
       // A closed drawer is off screen: no Tab stop and nothing for the screen reader.
@@ -116,6 +127,14 @@ export function ScannerScreenWidget() {
         setRecentOpen(true);
       }}
       onOpen={(route) => navigator.goNamed(route)}
+      onPrivacyPolicy={() => {
+        setDrawerOpen(false);
+        openPage(services.privacyPolicyPage);
+      }}
+      onDeleteAccount={() => {
+        setDrawerOpen(false);
+        setDeleteAsked(true);
+      }}
       onLogout={logout}
     />
   );
@@ -183,7 +202,9 @@ export function ScannerScreenWidget() {
             testID="scanner-body"
             style={[styles.body, { height: scannerBodyHeight(height, insets) }]}
           >
-            <QrCodeScanner covered={drawerOpen || recentOpen || !focused || disclosure.showing} />
+            <QrCodeScanner
+              covered={drawerOpen || recentOpen || deleteAsked || !focused || disclosure.showing}
+            />
           </View>
           <LeadingEdgeSwipe onSwipe={openDrawer} />
         </SnackBarHost>
@@ -194,6 +215,14 @@ export function ScannerScreenWidget() {
         launcher={services.launcher}
         onClose={closeRecent}
         onClosed={recentClosed}
+      />
+      <DeleteAccountDialog
+        visible={deleteAsked && focused}
+        onContinue={() => {
+          setDeleteAsked(false);
+          openPage(services.accountDeletionPage);
+        }}
+        onCancel={() => setDeleteAsked(false)}
       />
       <LocationDisclosure
         visible={disclosure.showing && focused}

@@ -31,9 +31,9 @@ function decide(url: string): boolean | undefined {
 
 const openInBrowser = jest.fn();
 const openInOtherApp = jest.fn();
-const viewOf = (height: number) => (
+const viewOf = (height: number, content = CONTENT) => (
   <KivoWebView
-    content={CONTENT}
+    content={content}
     height={height}
     onOpenInBrowser={openInBrowser}
     onOpenInOtherApp={openInOtherApp}
@@ -98,12 +98,13 @@ describe('KivoWebView on Android', () => {
     expect(webViewProps().injectedJavaScriptBeforeContentLoaded).toContain('getUserMedia = refuse');
   });
 
-  test('a new height makes a fresh view', () => {
+  test('a new height resizes the same view; only a new address makes a fresh one', () => {
     const { rerender } = render(viewOf(1600));
     const first = screen.getByTestId('native-web-view');
-    rerender(viewOf(1600));
-    expect(screen.getByTestId('native-web-view')).toBe(first);
     rerender(viewOf(1200));
+    expect(screen.getByTestId('native-web-view')).toBe(first);
+    expect(webViewProps().style).toMatchObject({ height: 1200 });
+    rerender(viewOf(1200, `${CONTENT}?again`));
     expect(screen.getByTestId('native-web-view')).not.toBe(first);
   });
 });

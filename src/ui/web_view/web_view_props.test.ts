@@ -3,22 +3,16 @@ import { webviewKey } from './web_view_props';
 
 describe('webviewKey', () => {
   test.each([
-    [
-      { content: 'https://a.example/r', height: 1600 },
-      'https://a.example/r1600.0falsefalsefalsefalse',
-    ],
-    [
-      { content: 'https://a.example/r', width: 360.5, height: 1600 },
-      'https://a.example/r360.51600.0falsefalsefalsefalse',
-    ],
-    [{ content: 'x', height: 0.1, html: true, bypass: true }, 'x0.1truefalsefalsetrue'],
+    [{ content: 'https://a.example/r' }, 'https://a.example/rfalsefalsefalsefalse'],
+    [{ content: 'x', html: true, bypass: true }, 'xtruefalsefalsetrue'],
   ])('%o reads %p', (props, key) => {
     expect(webviewKey(props)).toBe(key);
   });
 
-  test('a change of screen height gives a new key', () => {
-    const content = 'https://a.example/r';
-    expect(webviewKey({ content, height: 1600 })).not.toBe(webviewKey({ content, height: 1601 }));
+  test('another address gives a new key', () => {
+    expect(webviewKey({ content: 'https://a.example/r' })).not.toBe(
+      webviewKey({ content: 'https://a.example/s' }),
+    );
   });
 });
 

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { numberText } from '@/lib/number_text';
-
 /**
  * Display options of the embedded view. Every use in the app leaves them off; for now they only
  * enter the identity key, so the view loads its address as a web page and claims no drags.
@@ -25,15 +23,18 @@ export interface KivoWebViewProps extends WebViewDisplayOptions {
   height: number;
 }
 
-/** Identifies the embedded view: any change of input gives a fresh view that loads anew. */
+/**
+ * Identifies the embedded view: a change of what it loads gives a fresh view. Its size is left
+ * out on purpose: a turned phone, an unfolded one or a split screen only resizes the view, so a
+ * half-filled page keeps what was typed.
+ */
 export function webviewKey(
-  props: Omit<KivoWebViewProps, 'onOpenInBrowser' | 'onOpenInOtherApp'>,
+  props: Omit<KivoWebViewProps, 'onOpenInBrowser' | 'onOpenInOtherApp' | 'width' | 'height'>,
 ): string {
   const flags = [props.bypass, props.horizontalScroll, props.verticalScroll, props.html].map(
     (flag) => (flag ? 'true' : 'false'),
   );
-  const width = props.width === undefined ? '' : numberText(props.width);
-  return `${props.content}${width}${numberText(props.height)}${flags.join('')}`;
+  return `${props.content}${flags.join('')}`;
 }
 
 /** What both platform files of the embedded view offer; each ends with a `satisfies` line. */

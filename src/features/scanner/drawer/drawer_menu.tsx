@@ -35,6 +35,9 @@ export interface DrawerMenuProps {
   onRecentScans(): void;
   /** A page row was tapped. */
   onOpen(route: RouteName): void;
+  onPrivacyPolicy(): void;
+  /** Asks first what deleting the account means. */
+  onDeleteAccount(): void;
   onLogout(): void;
 }
 
@@ -95,6 +98,20 @@ export function DrawerMenu(props: DrawerMenuProps) {
           onPress={() => props.onOpen(page.route)}
         />
       ))}
+      <DrawerItem
+        glyph="privacy-tip"
+        label="Privacy policy"
+        hidden={hidden}
+        onPress={props.onPrivacyPolicy}
+      />
+      {loggedIn && (
+        <DrawerItem
+          glyph="delete-outline"
+          label="Delete account"
+          hidden={hidden}
+          onPress={props.onDeleteAccount}
+        />
+      )}
       {loggedIn && (
         <DrawerItem glyph="logout" label="Logout" hidden={hidden} onPress={props.onLogout} />
       )}
