@@ -6,9 +6,10 @@ import {
   DISCLOSURE_TEXTS,
   DISCLOSURE_TITLE,
 } from '../../../src/features/scanner/location/location_texts';
+import { settingsHint } from '../../../src/features/scanner/settings_hint';
 import type { SmokeEvent } from '../run';
 import { drawn, event, inOrder, none, type Journey, type Matcher } from './journey';
-import { onScanner } from './scan_basics';
+import { childOf, onScanner, sample } from './scan_basics';
 
 // Started before this release: the introduction done, the disclosure never shown.
 const BEFORE_THE_DISCLOSURE = { kivo_onboard: 'true' } as const;
@@ -95,6 +96,35 @@ export const locationJourneys: Journey[] = [
       ...none(events, drawn(DISCLOSURE_TITLE)),
       ...none(events, positionAsked),
       ...none(events, locationAsked),
+    ],
+  },
+  {
+    name: 'location refused for good: a scan says where to allow it, Open settings goes there, and once allowed a scan is recorded',
+    stored: { ...BEFORE_THE_DISCLOSURE, kivo_locationDisclosure: 'accepted' },
+    permissions: { location: 'blocked' },
+    steps: (context) => [
+      ...onScanner,
+      { scan: { raw: sample(context, 'child-active') } },
+      { see: `${LOCATION_NEEDED} ${settingsHint('location')}` },
+      { tap: 'Open settings' },
+      { wait: 300 },
+      { allowInSettings: ['location'] },
+      { wait: 500 },
+      { tap: 'Scan Again' },
+      ...onScanner,
+      { scan: { raw: sample(context, 'child-active') } },
+      { see: childOf(context, 'child-active').link },
+    ],
+    expect: (events) => [
+      ...inOrder(events, [
+        event('barcode-delivered'),
+        event('tap', 'Open settings'),
+        event('settings-open', 'package:com.ostrel.qrscanner'),
+        event('permission-settings'),
+        positionAsked,
+        event('request'),
+      ]),
+      ...none(events, event('permission-dialog')),
     ],
   },
 ];

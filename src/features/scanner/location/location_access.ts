@@ -47,17 +47,30 @@ export function useLocationAccess(
   const [permission, setPermission] = useState<LocationPermission | null>(null);
   const [refused, setRefused] = useState(false);
 
-  const check = useCallback(() => {
-    service.checkPermission().then(setPermission, (error: unknown) => {
-      debugLog(`Error checking the location permission: ${errorText(error)}`);
-    });
-  }, [service]);
+  const check = useCallback(
+    (backFromSettings: boolean) => {
+      service
+        .checkPermission()
+        .then(async (answer) => {
+          setPermission(answer);
+          // Allowed in the system settings meanwhile: the position the scan lacked is read now,
+          // not only after one more tap on "Allow location".
+          if (backFromSettings && !isDenied(answer) && appState.locationAccepted) {
+            await getLocation(appState, service);
+          }
+        })
+        .catch((error: unknown) => {
+          debugLog(`Error checking the location permission: ${errorText(error)}`);
+        });
+    },
+    [appState, service],
+  );
 
   useEffect(() => {
-    check();
+    check(false);
     // Coming back from the system settings may have changed the answer.
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active') check();
+      if (next === 'active') check(true);
     });
     return () => subscription.remove();
   }, [check]);
