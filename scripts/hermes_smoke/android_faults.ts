@@ -35,8 +35,17 @@ export const ANDROID_FAULTS: readonly AndroidFault[] = [
   {
     what: "the scanner's body ignores the bottom inset (controls under a 3-button bar)",
     area: 'layout',
-    file: 'src/features/scanner/scanner_layout.ts',
-    edits: [['- BODY_GAP - insets.bottom;', '- BODY_GAP;']],
+    file: SCANNER_SCREEN,
+    edits: [
+      [
+        '{ backgroundColor: theme.primaryBackground }, belowBar]',
+        '{ backgroundColor: theme.primaryBackground }]',
+      ],
+      [
+        'scannerBodyHeight(height, insets)',
+        'scannerBodyHeight(height, { top: insets.top, bottom: 0 })',
+      ],
+    ],
   },
   {
     what: 'the statistic is sent with 0,0 instead of the position',

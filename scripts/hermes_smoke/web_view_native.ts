@@ -2,7 +2,7 @@
 // read from the Java the binary is built from (node_modules, as patches/ left it), so that the web
 // view's stand-in (web_view.js) answers as that code does and a change to the patch shows.
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 export interface WebViewNative {
   /** RNCWebChromeClient.onPermissionRequest: deny all, or grant what the app holds and ask the rest. */
@@ -16,8 +16,10 @@ export interface WebViewNative {
 
 const JAVA = 'android/src/main/java/com/reactnativecommunity/webview';
 
+// Read from this project's node_modules by path: resolving the package would follow its links
+// and cache the answer, and a copy of the project with a re-patched library must read its own.
 function javaSource(file: string): string {
-  const library = dirname(require.resolve('react-native-webview/package.json'));
+  const library = join(__dirname, '..', '..', 'node_modules', 'react-native-webview');
   return readFileSync(join(library, JAVA, file), 'utf8');
 }
 
