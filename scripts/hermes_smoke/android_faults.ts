@@ -125,7 +125,11 @@ export const ANDROID_FAULTS: readonly AndroidFault[] = [
     what: 'the invalid-code dialog leaves the camera reading',
     area: 'privacy',
     file: SCANNER,
-    edits: [['appActive && !covered && state.invalidDialog === null', 'appActive && !covered']],
+    // Today the camera is not mounted under the dialog at all: the fault keeps it mounted too.
+    edits: [
+      ['{state.isScanning ? (', '{state.isScanning || state.invalidDialog !== null ? ('],
+      ['appActive && !covered && state.invalidDialog === null', 'appActive && !covered'],
+    ],
   },
   // ---- more of the same kinds
   {
