@@ -4,7 +4,7 @@
 // a gate of check:android:  npm run android:kill-ratio [-- --only TEXT]
 // The journeys of one fault run while the next fault's bundle is exported.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
@@ -22,7 +22,8 @@ import type * as runnerModule from './journeys/runner';
 type Runner = typeof runnerModule;
 type Lists = typeof listsModule;
 
-const PARALLEL = 4;
+// A measurement with the machine to itself: every core but two runs a journey.
+const PARALLEL = Math.max(4, availableParallelism() - 2);
 const WANTED_RATIO = 0.9;
 
 interface Outcome {
