@@ -113,20 +113,23 @@ describe('the drawer by keyboard', () => {
     await openDrawerByKeyboard(page);
     await page.getByRole('dialog', { name: 'Menu' }).waitFor();
     assert.equal(await focusedName(page), 'Recent scans');
-    const forward = await walk(page, 'Tab', 4);
+    const forward = await walk(page, 'Tab', 6);
     assert.deepEqual(
       forward.map((stop) => [stop.name, stop.inDrawer]),
       [
         ['Login', true],
+        ['Privacy policy', true],
         ['Recent scans', true],
         ['Login', true],
+        ['Privacy policy', true],
         ['Recent scans', true],
       ],
     );
-    const back = await walk(page, 'Shift+Tab', 2);
+    const back = await walk(page, 'Shift+Tab', 3);
     assert.deepEqual(
       back.map((stop) => [stop.name, stop.inDrawer]),
       [
+        ['Privacy policy', true],
         ['Login', true],
         ['Recent scans', true],
       ],
