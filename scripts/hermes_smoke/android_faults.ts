@@ -78,7 +78,14 @@ export const ANDROID_FAULTS: readonly AndroidFault[] = [
     what: 'the sign-up web view is granted the camera and microphone (the patched denial undone)',
     area: 'web view',
     file: WEB_VIEW_PATCH,
-    edits: [['+        request.deny();', '+        request.grant(request.getResources());']],
+    // The library's own rule, on one line so the patch's line counts hold: a page gets the
+    // camera whenever the app holds it.
+    edits: [
+      [
+        '+        request.deny();',
+        '+        if (ContextCompat.checkSelfPermission(this.mWebView.getThemedReactContext(), Manifest.permission.CAMERA) == PackageManager.PERMISSION_GRANTED) request.grant(request.getResources());',
+      ],
+    ],
   },
   {
     what: "the sign-up page's script guard is not injected",

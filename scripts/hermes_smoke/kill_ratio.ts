@@ -131,6 +131,16 @@ export async function killRatio(only?: string): Promise<void> {
               exportMs,
               journeysMs: Date.now() - journeysStart,
             };
+          } catch (error) {
+            // check:android stops on the same error: the fault does not pass unseen.
+            outcome = {
+              fault,
+              caught: true,
+              firstFailure: `the journeys stopped: ${String(error).split('\n')[0]}`,
+              failedJourneys: 0,
+              exportMs,
+              journeysMs: Date.now() - journeysStart,
+            };
           } finally {
             if (ownLibrary) putBack();
             rmSync(bundle.dir, { recursive: true, force: true });
