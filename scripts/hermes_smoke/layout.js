@@ -25,17 +25,7 @@
   var applyStyle = global.__SMOKE_YOGA_STYLE__;
 
   // ---- the tree
-  var TRANSPARENT = { transparentModal: 1, containedTransparentModal: 1 };
-  /** A screen stack keeps only its top screen's views attached (and what shows through it). */
-  function attached(n) {
-    if (n.viewName !== 'RNSScreenStack') return n.children;
-    var screens = n.children.filter(function (child) {
-      return child.props.activityState !== 0;
-    });
-    var bottom = screens.length - 1;
-    while (bottom > 0 && TRANSPARENT[screens[bottom].props.stackPresentation]) bottom--;
-    return screens.slice(Math.max(0, bottom));
-  }
+  var attached = smoke.attachedChildren;
   /** The native stack gives each screen its own whole size. */
   function fillStack(y) {
     y.setPositionType(Yoga.POSITION_TYPE_ABSOLUTE);

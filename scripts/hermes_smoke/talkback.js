@@ -67,7 +67,6 @@
   // Roles whose node setRole makes clickable.
   var CLICKABLE_ROLES = { button: 1, imagebutton: 1, togglebutton: 1 };
   var TEXT_VIEWS = { RCTText: 1, RCTParagraph: 1 };
-  var TRANSPARENT = { transparentModal: 1, containedTransparentModal: 1 };
 
   /** AccessibilityRole.fromViewTag: `role` first, else accessibilityRole. */
   function roleOf(props) {
@@ -131,16 +130,7 @@
     return n.props.accessible === true || n.props.focusable === true || !!CLICKABLE_ROLES[role];
   }
 
-  /** The children a phone has attached: a screen stack keeps only the top screen's views. */
-  function attached(n) {
-    if (n.viewName !== 'RNSScreenStack') return n.children;
-    var screens = n.children.filter(function (child) {
-      return child.props.activityState !== 0;
-    });
-    var bottom = screens.length - 1;
-    while (bottom > 0 && TRANSPARENT[screens[bottom].props.stackPresentation]) bottom--;
-    return screens.slice(Math.max(0, bottom));
-  }
+  var attached = smoke.attachedChildren;
 
   /** The text a view shows itself: a text view's letters, a field's text or else its hint. */
   function ownText(n) {

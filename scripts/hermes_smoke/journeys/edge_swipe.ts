@@ -1,23 +1,16 @@
 // The drawer's swipe from the leading edge: the app's with 3-button navigation, Android's back
 // gesture with gesture navigation (the menu button is the way in there).
 import { event, inOrder, type Journey, type PhoneProfile, RETURNING_USER } from './journey';
+import { PHONES } from './phones';
 import { onScanner } from './scan_basics';
 
-// Until the shared phone profiles land, these two stand for a common phone in each mode.
-const BUTTONS_PHONE: PhoneProfile = {
-  name: '411x914 buttons',
-  width: 411,
-  height: 914,
-  sdk: 36,
-  navigation: 'buttons',
-  statusBar: 48,
-  fontScale: 1,
+const phoneNamed = (name: string): PhoneProfile => {
+  const phone = PHONES.find((profile) => profile.name === name);
+  if (!phone) throw new Error(`no phone profile "${name}"`);
+  return phone;
 };
-const GESTURE_PHONE: PhoneProfile = {
-  ...BUTTONS_PHONE,
-  name: '411x914 gesture',
-  navigation: 'gesture',
-};
+const BUTTONS_PHONE = phoneNamed('412x915 buttons 1.3x');
+const GESTURE_PHONE = phoneNamed('412x915 gesture');
 
 export const edgeSwipeJourneys: Journey[] = [
   {
