@@ -64,15 +64,7 @@
   function nativeEvents(n) {
     if (n.viewName === 'RNCSafeAreaProvider' && !sent[n.tag]) {
       sent[n.tag] = true;
-      var w = smoke.WINDOW;
-      setTimeout(function () {
-        if (eventHandler) {
-          eventHandler(n.handle, 'topInsetsChange', {
-            insets: smoke.INSETS,
-            frame: { x: 0, y: 0, width: w.width, height: w.height },
-          });
-        }
-      }, 0);
+      setTimeout(insetsChange, 0, n);
     }
     if (n.viewName === smoke.CAMERA_VIEW && !sent[n.tag]) {
       sent[n.tag] = true;
@@ -82,6 +74,21 @@
       }, 100);
     }
     n.children.forEach(nativeEvents);
+  }
+
+  /** SafeAreaProvider's event: the window's insets and frame as they are now. */
+  function insetsChange(n) {
+    var w = smoke.WINDOW;
+    if (!eventHandler) return;
+    eventHandler(n.handle, 'topInsetsChange', {
+      insets: {
+        top: smoke.INSETS.top,
+        bottom: smoke.INSETS.bottom,
+        left: smoke.INSETS.left,
+        right: smoke.INSETS.right,
+      },
+      frame: { x: 0, y: 0, width: w.width, height: w.height },
+    });
   }
 
   function committed() {
@@ -240,6 +247,12 @@
     },
     dispatch: function (n, type, payload) {
       if (eventHandler) eventHandler(n.handle, type, payload);
+    },
+    /** Each provider on screen sees the new insets once the window has changed. */
+    insetsChanged: function () {
+      global.__SMOKE_FABRIC__.allNodes().forEach(function (n) {
+        if (n.viewName === 'RNCSafeAreaProvider') insetsChange(n);
+      });
     },
   };
 })(globalThis);

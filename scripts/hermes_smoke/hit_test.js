@@ -77,12 +77,15 @@
     });
   }
   /** What the window leaves to the app: the screen less the status and navigation bars. */
-  var SAFE = {
-    x: smoke.INSETS.left,
-    y: smoke.INSETS.top,
-    width: W.width - smoke.INSETS.left - smoke.INSETS.right,
-    height: W.height - smoke.INSETS.top - smoke.INSETS.bottom,
-  };
+  var SAFE = {};
+  /** Measured again after the window changes size; the object stays the one others hold. */
+  function measureSafe() {
+    SAFE.x = smoke.INSETS.left;
+    SAFE.y = smoke.INSETS.top;
+    SAFE.width = W.width - smoke.INSETS.left - smoke.INSETS.right;
+    SAFE.height = W.height - smoke.INSETS.top - smoke.INSETS.bottom;
+  }
+  measureSafe();
   // With gesture navigation Android's back gesture watches each side edge (the gestural
   // overlay's config_backGestureInset, 30 dp) and the home gesture the bottom bar, but they
   // take only swipes: a tap there still reaches the app (config_navBarTapThrough). The layout
@@ -150,4 +153,5 @@
   layout.nearestScroll = nearestScroll;
   /** The screen less the status and navigation bars, window dp. */
   layout.SAFE = SAFE;
+  layout.measureSafe = measureSafe;
 })(globalThis);

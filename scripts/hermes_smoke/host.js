@@ -203,17 +203,44 @@
   // Edge to edge, the window is the whole screen and the system bars are insets. The 3-button
   // bar is 48 dp, the gesture handle 16 dp; a phone (shortest side under 600 dp) turned to
   // landscape stands the 3-button bar at its side, a tablet keeps it at the bottom.
-  var NAV_BAR = PHONE.navigation === 'gesture' ? 16 : 48;
-  var sideBar =
-    PHONE.navigation === 'buttons' &&
-    PHONE.width > PHONE.height &&
-    Math.min(PHONE.width, PHONE.height) < 600;
-  var INSETS = {
-    top: PHONE.statusBar,
-    bottom: sideBar ? 0 : NAV_BAR,
-    left: 0,
-    right: sideBar ? NAV_BAR : 0,
-  };
+  function insetsFor(phone) {
+    var navBar = phone.navigation === 'gesture' ? 16 : 48;
+    var sideBar =
+      phone.navigation === 'buttons' &&
+      phone.width > phone.height &&
+      Math.min(phone.width, phone.height) < 600;
+    return {
+      top: phone.statusBar,
+      bottom: sideBar ? 0 : navBar,
+      left: 0,
+      right: sideBar ? navBar : 0,
+    };
+  }
+  var INSETS = insetsFor(PHONE);
+
+  /**
+   * A configuration change the activity handles itself (configChanges lists orientation and
+   * screenSize): the same process, a new window size, the bars where the new shape puts them.
+   * The objects are changed in place, as every stand-in holds them.
+   */
+  function resizeWindow(size) {
+    PHONE = {
+      name: PHONE.name,
+      width: size.width,
+      height: size.height,
+      sdk: PHONE.sdk,
+      navigation: PHONE.navigation,
+      statusBar: PHONE.statusBar,
+      fontScale: PHONE.fontScale,
+    };
+    global.__SMOKE_STANDINS__.PHONE = PHONE;
+    WINDOW.width = size.width;
+    WINDOW.height = size.height;
+    var insets = insetsFor(PHONE);
+    Object.keys(insets).forEach(function (edge) {
+      INSETS[edge] = insets[edge];
+    });
+  }
 
   /** Ends the run: no timer fires after this, so the VM exits once its own tasks are done. */
   function halt(why) {
@@ -248,6 +275,7 @@
     PHONE: PHONE,
     WINDOW: WINDOW,
     INSETS: INSETS,
+    resizeWindow: resizeWindow,
     reportError: reportError,
   };
 })(globalThis);

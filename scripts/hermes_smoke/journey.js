@@ -322,6 +322,49 @@
     wait: function (step, done) {
       setTimeout(done, step.wait);
     },
+    // The phone turns, unfolds or splits its screen (window_change.js).
+    resize: function (step, done) {
+      global.__SMOKE_WINDOW_CHANGE__(step.resize, function () {
+        setTimeout(done, POLL_MS);
+      });
+    },
+    // Typing into a field of the page the web view on screen shows, after touching it.
+    typeInPage: function (step, done, fail) {
+      var view = global.__SMOKE_SHOWN_WEB_VIEW__();
+      if (!view) return fail('no web view on screen');
+      var box = layout.boxOf(view.node);
+      var seen = box && layout.intersect(box, layout.SAFE);
+      if (!seen || seen.width <= 0 || seen.height <= 0) return fail('the web view is off screen');
+      if (!view.page) return fail('the web view has no page loaded');
+      var field = step.typeInPage.field;
+      if (!(field in view.page.fields)) return fail('the page has no field named "' + field + '"');
+      view.page.fields[field] += step.typeInPage.text;
+      report('web-page-typed', { field: field, url: view.page.url });
+      setTimeout(done, POLL_MS);
+    },
+    // What a field of the shown page holds; reported, and it must be the text given.
+    seeInPage: function (step, done, fail) {
+      var field = step.seeInPage.field;
+      var value = function () {
+        var view = global.__SMOKE_SHOWN_WEB_VIEW__();
+        return view && view.page ? view.page.fields[field] : undefined;
+      };
+      until(
+        function () {
+          return value() === step.seeInPage.text;
+        },
+        step.within,
+        function () {
+          report('web-page-field', { field: field, value: value() });
+          done();
+        },
+        function (why) {
+          report('web-page-field', { field: field, value: value() || null });
+          fail(why);
+        },
+        'the page\'s "' + field + '" never held "' + step.seeInPage.text + '"',
+      );
+    },
   };
 
   function run(index) {

@@ -213,7 +213,6 @@
     };
   }
   var pendingModals = [];
-  var WINDOW_BOX = { x: 0, y: 0, width: W.width, height: W.height };
 
   var lastFrames = {};
   var lastRoots = {};
@@ -226,6 +225,8 @@
     lastRoots = roots;
     layer = 0;
     generation++;
+    // The window's size at this layout: a configuration change may have given it a new one.
+    var WINDOW_BOX = { x: 0, y: 0, width: W.width, height: W.height };
     var current = [];
     Object.keys(roots).forEach(function (tag) {
       // The root view fills the window; the app's views are its children.

@@ -13,7 +13,12 @@
       var w = smoke.WINDOW;
       return {
         initialWindowMetrics: {
-          insets: smoke.INSETS,
+          insets: {
+            top: smoke.INSETS.top,
+            bottom: smoke.INSETS.bottom,
+            left: smoke.INSETS.left,
+            right: smoke.INSETS.right,
+          },
           frame: { x: 0, y: 0, width: w.width, height: w.height },
         },
       };

@@ -51,6 +51,22 @@
   var RN_VERSION = config.reactNativeVersion;
   // Build.VERSION.RELEASE by SDK level, for the profiles' phones.
   var ANDROID_RELEASES = { 24: '7.0', 28: '9', 30: '11', 33: '13', 34: '14', 35: '15', 36: '16' };
+  /**
+   * DisplayMetricsHolder.getDisplayMetricsWritableMap: physical pixels, which Dimensions divides
+   * by the scale; the constants at start and every didUpdateDimensions event carry it.
+   */
+  function displayMetrics() {
+    var w = smoke.WINDOW;
+    var metrics = {
+      width: Math.round(w.width * w.scale),
+      height: Math.round(w.height * w.scale),
+      scale: w.scale,
+      fontScale: w.fontScale,
+      densityDpi: w.densityDpi,
+    };
+    return { windowPhysicalPixels: metrics, screenPhysicalPixels: metrics };
+  }
+
   var turbo = {
     PlatformConstants: {
       getConstants: function () {
@@ -76,20 +92,8 @@
     },
     DeviceInfo: {
       getConstants: function () {
-        var w = smoke.WINDOW;
-        // DisplayMetricsHolder gives physical pixels; Dimensions divides them by the scale.
-        var metrics = {
-          width: Math.round(w.width * w.scale),
-          height: Math.round(w.height * w.scale),
-          scale: w.scale,
-          fontScale: w.fontScale,
-          densityDpi: w.densityDpi,
-        };
         return {
-          Dimensions: {
-            windowPhysicalPixels: metrics,
-            screenPhysicalPixels: metrics,
-          },
+          Dimensions: displayMetrics(),
           isIPhoneX_deprecated: false,
           isEdgeToEdge: true,
         };
@@ -279,4 +283,5 @@
   };
 
   global.__SMOKE_TURBO__ = turbo;
+  global.__SMOKE_DISPLAY_METRICS__ = displayMetrics;
 })(globalThis);

@@ -31,6 +31,7 @@ const HOST_FILES = [
   'library_modules.js',
   'modules.js',
   'fabric.js',
+  'window_change.js',
   'layout_check.js',
   'talkback.js',
   'fetch_module.js',

@@ -261,7 +261,25 @@
     }
   }
 
+  /**
+   * The form fields a document's markup holds, by name, each with its value attribute: what a
+   * freshly loaded page shows before anyone types.
+   */
+  function formFields(html) {
+    var fields = {};
+    var inputs = /<(input|textarea)\b([^>]*)>/gi;
+    var found;
+    while ((found = inputs.exec(html))) {
+      var name = /\bname="([^"]*)"/i.exec(found[2]);
+      if (!name) continue;
+      var value = /\bvalue="([^"]*)"/i.exec(found[2]);
+      fields[name[1]] = value ? value[1] : '';
+    }
+    return fields;
+  }
+
   global.__SMOKE_WEB_PAGE__ = {
+    formFields: formFields,
     originOf: originOf,
     frameWindow: frameWindow,
     evaluate: evaluate,

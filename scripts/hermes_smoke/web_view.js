@@ -117,6 +117,7 @@
       dispatch(view, 'topLoadingStart', webViewEvent(view, url));
       var frame = { name: 'main', main: true, url: url };
       page.win = pages.frameWindow(view, frame);
+      page.fields = pages.formFields(reply.body);
       // onPageStarted: the script before the content, in the main frame only
       var before = view.node.props.injectedJavaScriptBeforeContentLoaded;
       if (view.settings.javaScriptEnabled && before) {
@@ -214,6 +215,11 @@
     throw smoke.fault('a page move the web view does not know: ' + JSON.stringify(move));
   }
 
+  function sourceUri(node) {
+    var source = node.props.newSource || node.props.source || {};
+    return source.uri || 'about:blank';
+  }
+
   // ---- the views on screen: found on each commit, loaded once mounted, gone when unmounted
   function viewsOnScreen() {
     var seen = {};
@@ -221,14 +227,19 @@
       if (node.viewName !== VIEW) return;
       seen[node.tag] = true;
       var view = views[node.tag];
+      var uri = sourceUri(node);
       if (!view) {
         view = views[node.tag] = { node: node, history: [], title: '', loading: false };
         view.settings = settingsOf(node.props);
+        view.source = uri;
         report('web-view', { settings: view.settings });
-        var source = node.props.newSource || node.props.source || {};
         setTimeout(function () {
-          if (live(view)) load(view, source.uri || 'about:blank', 'GET', 'source');
+          if (live(view)) load(view, uri, 'GET', 'source');
         }, 0);
+      } else if (uri !== view.source) {
+        // onAfterUpdateTransaction's loadSource: a new address loads unless the view shows it.
+        view.source = uri;
+        if (!view.page || view.page.url !== uri) load(view, uri, 'GET', 'source');
       }
       view.node = node;
       view.settings = settingsOf(node.props);
@@ -240,6 +251,17 @@
       }
     });
   }
+  /** The web view drawn last on screen, with the page it holds (null until a document came). */
+  function shownWebView() {
+    var on = fabric.visibleNodes().filter(function (n) {
+      return views[n.tag] && live(views[n.tag]);
+    });
+    if (on.length === 0) return null;
+    var view = views[on[on.length - 1].tag];
+    return { node: view.node, page: view.page && view.page.fields ? view.page : null };
+  }
+  global.__SMOKE_SHOWN_WEB_VIEW__ = shownWebView;
+
   var manager = global.nativeFabricUIManager;
   var completeRoot = manager.completeRoot;
   manager.completeRoot = function (rootTag, set) {

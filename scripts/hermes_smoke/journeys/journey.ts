@@ -20,6 +20,12 @@ export type Step =
   | { closeBrowser: true }
   | { allowInSettings: readonly PermissionKind[] }
   | { wait: number }
+  /** The window takes a new size (turned, unfolded, split), the activity kept running. */
+  | { resize: { width: number; height: number } }
+  /** Typed into a field (by its name) of the page the web view on screen shows. */
+  | { typeInPage: { field: string; text: string } }
+  /** The shown page's field holds the text (a `web-page-field` event says what it held). */
+  | { seeInPage: { field: string; text: string }; within?: number }
   /** The frame on screen laid out as it must be: every control reachable, large enough, no text cut. */
   | { checkLayout: string };
 

@@ -12,6 +12,7 @@ import {
   type Matcher,
   type PageFrame,
   type Journey,
+  type PhoneProfile,
   type Step,
 } from './journey';
 import { onScanner } from './scan_basics';
@@ -65,7 +66,72 @@ function answers(events: readonly SmokeEvent[]): Data[] {
   return events.filter((seen) => seen.type === 'web-page-got').map(dataOf);
 }
 
+/** A foldable's outer screen with the 3-button bar: turned, the bar stands at its side. */
+const FOLDABLE: PhoneProfile = {
+  name: '412x915 buttons foldable',
+  width: 412,
+  height: 915,
+  sdk: 36,
+  navigation: 'buttons',
+  statusBar: 48,
+  fontScale: 1,
+};
+const TYPED = { field: 'email', text: 'a@b.example' };
+
+const pageKept = (seen: SmokeEvent) =>
+  seen.type === 'web-page-field' && dataOf(seen).value === TYPED.text;
+
+function loadedOnce(events: readonly SmokeEvent[]): string[] {
+  const loads = events.filter((seen) => seen.type === 'web-load').length;
+  return loads === 1 ? [] : [`the web view loaded ${loads} pages, not one`];
+}
+
+/** The view lives until Back: a view made anew on the way has a new tag and an empty page. */
+function keptUntilBack(events: readonly SmokeEvent[]): string[] {
+  const back = events.findIndex((seen) => event('tap', 'Back').test(seen));
+  const gone = events.findIndex((seen) => seen.type === 'web-view-gone');
+  return gone >= 0 && (back < 0 || gone < back) ? ['the web view was dropped before Back'] : [];
+}
+
 export const signUpJourneys: Journey[] = [
+  {
+    name: 'sign-up: what was typed in the page survives turning the phone and unfolding it',
+    stored: RETURNING_USER,
+    phone: FOLDABLE,
+    steps: () => [
+      ...toSignUp,
+      { typeInPage: TYPED },
+      { seeInPage: TYPED },
+      // Turned to landscape, then back and unfolded to the inner screen.
+      { resize: { width: 915, height: 412 } },
+      { see: 'Sign up' },
+      { seeInPage: TYPED },
+      { resize: { width: 412, height: 915 } },
+      { resize: { width: 884, height: 1104 } },
+      { see: 'Sign up' },
+      { seeInPage: TYPED },
+      { tap: 'Back' },
+      { see: 'Signup' },
+    ],
+    expect: (events) => [
+      ...inOrder(events, [
+        ...signUpLoaded,
+        event('web-page-typed', { field: TYPED.field, url: SIGN_UP }),
+        { what: 'the typed text in the page', test: pageKept },
+        where('window', 'the landscape window, its bar at the side', (data) => {
+          const insets = data.insets as { right: number; bottom: number };
+          return data.width === 915 && insets.right === 48 && insets.bottom === 0;
+        }),
+        { what: 'the typed text kept in landscape', test: pageKept },
+        where('window', 'the unfolded window', (data) => data.width === 884),
+        { what: 'the typed text kept unfolded', test: pageKept },
+        event('tap', 'Back'),
+        event('web-view-gone'),
+      ]),
+      ...loadedOnce(events),
+      ...keptUntilBack(events),
+    ],
+  },
   {
     name: 'sign-up: Signup loads the registration page in the web view; Back returns to login',
     stored: RETURNING_USER,
