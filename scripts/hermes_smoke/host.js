@@ -250,21 +250,7 @@
     report('halted', why);
   }
 
-  var TRANSPARENT = { transparentModal: 1, containedTransparentModal: 1 };
-  /** The children a phone has attached: a screen stack keeps only its top screen's views (and
-   * what shows through a transparent one). */
-  function attachedChildren(n) {
-    if (n.viewName !== 'RNSScreenStack') return n.children;
-    var screens = n.children.filter(function (child) {
-      return child.props.activityState !== 0;
-    });
-    var bottom = screens.length - 1;
-    while (bottom > 0 && TRANSPARENT[screens[bottom].props.stackPresentation]) bottom--;
-    return screens.slice(Math.max(0, bottom));
-  }
-
   global.__SMOKE_STANDINS__ = {
-    attachedChildren: attachedChildren,
     halt: halt,
     CAMERA_VIEW: 'ViewManagerAdapter_ExpoCamera',
     report: report,

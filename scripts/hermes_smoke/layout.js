@@ -25,7 +25,7 @@
   var applyStyle = global.__SMOKE_YOGA_STYLE__;
 
   // ---- the tree
-  var attached = smoke.attachedChildren;
+  var attached = global.__SMOKE_SCREEN_STACK__.attachedChildren;
   /** The native stack gives each screen its own whole size. */
   function fillStack(y) {
     y.setPositionType(Yoga.POSITION_TYPE_ABSOLUTE);

@@ -22,6 +22,7 @@ const YOGA = 'yoga-layout';
 const HOST_FILES = [
   'host.js',
   'vm_shims.js',
+  'screen_stack.js',
   YOGA,
   'yoga_style.js',
   'text_layout.js',

@@ -130,7 +130,7 @@
     return n.props.accessible === true || n.props.focusable === true || !!CLICKABLE_ROLES[role];
   }
 
-  var attached = smoke.attachedChildren;
+  var attached = global.__SMOKE_SCREEN_STACK__.attachedChildren;
 
   /** The text a view shows itself: a text view's letters, a field's text or else its hint. */
   function ownText(n) {

@@ -50,7 +50,8 @@ function treeOf(roots: HostNode[], typed: Record<number, unknown> = {}): Tree {
     __SMOKE_FABRIC__: { roots: { 1: roots }, textOf, typed },
   };
   context.globalThis = context;
-  runInNewContext(readFileSync(join(__dirname, 'talkback.js'), 'utf8'), context);
+  for (const file of ['screen_stack.js', 'talkback.js'])
+    runInNewContext(readFileSync(join(__dirname, file), 'utf8'), context);
   return (context.__SMOKE_TALKBACK__ as { tree(): Tree }).tree();
 }
 
