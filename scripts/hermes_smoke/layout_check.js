@@ -72,7 +72,30 @@
     return out;
   }
 
+  /** A text drawn where a system bar draws its icons: the icons and the letters overlap. */
+  function underBar(n, box) {
+    if (box.width <= 0 || box.height <= 0) return null;
+    // Content that scrolls may pass under the bars; at rest its ScrollView can bring it clear.
+    if (layout.nearestScroll(n)) return null;
+    // The letters, not the line boxes: a line holds room above its capitals and below its
+    // descenders, about a quarter of the type size each.
+    var size =
+      (typeof n.props.fontSize === 'number' ? n.props.fontSize : 14) * text.scaleOf(n.props);
+    var top = box.y + size / 4;
+    var bottom = box.y + box.height - size / 4;
+    var safe = layout.SAFE;
+    // Within a dp: the letters' edge is an estimate.
+    if (top >= safe.y - 1 && bottom <= safe.y + safe.height + 1) return null;
+    var x = box.x + box.width / 2;
+    var y = top < safe.y ? top : bottom;
+    return (
+      'the text ' + nameOf(n) + ' lies under a system bar at (' + round(x) + ', ' + round(y) + ')'
+    );
+  }
+
   function textFindings(n, box) {
+    var bar = underBar(n, box);
+    if (bar) return [bar];
     var limit = n.props.numberOfLines;
     if ((typeof limit === 'number' && limit > 0) || !box.content || box.content.width <= 0)
       return [];

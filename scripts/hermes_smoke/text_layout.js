@@ -190,5 +190,7 @@
     measureText: measureText,
     measureInput: measureInput,
     naturalTextHeight: naturalTextHeight,
+    /** How much the phone's font scale grows a text with these props. */
+    scaleOf: scaleOf,
   };
 })(globalThis);
