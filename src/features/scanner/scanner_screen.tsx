@@ -12,7 +12,7 @@ import { recentScansOf } from '@/state/recent_scans';
 import { RecentScansView } from '@/features/scanner/recent/recent_scans_view';
 import { QrCodeScanner } from './qr_code_scanner';
 import { KivoModel, usePageModel } from '@/ui/page_model';
-import { override, textStyle, useKivoTheme } from '@/ui/theme';
+import { override, textStyle, useBrightness, useKivoTheme } from '@/ui/theme';
 import { useKivoNavigator } from '@/features/navigation';
 import { LeadingEdgeSwipe } from '@/features/scanner/drawer/leading_edge_swipe';
 import { edgeSwipeOpensDrawer } from '@/features/scanner/drawer/edge_swipe';
@@ -44,6 +44,7 @@ export function ScannerScreenWidget() {
   usePageModel(() => new ScannerScreenModel());
   const [appState, redraw] = useAppState();
   const theme = useKivoTheme();
+  const brightness = useBrightness();
   const navigator = useKivoNavigator();
   const services = useAppServices();
   const insets = useSafeAreaInsets();
@@ -163,8 +164,9 @@ export function ScannerScreenWidget() {
         }}
         style={[styles.page, { backgroundColor: theme.primaryBackground }, belowBar]}
       >
-        {/* The bar under the status bar is green in both palettes: light icons over it. */}
-        {focused && <StatusBar style="light" />}
+        {/* The bar under the status bar is green in both palettes: light icons over it. The
+            open drawer draws the page's background there instead. */}
+        {focused && <StatusBar style={drawerOpen && brightness === 'light' ? 'dark' : 'light'} />}
         <View
           style={[
             styles.appBar,
