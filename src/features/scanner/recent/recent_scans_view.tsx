@@ -179,6 +179,8 @@ function ClearQuestion(props: { count: number; onClear: () => void; onCancel: ()
     <DialogLayer
       title={CLEAR_QUESTION}
       titleSize={22}
+      // With large text on a small phone the card would outgrow the screen: its words scroll.
+      scrolls
       onClose={props.onCancel}
       firstAction={cancel}
       actions={
