@@ -274,8 +274,14 @@ export const ANDROID_FAULTS: readonly AndroidFault[] = [
     area: 'status bar',
     file: SCANNER_SCREEN,
     edits: [
-      ['{focused && <StatusBar style="light" />}', '{focused && <StatusBar style="dark" />}'],
+      ["brightness === 'light' ? 'dark' : 'light'", "brightness === 'light' ? 'dark' : 'dark'"],
     ],
+  },
+  {
+    what: 'light status bar icons over the open drawer in the light palette',
+    area: 'status bar',
+    file: SCANNER_SCREEN,
+    edits: [["drawerOpen && brightness === 'light' ? 'dark' : 'light'", "'light'"]],
   },
   {
     what: 'dark status bar icons over the green app bar on the sign-up page',

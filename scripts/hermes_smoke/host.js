@@ -251,6 +251,8 @@
   }
 
   global.__SMOKE_STANDINS__ = {
+    /** The icons' style the app last set: light-content, dark-content or default. */
+    statusBar: { style: 'default' },
     halt: halt,
     CAMERA_VIEW: 'ViewManagerAdapter_ExpoCamera',
     report: report,

@@ -5,6 +5,7 @@
 // its box holds.
 (function (global) {
   'use strict';
+  var smoke = global.__SMOKE_STANDINS__;
   var layout = global.__SMOKE_LAYOUT__;
   var fabric = global.__SMOKE_FABRIC__;
   var text = global.__SMOKE_TEXT__;
@@ -111,6 +112,42 @@
     ];
   }
 
+  /** The colour the app draws under the status bar: its topmost opaque view there. */
+  function colourUnderStatusBar(shown) {
+    var x = smoke.WINDOW.width / 2;
+    var y = smoke.INSETS.top / 2;
+    var colour = null;
+    shown.forEach(function (entry) {
+      var argb = entry.node.props.backgroundColor;
+      var box = entry.box;
+      if (typeof argb !== 'number' || argb >>> 24 !== 0xff) return;
+      if (x < box.x || x >= box.x + box.width || y < box.y || y >= box.y + box.height) return;
+      colour = argb >>> 0;
+    });
+    return colour;
+  }
+  function luminance(argb) {
+    function channel(shift) {
+      var c = ((argb >>> shift) & 0xff) / 255;
+      return c <= 0.04045 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+    }
+    return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  }
+  /** The status bar's icons must stand out from what is drawn under them. */
+  function statusBarFinding(shown) {
+    if (smoke.INSETS.top <= 0) return [];
+    var style = smoke.statusBar.style;
+    if (style !== 'light-content' && style !== 'dark-content') return [];
+    var colour = colourUnderStatusBar(shown);
+    if (colour === null) return [];
+    // White icons against the colour, or black ones: whichever contrasts more must be used.
+    var light = luminance(colour);
+    var whiteWins = 1.05 / (light + 0.05) > (light + 0.05) / 0.05;
+    if (whiteWins === (style === 'light-content')) return [];
+    var hex = '#' + ('000000' + (colour & 0xffffff).toString(16)).slice(-6);
+    return ['the status bar draws ' + style + ' icons over ' + hex];
+  }
+
   /** Every finding on the frame on screen, in its topmost window (an open Modal's). */
   function check() {
     var findings = [];
@@ -121,6 +158,7 @@
     var shown = layout.drawn().filter(function (entry) {
       return seen[entry.node.tag];
     });
+    findings = findings.concat(statusBarFinding(shown));
     var top = shown.reduce(function (most, entry) {
       return Math.max(most, entry.box.layer);
     }, 0);

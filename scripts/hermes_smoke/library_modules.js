@@ -48,6 +48,7 @@
     setColor: noop,
     setTranslucent: noop,
     setStyle: function (style) {
+      smoke.statusBar.style = style;
       report('status-bar', style);
     },
   };

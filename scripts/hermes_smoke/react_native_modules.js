@@ -219,6 +219,7 @@
       setTranslucent: noop,
       setHidden: noop,
       setStyle: function (style) {
+        smoke.statusBar.style = style;
         report('status-bar', style);
       },
     },
