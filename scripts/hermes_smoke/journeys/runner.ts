@@ -80,6 +80,31 @@ async function askSandbox(url: string, request: NeededReply): Promise<VmReply> {
   }
 }
 
+/** The stand-in's fix when a journey names none (devices.js). */
+const DEFAULT_POSITION = { latitude: 47.3769, longitude: 8.5417 };
+
+/**
+ * A release build writes nothing of the user's to logcat, which other apps with READ_LOGS and
+ * every bug report can read: not a scanned code, a typed text or the position.
+ */
+function loggedSecrets(events: readonly SmokeEvent[], journey: VmJourney): string[] {
+  const position = journey.position ?? DEFAULT_POSITION;
+  const secrets = [String(position.latitude), String(position.longitude)];
+  for (const step of journey.steps as Record<string, unknown>[]) {
+    const scan = step.scan as { raw?: string } | undefined;
+    if (scan?.raw) secrets.push(scan.raw);
+    if (typeof step.type === 'string' && step.type.length >= 4) secrets.push(step.type);
+  }
+  const logged = events.filter(
+    (event) =>
+      event.type === 'console' &&
+      secrets.some((secret) => (event.data as { text: string }).text.includes(secret)),
+  );
+  return logged.length === 0
+    ? []
+    : [`logcat got the user's data: ${(logged[0]?.data as { text: string }).text.slice(0, 120)}`];
+}
+
 async function runJourney(
   bundleFile: string,
   expoConfig: unknown,
@@ -123,7 +148,7 @@ async function runJourney(
       vmJourney.replies[request.id] = await askSandbox(target, request);
     }
     if (!run) throw new Error('no run');
-    const problems = runProblems(run);
+    const problems = [...runProblems(run), ...loggedSecrets(run.events, vmJourney)];
     if (run.events.some((event) => event.type === 'reply-needed')) {
       problems.push(`still asking for replies after ${vmRuns} runs`);
     }
