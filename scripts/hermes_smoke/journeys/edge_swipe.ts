@@ -11,11 +11,23 @@ const phoneNamed = (name: string): PhoneProfile => {
 };
 const BUTTONS_PHONE = phoneNamed('412x915 buttons 1.3x');
 const GESTURE_PHONE = phoneNamed('412x915 gesture');
+const TURNED_PHONE = phoneNamed('915x412 buttons');
 
 export const edgeSwipeJourneys: Journey[] = [
   {
     name: "edge swipe: with 3-button navigation the drawer's pan handler takes it",
     phone: BUTTONS_PHONE,
+    stored: RETURNING_USER,
+    steps: () => [...onScanner, { swipeFromEdge: 'left' }],
+    expect: (events) => [
+      ...inOrder(events, [
+        event('swipe', { edge: 'left', navigation: 'buttons', panHandlers: 1, to: 'pan handler' }),
+      ]),
+    ],
+  },
+  {
+    name: "edge swipe: a phone on its side, its 3-button bar at the right: the drawer's pan handler takes it",
+    phone: TURNED_PHONE,
     stored: RETURNING_USER,
     steps: () => [...onScanner, { swipeFromEdge: 'left' }],
     expect: (events) => [

@@ -27,6 +27,9 @@ export const PHONES: readonly PhoneProfile[] = [
   phone(412, 915, 'buttons', { statusBar: 48, fontScale: 1.3 }),
   phone(412, 915, 'gesture', { sdk: 36, statusBar: 48 }),
   phone(412, 915, 'gesture', { sdk: 36, statusBar: 48, fontScale: 2 }),
+  // A phone on its side: split screen, or a window the phone's lock no longer holds; its
+  // 3-button bar stands at the side.
+  phone(915, 412, 'buttons', { statusBar: 24 }),
   phone(800, 1280, 'buttons', { sdk: 36, statusBar: 24 }),
   phone(1280, 800, 'buttons', { sdk: 36, statusBar: 24, fontScale: 1.3 }),
 ];
