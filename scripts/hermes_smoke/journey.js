@@ -190,6 +190,34 @@
         tapAt(step.tap, done, fail);
       });
     },
+    // A tap on the dimmed page beside a dialog, above its card (or below it when the card
+    // reaches the top): whatever is topmost there takes it, as Android's touch would.
+    tapBeside: function (step, done, fail) {
+      var dialog = fabric.visibleNodes().filter(function (n) {
+        return (
+          (n.props.role === 'alertdialog' || n.props.role === 'dialog') &&
+          labelled(n) === step.tapBeside
+        );
+      })[0];
+      if (!dialog) return fail('no dialog "' + step.tapBeside + '" to tap beside');
+      var card = layout.boxOf(dialog);
+      var safe = layout.SAFE;
+      var above = card.y - safe.y;
+      var below = safe.y + safe.height - (card.y + card.height);
+      if (Math.max(above, below) < 8) return fail('the dialog leaves no room beside it');
+      var point = {
+        x: safe.x + safe.width / 2,
+        y: above >= below ? safe.y + above / 2 : card.y + card.height + below / 2,
+      };
+      var hit = layout.topmostAt(point.x, point.y, false);
+      report('tap-beside', { dialog: step.tapBeside, hit: hit ? describe(hit) : null });
+      if (!hit) return setTimeout(done, POLL_MS);
+      touch(hit, point, 'topTouchStart');
+      setTimeout(function () {
+        touch(hit, point, 'topTouchEnd');
+        setTimeout(done, POLL_MS);
+      }, TAP_MS);
+    },
     type: function (step, done, fail) {
       var field = fabric.visibleNodes().filter(function (n) {
         return n.viewName === 'AndroidTextInput' && labelled(n) === step.into;

@@ -11,6 +11,8 @@ export type Step =
   | { see: string; partial?: boolean; within?: number }
   | { gone: string; partial?: boolean; within?: number }
   | { tap: string }
+  /** A tap on the page beside the dialog of this title. */
+  | { tapBeside: string }
   | { type: string; into: string }
   | { scan: { raw: string; data?: string; type?: string } }
   | { back: true }

@@ -34,6 +34,10 @@ export const locationJourneys: Journey[] = [
     steps: () => [
       { see: DISCLOSURE_TITLE },
       { wait: 1000 },
+      // It needs an answer: a tap beside it does not close it.
+      { tapBeside: DISCLOSURE_TITLE },
+      { wait: 300 },
+      { see: DISCLOSURE_TITLE },
       { tap: DISCLOSURE_CONTINUE },
       { gone: DISCLOSURE_TITLE },
       ...onScanner,
@@ -73,6 +77,11 @@ export const locationJourneys: Journey[] = [
       ...onScanner,
       { scan: { raw: context.sandbox.sampleText('child-active') } },
       { see: LOCATION_NEEDED, partial: true },
+      // After "Not now" the scanner's button shows the disclosure again before Android asks.
+      { tap: 'Allow location' },
+      { see: DISCLOSURE_TITLE },
+      { tap: DISCLOSURE_NOT_NOW },
+      { gone: DISCLOSURE_TITLE },
       { see: 'Allow location' },
       { wait: 500 },
     ],
