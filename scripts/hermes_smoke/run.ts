@@ -44,7 +44,7 @@ const HOST_FILES = [
   'expo.js',
   'worklets.js',
 ];
-const AFTER_BUNDLE_FILES = ['drive.js', 'journey.js'];
+const AFTER_BUNDLE_FILES = ['drive.js', 'finger.js', 'journey.js'];
 const VIRTUAL_TIME_LIMIT_MS = 20_000;
 const WALL_TIME_LIMIT_MS = 60_000;
 
