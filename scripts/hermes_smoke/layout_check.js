@@ -170,6 +170,20 @@
       return DIALOG_ROLES[entry.node.props.role];
     });
     var dialog = dialogs.length > 0 ? dialogs[dialogs.length - 1].node : null;
+    // An alert's card stays clear of the system bars, where its edge would run under their
+    // buttons; a sheet (the drawer, a full page) is drawn edge to edge on purpose.
+    dialogs.forEach(function (entry) {
+      if (entry.node.props.role !== 'alertdialog') return;
+      var box = entry.box;
+      var safe = layout.SAFE;
+      var clear =
+        box.x >= safe.x - 1 &&
+        box.y >= safe.y - 1 &&
+        box.x + box.width <= safe.x + safe.width + 1 &&
+        box.y + box.height <= safe.y + safe.height + 1;
+      if (!clear)
+        findings.push('the card of ' + nameOf(entry.node) + ' reaches under a system bar');
+    });
     shown.forEach(function (entry) {
       var n = entry.node;
       if (dialog && !layout.isWithin(n, dialog)) return;
