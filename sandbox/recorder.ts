@@ -49,7 +49,8 @@ export class Recorder {
       if (route !== undefined && record.route !== route) continue;
       const count = (counts[record.rawUrl] ??= { received: 0, accepted: 0 });
       count.received += 1;
-      if (record.status !== null && record.status >= 200 && record.status < 300) count.accepted += 1;
+      if (record.status !== null && record.status >= 200 && record.status < 300)
+        count.accepted += 1;
     }
     return counts;
   }
