@@ -1,4 +1,4 @@
-// The statistic queue against the real sandbox over the app's HTTP seam, on jest's stand-in for
+// The app's statistic queue against the real sandbox over the app's HTTP seam, on jest's stand-in for
 // the encrypted store.
 import * as ExpoSecureStore from 'expo-secure-store';
 import { fetch as expoFetch } from 'expo/fetch';
@@ -9,7 +9,7 @@ import { createQrServiceClient, saveStatsUrl } from '@/services/qr_service/qr_se
 import { PENDING_STATS_KEY, PendingStatsStore } from '@/state/pending_stats';
 import { jestSecureStore, switchableNetwork, testOutbox } from '@/test/network';
 
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { startSandbox, type Sandbox } from '../sandbox/server';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
