@@ -297,6 +297,16 @@
       }
       setTimeout(done, POLL_MS);
     },
+    network: function (step, done) {
+      global.__SMOKE_SET_NETWORK__(step.network === 'online');
+      setTimeout(done, POLL_MS);
+    },
+    // The app is closed here (the runner starts it again with what the phone holds); the VM
+    // drops everything in flight, as Android ends the process.
+    restart: function () {
+      report('restart', { stored: global.__SMOKE_STORED__() });
+      smoke.halt('restart');
+    },
     appState: function (step, done) {
       global.__SMOKE_APP_STATE__(step.appState);
       setTimeout(done, POLL_MS);
