@@ -11,6 +11,19 @@
 
   var permissions = global.__SMOKE_PERMISSIONS__;
 
+  global.__SMOKE_PHONE_ACTIONS__ = {
+    network: function (step, done) {
+      global.__SMOKE_SET_NETWORK__(step.network === 'online');
+      setTimeout(done, 16);
+    },
+    // The app is closed here (the runner starts it again with what the phone holds); the VM
+    // drops everything in flight, as Android ends the process.
+    restart: function () {
+      report('restart', { stored: global.__SMOKE_STORED__() });
+      smoke.halt('restart');
+    },
+  };
+
   // Android's connectivity: online unless the journey starts the phone without a network.
   var network = { online: journey.network !== 'offline' };
   global.__SMOKE_NETWORK__ = network;

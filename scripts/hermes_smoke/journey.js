@@ -297,16 +297,6 @@
       }
       setTimeout(done, POLL_MS);
     },
-    network: function (step, done) {
-      global.__SMOKE_SET_NETWORK__(step.network === 'online');
-      setTimeout(done, POLL_MS);
-    },
-    // The app is closed here (the runner starts it again with what the phone holds); the VM
-    // drops everything in flight, as Android ends the process.
-    restart: function () {
-      report('restart', { stored: global.__SMOKE_STORED__() });
-      smoke.halt('restart');
-    },
     appState: function (step, done) {
       global.__SMOKE_APP_STATE__(step.appState);
       setTimeout(done, POLL_MS);
@@ -377,6 +367,7 @@
     },
   };
 
+  Object.assign(actions, global.__SMOKE_PHONE_ACTIONS__); // the network, a restart: devices.js
   function run(index) {
     var steps = journey.steps;
     if (index >= steps.length) {
