@@ -33,7 +33,7 @@ import {
 import { SessionStore } from './sessions';
 import { workspaceServiceRoutes } from './workspace_service';
 
-export type { RecordedRequest, RouteCount } from './recorder';
+export type { RecordedRequest } from './recorder';
 export interface SandboxOptions {
   /** Default 127.0.0.1; 0.0.0.0 lets a phone on the LAN reach it. */
   host?: string;

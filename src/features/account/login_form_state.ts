@@ -16,12 +16,7 @@ export interface LoginFlags {
 }
 
 export type LoginEvent =
-  | 'loginTapped'
-  | 'checkFailed'
-  | 'refused'
-  | 'accepted'
-  | 'brokenOff'
-  | 'offline';
+  'loginTapped' | 'checkFailed' | 'refused' | 'accepted' | 'brokenOff' | 'offline';
 
 export const INITIAL_FLAGS: LoginFlags = {
   isLoading: false,
