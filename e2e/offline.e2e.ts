@@ -3,10 +3,14 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import { OFFLINE_CHILD_TEXT, OFFLINE_SCANNER_TEXT } from '../src/features/scanner/flow/scan_texts';
+import {
+  FOREIGN_CODE_TEXT,
+  OFFLINE_CHILD_TEXT,
+  OFFLINE_SCANNER_TEXT,
+} from '../src/features/scanner/flow/scan_texts';
 import { eventually } from './eventually';
 import { type RunningApp, type RunningBrowser, startApp } from './harness';
-import { nextTab, openScanner } from './scan_steps';
+import { nextTab, openScanner, pressScanAgain } from './scan_steps';
 
 /** How often the sandbox took the code's statistic (answered it with a 2xx). */
 function accepted(app: RunningApp, key: string): number {
@@ -47,8 +51,8 @@ describe('statistics on a flaky network', () => {
     app.sandbox.misbehave('save-stats', { refuse: true, times: 3 });
     run = await openScanner(app, { qrText: app.sandbox.sampleText('master') });
     await run.page.getByText('Available QrCode(s)').waitFor();
-    // The camera shows no company code any more: the reloaded page scans nothing new.
-    await run.camera.show('just some text');
+    // The camera shows no code any more: the reloaded page scans nothing new.
+    await run.camera.show(null);
     const reloadedAt = Date.now();
     await run.page.reload();
     await run.page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
@@ -78,7 +82,11 @@ describe('a child code scanned offline', () => {
   });
 
   test('says so, then opens its link once the network is back: one scan-child, one save-stats', async () => {
+    // A first code read while online: the decoder's code is in before the network goes.
     run = await openScanner(app, { qrText: 'just some text' });
+    await run.page.getByText(FOREIGN_CODE_TEXT, { exact: true }).waitFor();
+    await run.camera.show(null);
+    await pressScanAgain(run.page);
     await run.context.setOffline(true);
     await run.page.getByText(OFFLINE_SCANNER_TEXT, { exact: true }).waitFor();
     await run.camera.show(app.sandbox.sampleText('child-active'));
