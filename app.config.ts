@@ -73,6 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.FOREGROUND_SERVICE_LOCATION',
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.USE_BIOMETRIC',
+      // expo-network asks for it for the Wi-Fi address, which the app never reads.
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.USE_FINGERPRINT',
     ],
   },

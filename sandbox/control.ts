@@ -25,6 +25,13 @@ export function controlReply(ctx: RequestContext, deps: ControlDeps): Reply {
       if (!isRouteName(route)) return jsonReply(400, { message: `unknown route: ${route}` });
       return jsonReply(200, deps.recorder.list(route));
     }
+    case 'GET counts': {
+      const route = ctx.query.get('route');
+      if (route !== null && !isRouteName(route)) {
+        return jsonReply(400, { message: `unknown route: ${route}` });
+      }
+      return jsonReply(200, deps.recorder.counts(route ?? undefined));
+    }
     case 'POST misbehave': {
       try {
         const { route, rule } = parseRuleRequest(tryParseJson(ctx.body.toString('utf8')));

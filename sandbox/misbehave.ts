@@ -17,6 +17,10 @@ export interface MisbehaviourRule {
   dripMs?: number;
   /** Sends this many blanks after the body, in chunks and without a Content-Length. */
   padBytes?: number;
+  /** Closes the connection without a reply, as a service that is down does. */
+  refuse?: boolean;
+  /** Sent as the reply's Retry-After header (seconds, or an HTTP date). */
+  retryAfter?: string;
 }
 
 const RULE_KEYS: ReadonlySet<string> = new Set([
@@ -29,6 +33,8 @@ const RULE_KEYS: ReadonlySet<string> = new Set([
   'redirectTo',
   'dripMs',
   'padBytes',
+  'refuse',
+  'retryAfter',
 ]);
 
 /** A padded reply stays a test of the client's bound, not of the sandbox's memory. */
@@ -37,6 +43,10 @@ const MAX_PAD_BYTES = 1024 * 1024 * 1024;
 /** Throws on anything that is not a valid rule, so a mistyped control request fails loudly. */
 function checkRule(rule: MisbehaviourRule): MisbehaviourRule {
   const { status, body, contentType, delayMs, hang, times, redirectTo, dripMs, padBytes } = rule;
+  if (rule.refuse !== undefined && typeof rule.refuse !== 'boolean')
+    throw new TypeError('refuse must be true or false');
+  if (rule.retryAfter !== undefined && typeof rule.retryAfter !== 'string')
+    throw new TypeError('retryAfter must be a text');
   if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
     throw new TypeError('status must be an integer from 200 to 599');
   }

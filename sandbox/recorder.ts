@@ -13,18 +13,46 @@ export type RecordedRequest = {
   query: [string, string][];
   headers: Record<string, string>;
   body: string;
+  /** The status answered; null while unanswered, and for ever when hung or refused. */
+  status: number | null;
 };
 
-export type NewRecord = Omit<RecordedRequest, 'id' | 'time'>;
+export type NewRecord = Omit<RecordedRequest, 'id' | 'time' | 'status'>;
+
+/** What a route received, and how much of it was answered with a 2xx. */
+export type RouteCount = { received: number; accepted: number };
 
 export class Recorder {
   private records: RecordedRequest[] = [];
   private nextId = 1;
 
   add(entry: NewRecord): RecordedRequest {
-    const record: RecordedRequest = { id: this.nextId++, time: Date.now(), ...entry };
+    const record: RecordedRequest = {
+      id: this.nextId++,
+      time: Date.now(),
+      ...entry,
+      status: null,
+    };
     this.records.push(record);
     return record;
+  }
+
+  answered(id: number, status: number): void {
+    const record = this.records.find((candidate) => candidate.id === id);
+    if (record) record.status = status;
+  }
+
+  /** Per address (path and query as received) of one route, or of all of them. */
+  counts(route?: RouteName): Record<string, RouteCount> {
+    const counts: Record<string, RouteCount> = {};
+    for (const record of this.records) {
+      if (route !== undefined && record.route !== route) continue;
+      const count = (counts[record.rawUrl] ??= { received: 0, accepted: 0 });
+      count.received += 1;
+      if (record.status !== null && record.status >= 200 && record.status < 300)
+        count.accepted += 1;
+    }
+    return counts;
   }
 
   /** Copies, so callers cannot change what later calls see. */

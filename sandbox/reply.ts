@@ -14,6 +14,8 @@ const JSON_UTF8 = 'application/json; charset=utf-8';
 /** The web app is served from another loopback origin, so every reply must allow it. */
 export const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Origin': '*',
+  // The app's statistics wait as long as a busy service asks.
+  'Access-Control-Expose-Headers': 'Retry-After',
 };
 
 export const PREFLIGHT_HEADERS: Readonly<Record<string, string>> = {

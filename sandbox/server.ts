@@ -12,7 +12,7 @@ import { policyPageRoutes } from './policy_pages';
 import { landingRoutes } from './landing_page';
 import { RuleBook, type MisbehaviourRule } from './misbehave';
 import { qrServiceRoutes } from './qr_service';
-import { Recorder, type RecordedRequest } from './recorder';
+import { Recorder, type RecordedRequest, type RouteCount } from './recorder';
 import {
   CORS_HEADERS,
   emptyReply,
@@ -50,6 +50,8 @@ export interface Sandbox {
   urls: SandboxUrls;
   fixture: Fixture;
   requests(route?: RouteName): RecordedRequest[];
+  /** Per address: how many requests arrived and how many were answered with a 2xx. */
+  counts(route?: RouteName): Record<string, RouteCount>;
   misbehave(route: RouteName, rule: MisbehaviourRule): void;
   reset(): void;
   sampleText(key: string): string;
@@ -94,7 +96,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     const found = matchRoute(routes, method, path);
     const route: RouteName = found?.name ?? 'other';
-    recorder.add({
+    const record = recorder.add({
       method,
       route,
       path,
@@ -126,7 +128,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return; // closing: the socket is being destroyed
     }
     if (shutdown.signal.aborted) return;
+    if (rule?.refuse) {
+      req.socket.destroy();
+      return;
+    }
     const final = rule ? applyRule(reply, rule) : reply;
+    recorder.answered(record.id, final.status);
     if (rule?.dripMs) await drip(res, final, rule.dripMs, shutdown.signal);
     else if (rule?.padBytes !== undefined) await padded(res, final, rule.padBytes);
     else send(res, final);
@@ -180,6 +187,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     urls,
     fixture: resolved,
     requests: (route) => recorder.list(route),
+    counts: (route) => recorder.counts(route),
     misbehave: (route, rule) => rules.set(route, rule),
     reset,
     sampleText: (key) => {
@@ -199,6 +207,9 @@ function applyRule(reply: Reply, rule: MisbehaviourRule): Reply {
   }
   return {
     ...reply,
+    ...(rule.retryAfter === undefined
+      ? {}
+      : { headers: { ...reply.headers, 'Retry-After': rule.retryAfter } }),
     status: rule.status ?? reply.status,
     contentType: rule.contentType ?? reply.contentType,
     body: rule.body === undefined ? reply.body : Buffer.from(rule.body, 'utf8'),

@@ -11,6 +11,37 @@
 
   var permissions = global.__SMOKE_PERMISSIONS__;
 
+  global.__SMOKE_PHONE_ACTIONS__ = {
+    network: function (step, done) {
+      global.__SMOKE_SET_NETWORK__(step.network === 'online');
+      setTimeout(done, 16);
+    },
+    // The app is closed here (the runner starts it again with what the phone holds); the VM
+    // drops everything in flight, as Android ends the process.
+    restart: function () {
+      report('restart', { stored: global.__SMOKE_STORED__() });
+      smoke.halt('restart');
+    },
+  };
+
+  // Android's connectivity: online unless the journey starts the phone without a network.
+  var network = { online: journey.network !== 'offline' };
+  global.__SMOKE_NETWORK__ = network;
+  // NetworkModule.kt's fetchNetworkState on Android 10 and later: no active network is NONE.
+  function networkState() {
+    return network.online
+      ? { type: 'WIFI', isInternetReachable: true, isConnected: true }
+      : { type: 'NONE', isInternetReachable: false, isConnected: false };
+  }
+  /** The network comes or goes; the module tells the app 250 ms later, as its callback does. */
+  global.__SMOKE_SET_NETWORK__ = function (online) {
+    network.online = online;
+    report('network', online ? 'online' : 'offline');
+    setTimeout(function () {
+      global.expo.modules.ExpoNetwork.emit('onNetworkStateChanged', networkState());
+    }, 250);
+  };
+
   // What ML Kit finds on each picture, and each picked picture's size (800 x 800 unless the
   // journey says); the image editor adds its copies to both.
   var pictures = Object.assign({}, journey.pictures || {});
@@ -220,6 +251,19 @@
               },
             ],
           });
+        },
+      },
+      // expo-network's NetworkModule: the app reads the state and listens for its changes.
+      ExpoNetwork: {
+        getNetworkStateAsync: function () {
+          report('network-read', network.online ? 'online' : 'offline');
+          return Promise.resolve(networkState());
+        },
+        getIpAddressAsync: function () {
+          throw smoke.fault('the app asked for the Wi-Fi address');
+        },
+        isAirplaneModeEnabledAsync: function () {
+          return Promise.resolve(!network.online);
         },
       },
       // expo/fetch: fetch_module.js.

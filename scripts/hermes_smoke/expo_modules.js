@@ -11,6 +11,10 @@ globalThis.__SMOKE_EXPO_MODULES__ = function (classes) {
   Object.keys(held).forEach(function (key) {
     stored[key] = held[key];
   });
+  // What the phone holds when a journey closes the app; the next start is given it.
+  globalThis.__SMOKE_STORED__ = function () {
+    return Object.assign({}, stored);
+  };
   var table = {
     ExpoAsset: {
       downloadAsync: function (url) {

@@ -152,6 +152,12 @@
         redirect: requestInit.redirect,
       });
       if (!serviceAddress(url)) throw smoke.fault('a request to an unknown address: ' + url);
+      // Without a network OkHttp fails at the name lookup; nothing reaches the service.
+      if (global.__SMOKE_NETWORK__ && !global.__SMOKE_NETWORK__.online) {
+        report('reply', { id: id, failed: 'offline' });
+        var host = url.replace(/^\w+:\/\/([^/:]+).*$/, '$1');
+        return Promise.reject(new Error('Unable to resolve host "' + host + '"'));
+      }
       var reply = (journey.replies || {})[id];
       if (!reply) {
         report('reply-needed', { id: id, method: method, url: url, headers: headers, body: text });
@@ -164,6 +170,12 @@
         setTimeout(function () {
           if (!self.__settle) return;
           self.__settle = null;
+          // The service closed the connection without a reply.
+          if (reply.refused) {
+            report('reply', { id: id, failed: 'refused' });
+            reject(new Error('unexpected end of stream'));
+            return;
+          }
           // OkHttp follows nothing in this mode, and expo/fetch refuses the reply itself.
           if (reply.status >= 300 && reply.status < 400 && requestInit.redirect === 'error') {
             report('reply', { id: id, status: reply.status, refused: 'redirect' });

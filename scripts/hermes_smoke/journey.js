@@ -248,6 +248,7 @@
     },
   };
 
+  Object.assign(actions, global.__SMOKE_PHONE_ACTIONS__); // the network, a restart: devices.js
   function run(index) {
     var steps = journey.steps;
     if (index >= steps.length) {

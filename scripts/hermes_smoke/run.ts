@@ -85,14 +85,19 @@ export interface VmJourney {
   talkback?: boolean;
   /** What a page does in the web view (web_view.js). */
   webPage?: WebPage;
+  /** The phone starts without a network (devices.js); online when absent. */
+  network?: 'offline';
   /** The phone's window, system bars, Android version, navigation mode and font scale; host.js has a default. */
   phone?: PhoneProfile;
 }
 
 export type VmReply =
   | { hang: true }
+  /** The connection was closed without a reply (the sandbox's "refuse" rule). */
+  | { refused: true; hang?: undefined }
   | {
       hang?: undefined;
+      refused?: undefined;
       status: number;
       statusText: string;
       headers: [string, string][];

@@ -11,6 +11,7 @@ import { createPlatformServices } from './platform_services';
 import { PAGES } from './pages';
 import { type AppStateNotifier, createRouter, KivoRouterView } from './router';
 import { afterFirstPage, afterFrame } from './start_order';
+import { sendStatisticsWhenDue } from './statistics_triggers';
 
 /**
  * What the root draws once the splash picture is up: the services, the providers, the router and
@@ -25,6 +26,7 @@ export function AppFrame({ notifier, dark }: { notifier: AppStateNotifier; dark:
   // decoder's set-up (one long task) waits until the page after the splash has settled, so it
   // never lands on the splash's end or the page's entrance.
   useEffect(() => afterFrame(preloadLaterPages), []);
+  useEffect(() => sendStatisticsWhenDue(services.statistics), [services]);
   useEffect(
     () =>
       afterFirstPage(notifier, () => {

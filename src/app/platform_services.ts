@@ -14,12 +14,25 @@ import { platformLocationService } from '@/services/location/location_service';
 import { platformOtherApps } from '@/services/other_apps';
 import { createQrServiceClient } from '@/services/qr_service/qr_service_client';
 import { platformSystemSettings } from '@/services/system_settings';
+import { platformNetworkStatus } from '@/services/network';
+import { StatsOutbox } from '@/features/stats/stats_outbox';
+import { KivoAppState } from '@/state/app_state';
+import { pendingStatsOf } from '@/state/pending_stats';
 
 /** The real services, on the build's service addresses; made once, at the root. */
 export function createPlatformServices(): AppServices {
   const http = createHttpClient(expoFetch);
+  const qrService = createQrServiceClient({ baseUrl: settings.qrServiceBaseUrl, http });
+  const appState = KivoAppState.instance;
   return {
-    qrService: createQrServiceClient({ baseUrl: settings.qrServiceBaseUrl, http }),
+    qrService,
+    network: platformNetworkStatus,
+    statistics: new StatsOutbox({
+      client: qrService,
+      store: pendingStatsOf(appState),
+      network: platformNetworkStatus,
+      allowed: () => appState.locationAccepted,
+    }),
     launcher: inAppBrowser,
     browserSession: { warmUp: warmUpInAppBrowser, coolDown: coolDownInAppBrowser },
     location: platformLocationService,

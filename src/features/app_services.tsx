@@ -12,9 +12,14 @@ import type { LocationService } from '@/services/location/location_service';
 import type { OtherApps } from '@/services/other_apps';
 import type { QrServiceClient } from '@/services/qr_service/qr_service_client';
 import type { SystemSettings } from '@/services/system_settings';
+import type { NetworkStatus } from '@/services/network/types';
+import type { StatsOutbox } from '@/features/stats/stats_outbox';
 
 export interface AppServices {
   qrService: QrServiceClient;
+  /** The scan statistics, sent at once or kept until the service takes them. */
+  statistics: StatsOutbox;
+  network: NetworkStatus;
   launcher: LinkLauncher;
   browserSession: BrowserSession;
   location: LocationService;

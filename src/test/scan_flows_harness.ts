@@ -11,6 +11,7 @@ import {
   type Timers,
 } from '@/features/scanner/flow/scan_flows';
 
+import { switchableNetwork, testOutbox } from './network';
 import { LINK } from './scan_samples';
 
 export const BASE = 'https://qr.example/qr';
@@ -46,7 +47,11 @@ export function deferred<T>() {
 /** A scanner with its services faked at the network, launcher and timer boundaries. */
 export function scanner(
   answers: Answers = {},
-  options: { launcher?: LinkLauncher; position?: { latitude: string; longitude: string } } = {},
+  options: {
+    launcher?: LinkLauncher;
+    position?: { latitude: string; longitude: string };
+    online?: boolean;
+  } = {},
 ) {
   const sent: { route: Route; url: string }[] = [];
   const get: HttpClient = async ({ url }) => {
@@ -69,8 +74,21 @@ export function scanner(
       (handle as { cleared: boolean }).cleared = true;
     },
   };
+  const client = createQrServiceClient({ baseUrl: BASE, http: get });
+  const phone = switchableNetwork(options.online ?? true);
+  // The queue's own clock, apart from the invalid-code dialog's.
+  const statsTimers: { run: () => void; ms: number }[] = [];
+  const statistics = testOutbox(client, {
+    network: phone.network,
+    timers: {
+      setTimeout: (run, ms) => statsTimers.push({ run, ms }),
+      clearTimeout: () => undefined,
+    },
+  });
   const flows = new ScanFlows({
-    client: createQrServiceClient({ baseUrl: BASE, http: get }),
+    client,
+    statistics,
+    network: phone.network,
     launcher: options.launcher ?? { openInAppBrowser: open },
     position: options.position ?? { latitude: '51.5', longitude: '-0.12' },
     timers,
@@ -82,6 +100,9 @@ export function scanner(
   flows.onQRViewCreated(camera);
   return {
     flows,
+    statistics,
+    phone,
+    statsTimers,
     sent,
     open,
     events,
@@ -91,6 +112,7 @@ export function scanner(
     async scan(text: string | null | undefined, times = 1) {
       for (let i = 0; i < times; i++) camera.deliver(text);
       await flows.settled();
+      await statistics.settled();
     },
     /** The camera view reports a code, without waiting for anything. */
     deliver(text: string) {

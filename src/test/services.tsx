@@ -17,6 +17,7 @@ import { createQrServiceClient } from '@/services/qr_service/qr_service_client';
 
 import { installedAccountHttp } from './fake_account_service';
 import { scriptedLocationService } from './fake_location_service';
+import { switchableNetwork, testOutbox } from './network';
 
 const TEST_QR_BASE = 'https://qr.example/qr';
 const TEST_ACCOUNT_BASE = 'https://account.example/account';
@@ -34,6 +35,7 @@ export function httpAnswering(
       status: reply.status,
       contentType: reply.headers.get('content-type'),
       bytes: new Uint8Array(await reply.arrayBuffer()),
+      retryAfter: reply.headers.get('retry-after'),
     };
   };
 }
@@ -114,10 +116,14 @@ export function testServices(
   overrides: { qrHttp?: HttpClient } & Partial<Omit<AppServices, 'qrService'>> = {},
 ): AppServices {
   const { qrHttp, ...given } = overrides;
+  const qrService = createQrServiceClient({ baseUrl: TEST_QR_BASE, http: qrHttp ?? noQrService });
+  const network = given.network ?? switchableNetwork().network;
   return {
     ...platformFakes().services,
     ...(({ launcher, browserSession }) => ({ launcher, browserSession }))(recordingLauncher()),
-    qrService: createQrServiceClient({ baseUrl: TEST_QR_BASE, http: qrHttp ?? noQrService }),
+    qrService,
+    network,
+    statistics: testOutbox(qrService, { network }),
     account: createAccountClient({
       http: installedAccountHttp,
       clock: () => Date.UTC(2024, 0, 2, 3, 4, 5) * 1000,

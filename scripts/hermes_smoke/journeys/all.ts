@@ -5,6 +5,7 @@ import { backJourneys } from './back_paths';
 import type { Journey } from './journey';
 import { layoutJourneys } from './layout';
 import { locationJourneys } from './location';
+import { offlineJourneys } from './offline';
 import { permissionJourneys } from './permissions';
 import { privacyJourneys } from './privacy';
 import { replyJourneys } from './replies';
@@ -14,6 +15,7 @@ import { pendingScreenReaderJourneys, screenReaderJourneys } from './screen_read
 
 export const ALL_JOURNEYS: readonly Journey[] = [
   ...scanningJourneys,
+  ...offlineJourneys,
   ...locationJourneys,
   ...privacyJourneys,
   ...permissionJourneys,

@@ -19,6 +19,10 @@ export type Step =
   /** A swipe in from a side edge of the screen, halfway down. */
   | { swipeFromEdge: 'left' | 'right' }
   | { appState: 'active' | 'background' }
+  /** The phone's network goes or comes; expo-network tells the app 250 ms later. */
+  | { network: 'online' | 'offline' }
+  /** The app is closed and started again, the phone's store kept (runner.ts). */
+  | { restart: true }
   | { closeBrowser: true }
   | { allowInSettings: readonly PermissionKind[] }
   | { wait: number }
@@ -54,6 +58,8 @@ export interface Journey {
   name: string;
   /** The phone it runs on; host.js's 411 x 914 phone with the 3-button bar when none. */
   phone?: PhoneProfile;
+  /** The phone starts without a network. */
+  network?: 'offline';
   /** What the phone's encrypted store holds before the app starts. */
   stored?: Record<string, string>;
   /** camera / location as Android holds them when the app starts (permissions.js). */

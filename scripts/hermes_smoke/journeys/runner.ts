@@ -74,6 +74,8 @@ async function askSandbox(url: string, request: NeededReply): Promise<VmReply> {
     };
   } catch (error) {
     if (controller.signal.aborted) return { hang: true };
+    // The sandbox closed the connection without a reply: its "refuse" rule.
+    if (error instanceof TypeError) return { refused: true };
     throw error;
   } finally {
     clearTimeout(timer);
@@ -87,10 +89,14 @@ const DEFAULT_POSITION = { latitude: 47.3769, longitude: 8.5417 };
  * A release build writes nothing of the user's to logcat, which other apps with READ_LOGS and
  * every bug report can read: not a scanned code, a typed text or the position.
  */
-function loggedSecrets(events: readonly SmokeEvent[], journey: VmJourney): string[] {
-  const position = journey.position ?? DEFAULT_POSITION;
+function loggedSecrets(
+  events: readonly SmokeEvent[],
+  steps: readonly object[],
+  given: VmJourney['position'],
+): string[] {
+  const position = given ?? DEFAULT_POSITION;
   const secrets = [String(position.latitude), String(position.longitude)];
-  for (const step of journey.steps as Record<string, unknown>[]) {
+  for (const step of steps as Record<string, unknown>[]) {
     const scan = step.scan as { raw?: string } | undefined;
     if (scan?.raw) secrets.push(scan.raw);
     if (typeof step.type === 'string' && step.type.length >= 4) secrets.push(step.type);
@@ -105,6 +111,43 @@ function loggedSecrets(events: readonly SmokeEvent[], journey: VmJourney): strin
     : [`logcat got the user's data: ${(logged[0]?.data as { text: string }).text.slice(0, 120)}`];
 }
 
+/** The steps between restarts, in order. */
+function splitAtRestarts(steps: readonly object[]): object[][] {
+  const segments: object[][] = [[]];
+  for (const step of steps) {
+    if ('restart' in step) segments.push([]);
+    else segments.at(-1)?.push(step);
+  }
+  return segments;
+}
+
+/** One VM run of a journey, run again with each reply the sandbox gives until none is missing. */
+async function replayed(
+  bundleFile: string,
+  expoConfig: unknown,
+  vmJourney: VmJourney,
+  pairs: [string, string][],
+  counted: () => void,
+): Promise<SmokeRun> {
+  let run: SmokeRun | undefined;
+  for (let runs = 0; runs < MAX_VM_RUNS; runs++) {
+    counted();
+    run = await runBundleAsync(bundleFile, {
+      expoConfig,
+      journey: vmJourney,
+      virtualTimeLimitMs: JOURNEY_TIME_LIMIT_MS,
+    });
+    const needed = run.events.find((event) => event.type === 'reply-needed');
+    if (!needed) break;
+    const request = needed.data as NeededReply;
+    const target = sandboxAddress(request.url, pairs);
+    if (!target) break; // the VM has reported the unknown address as a fault
+    vmJourney.replies[request.id] = await askSandbox(target, request);
+  }
+  if (!run) throw new Error('no run');
+  return run;
+}
+
 async function runJourney(
   bundleFile: string,
   expoConfig: unknown,
@@ -116,39 +159,43 @@ async function runJourney(
     const context: JourneyContext = { sandbox };
     journey.prepare?.(sandbox);
     const pairs = addressPairs(sandbox);
-    const vmJourney: VmJourney = {
-      steps: journey.steps(context),
-      serviceBases: pairs.map(([app]) => app),
-      replies: {},
-      stored: journey.stored,
-      permissions: journey.permissions,
-      permissionAnswers: journey.permissionAnswers,
-      position: journey.position,
-      pictures: journey.pictures,
-      unreadable: journey.unreadable,
-      picks: journey.picks,
-      talkback: journey.talkback === true,
-      webPage: journey.webPage,
-      phone: journey.phone,
-    };
+    // A restart step ends one run of the VM; the next starts with what the phone's store held.
+    const segments = splitAtRestarts(journey.steps(context));
+    let stored = journey.stored;
     let run: SmokeRun | undefined;
     let vmRuns = 0;
-    while (vmRuns < MAX_VM_RUNS) {
-      vmRuns += 1;
-      run = await runBundleAsync(bundleFile, {
-        expoConfig,
-        journey: vmJourney,
-        virtualTimeLimitMs: JOURNEY_TIME_LIMIT_MS,
-      });
-      const needed = run.events.find((event) => event.type === 'reply-needed');
-      if (!needed) break;
-      const request = needed.data as NeededReply;
-      const target = sandboxAddress(request.url, pairs);
-      if (!target) break; // the VM has reported the unknown address as a fault
-      vmJourney.replies[request.id] = await askSandbox(target, request);
+    const events: SmokeEvent[] = [];
+    for (const [index, steps] of segments.entries()) {
+      const last = index === segments.length - 1;
+      const vmJourney: VmJourney = {
+        steps: last ? steps : [...steps, { restart: true }],
+        serviceBases: pairs.map(([app]) => app),
+        replies: {},
+        stored,
+        permissions: journey.permissions,
+        permissionAnswers: journey.permissionAnswers,
+        position: journey.position,
+        pictures: journey.pictures,
+        unreadable: journey.unreadable,
+        picks: journey.picks,
+        talkback: journey.talkback === true,
+        webPage: journey.webPage,
+        phone: journey.phone,
+        network: index === 0 ? journey.network : undefined,
+      };
+      run = await replayed(bundleFile, expoConfig, vmJourney, pairs, () => vmRuns++);
+      events.push(...run.events);
+      if (last || run.events.some((event) => event.type === 'reply-needed')) break;
+      const restart = run.events.find((event) => event.type === 'restart');
+      if (!restart) break;
+      stored = (restart.data as { stored: Record<string, string> }).stored;
     }
     if (!run) throw new Error('no run');
-    const problems = [...runProblems(run), ...loggedSecrets(run.events, vmJourney)];
+    run = { ...run, events };
+    const problems = [
+      ...runProblems(run),
+      ...loggedSecrets(run.events, segments.flat(), journey.position),
+    ];
     if (run.events.some((event) => event.type === 'reply-needed')) {
       problems.push(`still asking for replies after ${vmRuns} runs`);
     }

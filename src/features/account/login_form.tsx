@@ -31,6 +31,7 @@ import { LoginButton, MainButton } from './login_buttons';
 import {
   checkFields,
   CONNECTION_FAILED_MESSAGE,
+  OFFLINE_LOGIN_MESSAGE,
   continueProblem,
   type FieldMessages,
   INITIAL_FLAGS,
@@ -61,7 +62,7 @@ export interface LoginFormProps {
 
 export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps) {
   const appState = useAppStateObject();
-  const { account: accountClient } = useAppServices();
+  const { account: accountClient, network } = useAppServices();
   const [flags, dispatch] = useReducer(nextFlags, INITIAL_FLAGS);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -78,6 +79,7 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
   const screenHeight = useWindowDimensions().height;
   useAnnouncement(flags.loginFailed ? REFUSAL_MESSAGE : '');
   useAnnouncement(flags.connectionFailed ? CONNECTION_FAILED_MESSAGE : '');
+  useAnnouncement(flags.offline ? OFFLINE_LOGIN_MESSAGE : '');
   useAnnouncement([messages.username, messages.password].filter(Boolean).join(' '));
   useAnnouncement(choiceProblem ?? '');
 
@@ -88,6 +90,11 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
     setMessages(checked);
     if (!passes(checked)) {
       dispatch('checkFailed');
+      return;
+    }
+    // Without a network nothing is sent: no half-done sequence, nothing stored.
+    if (!network.online()) {
+      dispatch('offline');
       return;
     }
     try {
@@ -103,7 +110,7 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
     } catch {
       // Broken off (no connection, an unreadable reply): the user reads one plain sentence;
       // nothing of the reply goes anywhere.
-      dispatch('brokenOff');
+      dispatch(network.online() ? 'brokenOff' : 'offline');
     }
   };
 
@@ -218,6 +225,11 @@ export function LoginForm({ location, os, onSignUp, onContinue }: LoginFormProps
         {flags.connectionFailed && (
           <Text style={styles.refusal} role="alert" {...LIVE_REGION}>
             {CONNECTION_FAILED_MESSAGE}
+          </Text>
+        )}
+        {flags.offline && (
+          <Text style={styles.refusal} role="alert" {...LIVE_REGION}>
+            {OFFLINE_LOGIN_MESSAGE}
           </Text>
         )}
         <LoginButton dropped={flags.loginFailed} isLoading={flags.isLoading} onPress={onLogin} />

@@ -11,9 +11,12 @@ export interface LoginFlags {
   isLoggedIn: boolean;
   /** The last attempt broke off (no connection, an unreadable reply): the form says so. */
   connectionFailed: boolean;
+  /** The phone had no network for the last attempt: the form names the connection. */
+  offline: boolean;
 }
 
-export type LoginEvent = 'loginTapped' | 'checkFailed' | 'refused' | 'accepted' | 'brokenOff';
+export type LoginEvent =
+  'loginTapped' | 'checkFailed' | 'refused' | 'accepted' | 'brokenOff' | 'offline';
 
 export const INITIAL_FLAGS: LoginFlags = {
   isLoading: false,
@@ -21,12 +24,13 @@ export const INITIAL_FLAGS: LoginFlags = {
   loginFailed: false,
   isLoggedIn: false,
   connectionFailed: false,
+  offline: false,
 };
 
 export function nextFlags(flags: LoginFlags, event: LoginEvent): LoginFlags {
   switch (event) {
     case 'loginTapped':
-      return { ...flags, isLoading: true, connectionFailed: false };
+      return { ...flags, isLoading: true, connectionFailed: false, offline: false };
     case 'checkFailed':
       return { ...INITIAL_FLAGS, fieldError: true };
     case 'refused':
@@ -43,6 +47,9 @@ export function nextFlags(flags: LoginFlags, event: LoginEvent): LoginFlags {
         loginFailed: false,
         connectionFailed: true,
       };
+    case 'offline':
+      // As a broken-off attempt, with the reason the phone gives; what was typed stays.
+      return { ...flags, isLoading: false, fieldError: false, loginFailed: false, offline: true };
   }
 }
 
@@ -52,6 +59,8 @@ export interface FieldMessages {
 }
 
 export const CONNECTION_FAILED_MESSAGE = "Couldn't sign in. Check your connection and try again.";
+export const OFFLINE_LOGIN_MESSAGE =
+  "You're offline. Connect to the internet, then tap Login again; what you typed stays here.";
 
 const USERNAME_REQUIRED = 'Please enter your username';
 const PASSWORD_REQUIRED = 'Please enter your password';

@@ -24,6 +24,7 @@ import { headingProps } from '@/ui/heading';
 import { useBrightness, useKivoTheme } from '@/ui/theme';
 import { WRAP_ANYWHERE } from '@/ui/wrap_anywhere';
 import { useAppActive } from '@/ui/app_active';
+import { OfflineNotice } from '@/features/scanner/network/offline_notice';
 
 const GREY = SCANNER_GREY;
 const BAR_MARGIN = 25;
@@ -41,6 +42,8 @@ export function QrCodeScanner({ covered = false }: { covered?: boolean }) {
     () =>
       new ScanFlows({
         client: services.qrService,
+        statistics: services.statistics,
+        network: services.network,
         launcher: services.launcher,
         position: appState,
       }),
@@ -71,6 +74,7 @@ export function QrCodeScanner({ covered = false }: { covered?: boolean }) {
 
   return (
     <View style={styles.fill}>
+      {state.isScanning && <OfflineNotice network={services.network} />}
       {state.isScanning ? (
         <CameraBlock
           key={state.cameraViewKey}
@@ -95,6 +99,7 @@ export function QrCodeScanner({ covered = false }: { covered?: boolean }) {
               onSelect={onSelect}
             />
           </View>
+          {state.waitingForNetwork && <Bar label="Try again" onPress={() => flows.tryAgain()} />}
           <ScanAgainBar onPress={() => flows.scanAgain()} />
           {state.message === '' && state.showOpenUrl && (
             <Bar label="Open URL" onPress={() => void flows.openUrl()} />

@@ -17,6 +17,8 @@ export interface HttpReply {
   status: number;
   contentType: string | null;
   bytes: Uint8Array;
+  /** The Retry-After header, where a busy service sends one. */
+  retryAfter?: string | null;
 }
 
 /** Sends one request; fails with an HttpFailure when no complete reply arrives in time. */
@@ -150,7 +152,12 @@ export function createHttpClient(fetchFunction: FetchFunction): HttpClient {
         });
         if (isRedirect(reply.status)) throw new HttpFailure('redirect');
         const bytes = await boundedBody(reply, REPLY_BYTE_LIMIT);
-        return { status: reply.status, contentType: reply.headers.get('content-type'), bytes };
+        return {
+          status: reply.status,
+          contentType: reply.headers.get('content-type'),
+          bytes,
+          retryAfter: reply.headers.get('retry-after'),
+        };
       })();
       return await Promise.race([exchange, deadline]);
     } catch (error) {

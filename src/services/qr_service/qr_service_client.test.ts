@@ -258,19 +258,27 @@ describe('child scan replies', () => {
   });
 });
 
-describe('saving a statistic never fails', () => {
+describe('saving a statistic never fails; it says whether to send it again', () => {
+  const busy: HttpReply = { ...jsonReply(503, {}), retryAfter: '7' };
   test.each([
-    [jsonReply(200, {}), 'Data sent successfully'],
-    [jsonReply(500, {}), 'Failed to send data: 500'],
-    [textReply(404, 'nothing here'), 'Failed to send data: 404'],
+    [jsonReply(200, {}), 'Data sent successfully', { kind: 'sent' }],
+    [jsonReply(500, {}), 'Failed to send data: 500', { kind: 'later', retryAfter: null }],
+    [busy, 'Failed to send data: 503', { kind: 'later', retryAfter: '7' }],
+    [jsonReply(429, {}), 'Failed to send data: 429', { kind: 'later', retryAfter: null }],
+    [
+      textReply(404, 'nothing here'),
+      'Failed to send data: 404',
+      { kind: 'refused', reason: 'status 404' },
+    ],
     [
       new TypeError('Network request failed'),
       'Error sending data: TypeError: Network request failed',
+      { kind: 'later', retryAfter: null },
     ],
-  ])('%#: logs %s', async (answer, line) => {
-    await expect(
-      clientAnswering(answer).client.saveQrStats(CHILD, 51.5, -0.12),
-    ).resolves.toBeUndefined();
+  ])('%#: logs %s', async (answer, line, delivery) => {
+    await expect(clientAnswering(answer).client.saveQrStats(CHILD, 51.5, -0.12)).resolves.toEqual(
+      delivery,
+    );
     expect(debugLogLines()).toEqual([
       `save stats url: ${saveStatsUrl(BASE, CHILD, 51.5, -0.12)}`,
       line,

@@ -5,7 +5,7 @@ import { debugLog } from '@/lib/debug_log';
 import { AppException, errorText } from '@/lib/errors';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '@/lib/json';
 import { numberText } from '@/lib/number_text';
-import type { HttpClient, HttpReply } from '@/services/http/http_client';
+import { type HttpClient, HttpFailure, type HttpReply } from '@/services/http/http_client';
 import { decodeReplyBody } from '@/services/http/reply_text';
 
 /** One element of a master code's list, held as the parsed object and read by member name. */
@@ -29,11 +29,19 @@ export type ScanReply =
   /** No usable reply; `read` holds the fields read before it broke off. */
   | { readonly kind: 'failed'; readonly error: unknown; readonly read: Partial<ScanResultFields> };
 
+/** What became of one statistic. */
+export type StatsDelivery =
+  | { readonly kind: 'sent' }
+  /** The service will never take it (a 4xx other than 429, a redirect). */
+  | { readonly kind: 'refused'; readonly reason: string }
+  /** Not reached, no answer, a 5xx or a 429: worth sending again; the service may say when. */
+  | { readonly kind: 'later'; readonly retryAfter: string | null };
+
 export interface QrServiceClient {
   scanMasterQrCode(masterQrcodeId: string, latitude: number, longitude: number): Promise<ScanReply>;
   scanChildQrCode(childQrcodeId: string, latitude: number, longitude: number): Promise<ScanReply>;
-  /** Never fails: a lost statistic must not stop a scan. */
-  saveQrStats(qrcodeId: string, latitude: number, longitude: number): Promise<void>;
+  /** Never fails: a statistic must not stop a scan. */
+  saveQrStats(qrcodeId: string, latitude: number, longitude: number): Promise<StatsDelivery>;
 }
 
 const TIMED_OUT = 'The request timed out';
@@ -188,13 +196,24 @@ export function createQrServiceClient(options: {
       const url = saveStatsUrl(baseUrl, id, latitude, longitude);
       debugLog(`save stats url: ${url}`);
       try {
-        const { status } = await get(url, SAVE_STATS_TIMEOUT_MS);
+        const { status, retryAfter } = await get(url, SAVE_STATS_TIMEOUT_MS);
         debugLog(status === 200 ? 'Data sent successfully' : `Failed to send data: ${status}`);
+        return statsDelivery(status, retryAfter ?? null);
       } catch (error) {
         debugLog(`Error sending data: ${errorText(error)}`);
+        // A redirect will not change by asking again; anything else may.
+        return error instanceof HttpFailure && error.kind === 'redirect'
+          ? { kind: 'refused', reason: error.message }
+          : { kind: 'later', retryAfter: null };
       }
     },
   };
+}
+
+function statsDelivery(status: number, retryAfter: string | null): StatsDelivery {
+  if (status >= 200 && status < 300) return { kind: 'sent' };
+  if (status === 429 || status >= 500) return { kind: 'later', retryAfter };
+  return { kind: 'refused', reason: `status ${status}` };
 }
 
 /** The result fields a reply sets; the others keep what the scanner shows. */

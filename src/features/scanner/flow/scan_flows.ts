@@ -7,33 +7,40 @@
 // statistic was a real scan) but its writes, redraws and launches no longer apply, so a late
 // result can neither hide the camera that came back nor replace it.
 //
-// A child's link opens as soon as the service has named it: the statistic is sent after the
-// child's reply, as always, but its answer is only logged, so a slow statistic never holds the
-// link back.
+// A child's link opens as soon as the service has named it: the statistic goes after the
+// child's reply, as always, but nothing waits for it, so a slow statistic never holds it back.
 //
-// A scanned text is sorted once (`classifyScan`) and the flow switches on the result. Each flow
-// reports its detection and how it ended (`onEvent`); the haptic and the recent scans follow
-// those reports, never the state's flags.
+// A scanned text is sorted once (`classifyScan`). Each flow reports its detection and how it
+// ended (`onEvent`); the haptic and the recent scans follow those reports, not the state's flags.
 
 import { debugLog } from '@/lib/debug_log';
 import { errorSentence } from '@/lib/error_sentences';
 import { AppException, errorText } from '@/lib/errors';
 import { parseDouble } from '@/lib/number_text';
+import type { ScanStatistics } from '@/features/stats/stats_outbox';
+import { HttpFailure } from '@/services/http/http_client';
 import type { LinkLauncher } from '@/services/link_launcher/types';
+import type { NetworkStatus } from '@/services/network/types';
 import type { ChildQrCodeEntry, QrServiceClient } from '@/services/qr_service/qr_service_client';
 
 import { type CameraController, DetectionController } from './camera_controller';
+import { NetworkWait } from './network_wait';
+import type { Fields } from './scan_state';
+import { systemTimers, type Timers } from './timers';
 import { classifyScan, type ScanClass } from './scan_classify';
 import { ScanStore } from './scan_store';
 import {
   FOREIGN_CODE_TEXT,
   INVALID_DIALOG_DELAY_MS,
   INVALID_FORMAT_TEXT,
+  OFFLINE_CHILD_TEXT,
+  OFFLINE_MASTER_TEXT,
   PROCESSING_ERROR_TEXT,
 } from './scan_texts';
 
 export { type CameraController, DetectionController } from './camera_controller';
 export type { ScanEvent, ScanState } from './scan_state';
+export type { Timers } from './timers';
 
 export {
   FOREIGN_CODE_TEXT,
@@ -42,23 +49,17 @@ export {
   PROCESSING_ERROR_TEXT,
 } from './scan_texts';
 
-export interface Timers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface ScanServices {
   client: QrServiceClient;
+  /** Where statistics go: sent at once, or kept until the service takes them. */
+  statistics: ScanStatistics;
+  /** Whether the phone has a network; without it every phone counts as online. */
+  network?: NetworkStatus;
   launcher: LinkLauncher;
   /** The stored position texts, read each time a code is handled. */
   position: { readonly latitude: string; readonly longitude: string };
   timers?: Timers;
 }
-
-const systemTimers: Timers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 export class ScanFlows extends ScanStore {
   private readonly timers: Timers;
@@ -67,11 +68,12 @@ export class ScanFlows extends ScanStore {
   private cameraController: CameraController | undefined;
   /** Open while the camera is shown and no detection has been taken from it yet. */
   private detectionOpen = true;
-  private snackSerial = 0;
+  private readonly networkWait: NetworkWait;
 
   constructor(private readonly services: ScanServices) {
     super();
     this.timers = services.timers ?? systemTimers;
+    this.networkWait = new NetworkWait(services.network);
   }
 
   // ---- for the view ----
@@ -79,11 +81,13 @@ export class ScanFlows extends ScanStore {
   /** The component is on screen; dialogs and snack bars may show. */
   mount(): void {
     this.mounted = true;
+    this.networkWait.start();
   }
 
   /** The component closed: the controller is released and nothing of a running flow applies. */
   unmount(): void {
     this.mounted = false;
+    this.networkWait.stop();
     this.generation++;
     this.cameraController?.release();
     this.cameraController = undefined;
@@ -116,6 +120,7 @@ export class ScanFlows extends ScanStore {
   scanAgain(): void {
     this.generation++;
     this.detectionOpen = true;
+    this.networkWait.drop();
     // A dialog still waiting belongs to the code the user has just left.
     this.clearPendingTimers();
     this.redraw(this.generation, {
@@ -127,7 +132,13 @@ export class ScanFlows extends ScanStore {
       childName: '',
       success: true,
       childQrCodes: [],
+      waitingForNetwork: false,
     });
+  }
+
+  /** "Try again" on a code that waits for the network. */
+  tryAgain(): void {
+    this.networkWait.release();
   }
 
   /** A tap on a row of the child-code list. */
@@ -155,12 +166,6 @@ export class ScanFlows extends ScanStore {
     this.publish();
   }
 
-  dismissSnackBar(serial: number): void {
-    if (this.fields.snackBar?.serial !== serial) return;
-    this.fields.snackBar = null;
-    this.publish();
-  }
-
   // ---- the flows ----
 
   private onDetection(controller: CameraController, text: string | null | undefined): void {
@@ -184,7 +189,7 @@ export class ScanFlows extends ScanStore {
       this.processingFailed(gen, errorText(error));
     }
     this.redraw(gen, { stage: 'shown' });
-    this.handled(gen, { from: 'scan', text, scan });
+    if (!this.fields.waitingForNetwork) this.handled(gen, { from: 'scan', text, scan });
   }
 
   private async handleScan(gen: number, scan: ScanClass): Promise<void> {
@@ -218,13 +223,46 @@ export class ScanFlows extends ScanStore {
     this.write(gen, { qrcodeId: id });
     debugLog(`Extracted QR code ID: ${id}`);
     debugLog(`QR code ID is valid: ${id}`);
+    await this.childAttempt(gen, segment, { stage: 'shown', showOpenUrl: true });
+  }
+
+  /** One go at a child's requests; without a network the code waits on screen for it. */
+  private async childAttempt(gen: number, childId: string, done: Partial<Fields>): Promise<void> {
     try {
-      await this.childRequests(gen, segment);
-      this.redraw(gen, { stage: 'shown', showOpenUrl: true });
+      if (this.networkWait.offline()) throw new HttpFailure('network');
+      await this.childRequests(gen, childId);
+      this.redraw(gen, done);
     } catch (error) {
+      if (error instanceof HttpFailure && this.networkWait.offline()) {
+        return this.waitForNetwork(gen, OFFLINE_CHILD_TEXT, async () => {
+          await this.childAttempt(gen, childId, done);
+          this.handledAfterWait(gen, childId);
+        });
+      }
       debugLog(`Error occurred during child QR code handling: ${errorText(error)}`);
       this.redraw(gen, { errorText: errorSentence(error), stage: 'shown' });
     }
+  }
+
+  /** Kept on screen with its message until the network returns or "Try again" is pressed. */
+  private waitForNetwork(gen: number, text: string, retry: () => Promise<void>): void {
+    if (!this.isCurrent(gen)) return;
+    debugLog(`Waiting for the network: ${this.fields.scannedData}`);
+    this.networkWait.hold(() => {
+      if (!this.isCurrent(gen)) return;
+      this.redraw(gen, { errorText: '', waitingForNetwork: false, stage: 'processing' });
+      void this.track(retry());
+    });
+    this.redraw(gen, { errorText: text, waitingForNetwork: true, stage: 'shown' });
+  }
+
+  private handledAfterWait(gen: number, childId: string): void {
+    if (this.fields.waitingForNetwork) return;
+    const text = this.fields.scannedData;
+    const scan = classifyScan(text);
+    const fromScan =
+      scan.kind !== 'foreign' && scan.kind !== 'unreadable' && scan.segment === childId;
+    if (fromScan) this.handled(gen, { from: 'scan', text, scan });
   }
 
   private async chosenChildFlow(gen: number, entry: ChildQrCodeEntry): Promise<void> {
@@ -237,13 +275,16 @@ export class ScanFlows extends ScanStore {
       const id = childId.slice(3);
       this.write(gen, { qrcodeId: id });
       debugLog(`Extracted QR code ID: ${id}`);
-      await this.childRequests(gen, childId);
-      this.redraw(gen, { stage: 'shown', showOpenUrl: true, childQrCodes: [] });
+      await this.childAttempt(gen, childId, {
+        stage: 'shown',
+        showOpenUrl: true,
+        childQrCodes: [],
+      });
     } catch (error) {
       debugLog(`Error occurred during child QR code handling: ${errorText(error)}`);
       this.redraw(gen, { errorText: errorSentence(error), stage: 'shown' });
     }
-    this.handled(gen, { from: 'list', entry });
+    if (!this.fields.waitingForNetwork) this.handled(gen, { from: 'list', entry });
   }
 
   /** Scan-child, then the statistic is sent, then the link or the service's message. */
@@ -253,7 +294,7 @@ export class ScanFlows extends ScanStore {
     const reply = await this.services.client.scanChildQrCode(childId, latitude, longitude);
     const results = this.applyReply(gen, reply);
     if (reply.kind === 'link') this.write(gen, { childName: reply.name });
-    void this.track(this.services.client.saveQrStats(childId, latitude, longitude));
+    void this.track(this.services.statistics.record(childId, latitude, longitude));
     if (results.success) await this.launchView(gen, results.link);
     else this.write(gen, { errorText: results.message });
   }
@@ -262,9 +303,30 @@ export class ScanFlows extends ScanStore {
     this.write(gen, { qrcodeId: segment });
     const latitude = parseDouble(this.services.position.latitude);
     const longitude = parseDouble(this.services.position.longitude);
-    // The master flow records the statistic before it asks.
-    await this.services.client.saveQrStats(segment, latitude, longitude);
-    const reply = await this.services.client.scanMasterQrCode(segment, latitude, longitude);
+    // The master flow records the statistic before it asks, once, whatever the network.
+    await this.services.statistics.record(segment, latitude, longitude);
+    await this.masterAttempt(gen, segment, latitude, longitude);
+  }
+
+  private async masterAttempt(gen: number, segment: string, latitude: number, longitude: number) {
+    const reply = this.networkWait.offline()
+      ? ({ kind: 'failed', error: new HttpFailure('network'), read: {} } as const)
+      : await this.services.client.scanMasterQrCode(segment, latitude, longitude);
+    if (
+      reply.kind === 'failed' &&
+      reply.error instanceof HttpFailure &&
+      this.networkWait.offline()
+    ) {
+      return this.waitForNetwork(gen, OFFLINE_MASTER_TEXT, async () => {
+        try {
+          await this.masterAttempt(gen, segment, latitude, longitude);
+        } catch (error) {
+          this.processingFailed(gen, errorText(error));
+        }
+        this.redraw(gen, { stage: 'shown' });
+        this.handledAfterWait(gen, segment);
+      });
+    }
     const results = this.applyReply(gen, reply);
     this.redraw(
       gen,
@@ -312,17 +374,6 @@ export class ScanFlows extends ScanStore {
     } catch (error) {
       this.handleError(error);
     }
-  }
-
-  private handleError(error: unknown): void {
-    debugLog(`Error launching URL: ${errorText(error)}`);
-    if (!this.mounted) return;
-    this.snackSerial++;
-    this.fields.snackBar = {
-      text: `Failed to launch URL: ${errorText(error)}`,
-      serial: this.snackSerial,
-    };
-    this.publish();
   }
 
   // ---- plumbing ----

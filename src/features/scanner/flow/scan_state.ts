@@ -28,6 +28,8 @@ export interface ScanState {
   readonly link: string;
   /** The child's name from the service's reply, for the recent scans; empty when none. */
   readonly childName: string;
+  /** A code scanned offline waits for the network; "Try again" may run it now. */
+  readonly waitingForNetwork: boolean;
   /** The address the invalid-code dialog offers, while it is open. */
   readonly invalidDialog: string | null;
   /** The launch-failure snack bar; `serial` tells one showing from the next. */
@@ -53,6 +55,7 @@ export function initialFields(): Fields {
     qrcodeId: undefined,
     link: '',
     childName: '',
+    waitingForNetwork: false,
     invalidDialog: null,
     snackBar: null,
   };

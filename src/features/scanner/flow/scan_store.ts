@@ -1,7 +1,9 @@
 // The scanner's fields as its flows change them: one scan generation is current, and only its
 // flows write, draw or report.
 
+import { debugLog } from '@/lib/debug_log';
 import { Emitter } from '@/lib/emitter';
+import { errorText } from '@/lib/errors';
 import {
   type ScanReply,
   scanReplyFields,
@@ -25,6 +27,7 @@ export class ScanStore {
   /** "Scan Again" and the component's closing start a new generation. */
   protected generation = 0;
   protected mounted = false;
+  private snackSerial = 0;
 
   readonly subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
@@ -47,6 +50,24 @@ export class ScanStore {
   protected redraw(gen: number, patch: Partial<Fields>): void {
     if (!this.isCurrent(gen)) return;
     Object.assign(this.fields, patch);
+    this.publish();
+  }
+
+  dismissSnackBar(serial: number): void {
+    if (this.fields.snackBar?.serial !== serial) return;
+    this.fields.snackBar = null;
+    this.publish();
+  }
+
+  /** A launch failed: logged, and told in a snack bar while the scanner is on screen. */
+  protected handleError(error: unknown): void {
+    debugLog(`Error launching URL: ${errorText(error)}`);
+    if (!this.mounted) return;
+    this.snackSerial++;
+    this.fields.snackBar = {
+      text: `Failed to launch URL: ${errorText(error)}`,
+      serial: this.snackSerial,
+    };
     this.publish();
   }
 

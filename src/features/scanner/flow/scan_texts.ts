@@ -6,3 +6,12 @@ export const PROCESSING_ERROR_TEXT = 'Error processing QR code';
 export const INVALID_DIALOG_DELAY_MS = 3000;
 /** A picked file that holds no picture this device can read. */
 export const NOT_A_PICTURE_TEXT = 'This file could not be read as an image.';
+/** Over the camera while the phone has no network. */
+export const OFFLINE_SCANNER_TEXT =
+  "You're offline. Codes you scan now are looked up once the connection is back.";
+/** A child code scanned without a network: it is kept and opens by itself later. */
+export const OFFLINE_CHILD_TEXT =
+  "You're offline. This code will open as soon as the connection is back.";
+/** A master code scanned without a network: its list comes by itself later. */
+export const OFFLINE_MASTER_TEXT =
+  "You're offline. This code's list will show as soon as the connection is back.";

@@ -24,8 +24,10 @@ test.each([
     sent.push(url);
     return new Response('{}');
   });
+  const services = testServices({ qrHttp });
   const flows = new ScanFlows({
-    client: testServices({ qrHttp }).qrService,
+    client: services.qrService,
+    statistics: services.statistics,
     launcher: { openInAppBrowser: async () => undefined },
     position: appState,
   });

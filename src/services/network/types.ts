@@ -1,0 +1,12 @@
+/** Whether the phone has a network at all; a request can still fail with one. */
+export interface NetworkStatus {
+  /** True until the platform has said otherwise. */
+  online(): boolean;
+  /** Called after every change of `online()`. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** What both platform files offer; each ends with a `satisfies` line. */
+export interface NetworkStatusApi {
+  platformNetworkStatus: NetworkStatus;
+}
