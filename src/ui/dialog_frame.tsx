@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, type RefObject, useEffect } from 'react';
 import {
+  Platform,
   Modal,
   Pressable,
   ScrollView,
@@ -40,6 +41,13 @@ export interface DialogProps {
   /** The dialog's actions, at the end of its last row. */
   actions: ReactNode;
 }
+
+/**
+ * Whether a dialog's words scroll when large text outgrows a small phone. Not in the browser:
+ * there a scroll view in a dialog that was shown left the page's next touch unanswered (a tap
+ * on "Scan Again" lost in Chromium), and a browser window has its own zoom and scroll.
+ */
+export const DIALOG_WORDS_SCROLL = Platform.OS !== 'web';
 
 /** A dialog in a window of its own over the page. */
 export function DialogFrame({ visible, ...props }: DialogProps & { visible: boolean }) {

@@ -287,7 +287,7 @@ const PLANTED: readonly Planted[] = [
   {
     what: "the invalid-code dialog's text does not scroll: its buttons go off a small screen",
     file: 'src/features/scanner/result/invalid_code_dialog.tsx',
-    edits: [['      scrolls\n', '']],
+    edits: [['      scrolls={DIALOG_WORDS_SCROLL}\n', '']],
     only: 'layout on 320x568 buttons 2x: the invalid-code dialog',
   },
   {

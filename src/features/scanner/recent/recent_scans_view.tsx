@@ -7,7 +7,7 @@ import type { LinkLauncher } from '@/services/link_launcher/types';
 import type { RecentScan, RecentScanKind, RecentScansStore } from '@/state/recent_scans';
 import { BarPage } from '@/ui/app_bar';
 import { STRONG_RED, WHITE } from '@/ui/colours';
-import { DialogAction, DialogLayer, DialogText } from '@/ui/dialog_frame';
+import { DIALOG_WORDS_SCROLL, DialogAction, DialogLayer, DialogText } from '@/ui/dialog_frame';
 import { fontFace } from '@/ui/fonts';
 import { useKivoTheme } from '@/ui/theme';
 import { MIN_TOUCH } from '@/ui/touch';
@@ -180,7 +180,7 @@ function ClearQuestion(props: { count: number; onClear: () => void; onCancel: ()
       title={CLEAR_QUESTION}
       titleSize={22}
       // With large text on a small phone the card would outgrow the screen: its words scroll.
-      scrolls
+      scrolls={DIALOG_WORDS_SCROLL}
       onClose={props.onCancel}
       firstAction={cancel}
       actions={

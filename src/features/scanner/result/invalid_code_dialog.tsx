@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { View } from 'react-native';
 
 import { DIALOG, OPEN_LINK_GREEN, STRONG_RED } from '@/ui/colours';
-import { DialogAction, DialogFrame, DialogText } from '@/ui/dialog_frame';
+import { DIALOG_WORDS_SCROLL, DialogAction, DialogFrame, DialogText } from '@/ui/dialog_frame';
 import { useBrightness } from '@/ui/theme';
 import { describeHost } from './host_display';
 import { HostLines } from './host_lines';
@@ -27,7 +27,7 @@ export function InvalidCodeDialog({
       title="Invalid QR Code"
       onClose={onCancel}
       // The address under the title may be long: with large text the buttons stay on screen.
-      scrolls
+      scrolls={DIALOG_WORDS_SCROLL}
       firstAction={firstAction}
       actions={
         <>
