@@ -53,12 +53,12 @@ export const ANDROID_FAULTS: readonly AndroidFault[] = [
     file: 'src/features/scanner/flow/scan_flows.ts',
     edits: [
       [
-        'await this.services.client.saveQrStats(segment, latitude, longitude);',
-        'await this.services.client.saveQrStats(segment, 0, 0);',
+        'await this.services.statistics.record(segment, latitude, longitude);',
+        'await this.services.statistics.record(segment, 0, 0);',
       ],
       [
-        'this.services.client.saveQrStats(childId, latitude, longitude)',
-        'this.services.client.saveQrStats(childId, 0, 0)',
+        'this.services.statistics.record(childId, latitude, longitude)',
+        'this.services.statistics.record(childId, 0, 0)',
       ],
     ],
   },

@@ -131,8 +131,8 @@ const PLANTED: readonly Planted[] = [
     file: 'src/features/scanner/flow/scan_flows.ts',
     edits: [
       [
-        'void this.track(this.services.client.saveQrStats(childId, latitude, longitude));',
-        'void this.track(this.services.client.saveQrStats(childId, 0, 0));',
+        'void this.track(this.services.statistics.record(childId, latitude, longitude));',
+        'void this.track(this.services.statistics.record(childId, 0, 0));',
       ],
     ],
     only: "privacy: a scan's statistic",
@@ -142,8 +142,8 @@ const PLANTED: readonly Planted[] = [
     file: 'src/features/scanner/flow/scan_flows.ts',
     edits: [
       [
-        'await this.services.client.saveQrStats(segment, latitude, longitude);',
-        'await this.services.client.saveQrStats(segment, 0, 0);',
+        'await this.services.statistics.record(segment, latitude, longitude);',
+        'await this.services.statistics.record(segment, 0, 0);',
       ],
     ],
     only: 'privacy: a first scan',
@@ -198,8 +198,8 @@ const PLANTED: readonly Planted[] = [
         'onOpen={(route) => { setDrawerOpen(false); navigator.pushNamed(route); }}',
       ],
       [
-        'drawerOpen || recentOpen || !focused || disclosure.showing',
-        'drawerOpen || recentOpen || disclosure.showing',
+        'drawerOpen || recentOpen || deleteAsked || !focused || disclosure.showing',
+        'drawerOpen || recentOpen || deleteAsked || disclosure.showing',
       ],
     ],
     only: 'nor under the invalid-code dialog or the login page',
