@@ -188,18 +188,18 @@
     }, 0);
   }
 
-  function subframe(view, page, spec) {
-    var sameOrigin = originOf(spec.url) === originOf(page.url);
+  function subframe(view, page, framed) {
+    var sameOrigin = originOf(framed.url) === originOf(page.url);
     var frame = {
-      name: spec.url,
+      name: framed.url,
       main: false,
       sameOrigin: sameOrigin,
-      url: spec.url,
-      allow: spec.allow,
+      url: framed.url,
+      allow: framed.allow,
     };
     // Android calls shouldOverrideUrlLoading for no http(s) load of a frame, and injects the
     // views' scripts into the main frame only, whatever the ...ForMainFrameOnly props say.
-    report('web-frame', { url: spec.url, sameOrigin: sameOrigin });
+    report('web-frame', { url: framed.url, sameOrigin: sameOrigin });
     var child = { sameOrigin: sameOrigin, win: frameWindow(view, frame) };
     child.crossOriginProxy = {};
     ['navigator', 'document', 'MediaDevices', 'Geolocation'].forEach(function (name) {
@@ -213,7 +213,7 @@
       });
     });
     var element = new page.win.HTMLIFrameElement(child);
-    if (spec.by === 'frame') return { frame: frame, win: child.win };
+    if (framed.by === 'frame') return { frame: frame, win: child.win };
     // The page reaches in through the element, as a script of its own would.
     try {
       var reached = element.contentWindow;
