@@ -1,6 +1,6 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { GestureRootApi } from './gesture_root_api';
+import type { GestureRootApi } from './platform_api';
 
 /** On the phone, the gesture handler recognises the app's gestures from its root view. */
 export const GestureRoot = GestureHandlerRootView;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import type { GestureRootApi } from './gesture_root_api';
+import type { GestureRootApi } from './platform_api';
 
 /** In the browser the app's gestures follow pointer events: the root is a plain view. */
 export function GestureRoot({

@@ -1,7 +1,9 @@
 // What each of this folder's platform pairs (`x.ts` + `x.web.ts`) offers. Both files of a pair
-// end with a `satisfies` line against its type, so neither can drift unseen.
+// end with a `satisfies` line against its type, and `src/platform_pairs.ts` holds each file's
+// exports to it, so neither can drift unseen.
 
 import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { AppStateNotifier } from './app_state_notifier';
 
@@ -21,4 +23,9 @@ export interface AppFrameLoaderApi {
   loadedAppFrame: () => AppFrameView | null;
   /** Brings the frame's code in; a failed load is tried again on the next call. */
   loadAppFrame: () => Promise<AppFrameView>;
+}
+
+export interface GestureRootApi {
+  /** The view at the root of the app, under which gestures are recognised. */
+  GestureRoot: (props: { style: StyleProp<ViewStyle>; children: ReactNode }) => ReactNode;
 }

@@ -1,7 +1,7 @@
 // Android: the list's role, and the screen reader's focus moved by hand.
 import { AccessibilityInfo, type View, type ViewProps } from 'react-native';
 
-import type { DropDownPlatformApi } from './drop_down_api';
+import type { DropDownPlatformApi } from './platform_api';
 
 /** Android has no listbox role; a list is what TalkBack knows. */
 export const LIST_PROPS: ViewProps = { role: 'list' };

@@ -1,7 +1,7 @@
 // Web: the list's role, the keyboard's focus, and the arrow keys.
 import type { View, ViewProps } from 'react-native';
 
-import type { DropDownPlatformApi } from './drop_down_api';
+import type { DropDownPlatformApi } from './platform_api';
 
 /** react-native's role list lacks listbox, which a combobox's list is. */
 export const LIST_PROPS = { role: 'listbox' } as unknown as ViewProps;

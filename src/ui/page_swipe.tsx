@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { cancelAnimation, Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { PageSwipeApi, PageSwipeProps } from './page_swipe_api';
+import type { PageSwipeApi, PageSwipeProps } from './platform_api';
 import { draggedPosition, pagesInView, rangeKey, SETTLE_MS, settlePage } from './pages_controller';
 
 export const PAGE_SWIPE_TEST_ID = 'page-swipe';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { type PointerEvent, View, type ViewStyle } from 'react-native';
 import { cancelAnimation, Easing, withTiming } from 'react-native-reanimated';
 
-import type { PageSwipeApi, PageSwipeProps } from './page_swipe_api';
+import type { PageSwipeApi, PageSwipeProps } from './platform_api';
 import { draggedPosition, pagesInView, SETTLE_MS, settlePage } from './pages_controller';
 
 // A drag takes over once it has gone this far sideways, unless it went this far up or down first.

@@ -7,7 +7,8 @@ import { codeCorners } from './code_corners';
 import { SCANNED_BARCODE_TYPES } from './formats';
 import { pictureWithinBudget } from './sampled_picture';
 import { scannedText } from './scanned_text';
-import type { BarcodeDecoder, BarcodeDecoderApi } from './types';
+import type { BarcodeDecoderApi } from './platform_api';
+import type { BarcodeDecoder } from './types';
 
 /** Android decodes in the camera module itself: nothing to prepare. */
 export function preloadBarcodeDecoder(): Promise<void> {

@@ -5,7 +5,8 @@ import type { PickedPicture } from '@/services/image_picker';
 import { decodeSize, type PictureSize } from './picture_budget';
 import { readPngHeader, scaledPng } from './png_scaled';
 import { NotAPictureError } from '@/services/image_picker/not_a_picture';
-import type { BarcodeDecoder, BarcodeDecoderApi } from './types';
+import type { BarcodeDecoderApi } from './platform_api';
+import type { BarcodeDecoder } from './types';
 import { loadCodeReader, type ReadCodes } from './zxing_reader.web';
 
 /** Pictures smaller than this on their longer side get a second look at twice their size. */

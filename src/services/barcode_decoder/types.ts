@@ -7,8 +7,3 @@ export interface BarcodeDecoder {
   /** The raw text of the code nearest the picture's middle; null when it holds none. */
   decodeQrFromImage(picture: PickedPicture): Promise<string | null>;
 }
-
-/** What both platform files of the decoder offer; each ends with a `satisfies` line. */
-export interface BarcodeDecoderApi {
-  barcodeDecoder: BarcodeDecoder;
-}

@@ -1,12 +1,8 @@
 import { debugLog } from '@/lib/debug_log';
 import { AppException, errorText } from '@/lib/errors';
 
-import {
-  assertWebAddress,
-  type LinkLauncher,
-  type LinkLauncherApi,
-  NO_BROWSER_TEXT,
-} from './types';
+import { assertWebAddress, type LinkLauncher, NO_BROWSER_TEXT } from './types';
+import type { LinkLauncherApi } from './platform_api';
 
 export type { LinkLauncher } from './types';
 

@@ -24,11 +24,3 @@ export interface BrowserSession {
   warmUp(): void;
   coolDown(): void;
 }
-
-/** What both platform files of the launcher offer; each ends with a `satisfies` line. */
-export interface LinkLauncherApi {
-  inAppBrowser: LinkLauncher;
-  /** Readies the browser ahead of the first link, and lets it go. */
-  warmUpInAppBrowser: () => void;
-  coolDownInAppBrowser: () => void;
-}

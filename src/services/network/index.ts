@@ -2,7 +2,8 @@ import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from
 
 import { Emitter } from '@/lib/emitter';
 
-import type { NetworkStatus, NetworkStatusApi } from './types';
+import type { NetworkStatusApi } from './platform_api';
+import type { NetworkStatus } from './types';
 
 let online = true;
 let started = false;

@@ -1,6 +1,7 @@
 import { Emitter } from '@/lib/emitter';
 
-import type { NetworkStatus, NetworkStatusApi } from './types';
+import type { NetworkStatusApi } from './platform_api';
+import type { NetworkStatus } from './types';
 
 const changes = new Emitter();
 let listening = false;

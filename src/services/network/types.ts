@@ -5,8 +5,3 @@ export interface NetworkStatus {
   /** Called after every change of `online()`. */
   subscribe(listener: () => void): () => void;
 }
-
-/** What both platform files offer; each ends with a `satisfies` line. */
-export interface NetworkStatusApi {
-  platformNetworkStatus: NetworkStatus;
-}

@@ -1,6 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import type { SecureStore, SecureStoreApi } from './types';
+import type { SecureStoreApi } from './platform_api';
+import type { SecureStore } from './types';
 
 /** Android: entries encrypted under a key held in the Android Keystore. */
 export async function openSecureStore(): Promise<SecureStore> {

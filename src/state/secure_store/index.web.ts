@@ -1,4 +1,5 @@
-import type { SecureStore, SecureStoreApi } from './types';
+import type { SecureStoreApi } from './platform_api';
+import type { SecureStore } from './types';
 
 // Browser stand-in for the Keystore-backed store: entries live in IndexedDB, each encrypted with
 // AES-GCM under a non-extractable CryptoKey that only this origin's browser profile can use.

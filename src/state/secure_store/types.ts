@@ -5,8 +5,3 @@ export interface SecureStore {
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 }
-
-/** What both platform files of the store offer; each ends with a `satisfies` line. */
-export interface SecureStoreApi {
-  openSecureStore: () => Promise<SecureStore>;
-}

@@ -1,6 +1,6 @@
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
-import type { KeyboardAwareScrollViewApi } from './types';
+import type { KeyboardAwareScrollViewApi } from './platform_api';
 
 /** The browser keeps the focused field in view itself: a plain scroll view does. */
 export function KeyboardAwareScrollView({

@@ -1,7 +1,7 @@
 // The provider alone, not the package's index: that brings its toolbar and other views along.
 import { KeyboardProvider } from 'react-native-keyboard-controller/src/animated';
 
-import type { KeyboardProviderApi } from './types';
+import type { KeyboardProviderApi } from './platform_api';
 
 export { KeyboardProvider };
 

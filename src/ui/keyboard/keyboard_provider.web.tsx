@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { KeyboardProviderApi } from './types';
+import type { KeyboardProviderApi } from './platform_api';
 
 /** The browser moves the page for the keyboard itself: nothing to provide. */
 export function KeyboardProvider({ children }: { children: ReactNode }) {

@@ -6,7 +6,8 @@ import { useWindowDimensions } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { navigationDecision, REFUSE_DEVICE_ACCESS, webOrigin } from './navigation_decision';
-import { type KivoWebViewApi, type KivoWebViewProps, webviewKey } from './web_view_props';
+import type { KivoWebViewApi } from './platform_api';
+import { type KivoWebViewProps, webviewKey } from './web_view_props';
 
 export type { KivoWebViewProps } from './web_view_props';
 

@@ -4,7 +4,8 @@
 import { useWindowDimensions } from 'react-native';
 
 import { WHITE } from '@/ui/colours';
-import { type KivoWebViewApi, type KivoWebViewProps, webviewKey } from './web_view_props';
+import type { KivoWebViewApi } from './platform_api';
+import { type KivoWebViewProps, webviewKey } from './web_view_props';
 
 export type { KivoWebViewProps } from './web_view_props';
 

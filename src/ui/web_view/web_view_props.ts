@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 /**
  * Display options of the embedded view. Every use in the app leaves them off; for now they only
  * enter the identity key, so the view loads its address as a web page and claims no drags.
@@ -35,9 +33,4 @@ export function webviewKey(
     (flag) => (flag ? 'true' : 'false'),
   );
   return `${props.content}${flags.join('')}`;
-}
-
-/** What both platform files of the embedded view offer; each ends with a `satisfies` line. */
-export interface KivoWebViewApi {
-  KivoWebView: (props: KivoWebViewProps) => ReactNode;
 }

@@ -7,11 +7,11 @@ import { codeCorners } from '@/services/barcode_decoder/code_corners';
 import { SCANNED_BARCODE_TYPES } from '@/services/barcode_decoder/formats';
 import { scannedText } from '@/services/barcode_decoder/scanned_text';
 
-import type { CameraPreviewApi, CameraPreviewProps } from '@/features/scanner/platform_api';
+import type { CameraPreviewApi, CameraPreviewProps } from './platform_api';
 
 const BARCODE_SETTINGS = { barcodeTypes: [...SCANNED_BARCODE_TYPES] };
 
-export type { CameraPreviewProps } from '@/features/scanner/platform_api';
+export type { CameraPreviewProps } from './platform_api';
 
 /**
  * The back camera filling its box. ML Kit reports one code per frame (the first it found), its

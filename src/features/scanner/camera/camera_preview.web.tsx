@@ -5,9 +5,9 @@ import { pickAimedCode } from '@/lib/aimed_code';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { loadCodeReader, type ReadCodes } from '@/services/barcode_decoder/zxing_reader.web';
-import type { CameraPreviewApi, CameraPreviewProps } from '@/features/scanner/platform_api';
+import type { CameraPreviewApi, CameraPreviewProps } from './platform_api';
 
-export type { CameraPreviewProps } from '@/features/scanner/platform_api';
+export type { CameraPreviewProps } from './platform_api';
 
 // At least 1280 x 720: small and distant codes need the pixels. A camera that has less still
 // gets used, at what it has.

@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { pinchedZoom } from './camera_controls';
-import type { PinchZoomAreaApi, PinchZoomAreaProps } from './pinch_zoom_api';
+import type { PinchZoomAreaApi, PinchZoomAreaProps } from './platform_api';
 
 export function PinchZoomArea({ zoom, onZoom, children }: PinchZoomAreaProps) {
   const current = useRef(zoom);

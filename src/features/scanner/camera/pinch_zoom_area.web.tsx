@@ -2,7 +2,7 @@ import { cloneElement, useRef } from 'react';
 import type { PointerEvent, ViewStyle } from 'react-native';
 
 import { pinchedZoom } from './camera_controls';
-import type { PinchZoomAreaApi, PinchZoomAreaProps } from './pinch_zoom_api';
+import type { PinchZoomAreaApi, PinchZoomAreaProps } from './platform_api';
 
 // Two fingers here are the pinch, not the browser's page zoom.
 const NO_BROWSER_GESTURES = { touchAction: 'none', userSelect: 'none' } as unknown as ViewStyle;

@@ -1,4 +1,4 @@
-import type { TorchSupportApi } from '@/features/scanner/platform_api';
+import type { TorchSupportApi } from './platform_api';
 
 /**
  * Whether the camera view can light its torch. Android's `enableTorch` drives the back camera's

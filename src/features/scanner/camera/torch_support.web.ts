@@ -1,4 +1,4 @@
-import type { TorchSupportApi } from '@/features/scanner/platform_api';
+import type { TorchSupportApi } from './platform_api';
 
 const ATTEMPTS = 10;
 const INTERVAL_MS = 200;

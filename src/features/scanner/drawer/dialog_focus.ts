@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import type { DialogFocusApi } from '@/features/scanner/platform_api';
+import type { DialogFocusApi } from './platform_api';
 
 // TalkBack moves its own focus into the layer that stays exposed, and Back closes the drawer
 // (`useHardwareBack`): nothing to do here.

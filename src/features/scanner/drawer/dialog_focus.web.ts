@@ -1,6 +1,6 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
-import type { DialogFocusApi } from '@/features/scanner/platform_api';
+import type { DialogFocusApi } from './platform_api';
 
 // React Native Web's Pressables are divs with a tabindex.
 const TAB_STOPS = '[tabindex]:not([tabindex="-1"]), button:not([disabled]), a[href], input';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
-import type { EdgeSwipeApi } from '@/features/scanner/platform_api';
+import type { EdgeSwipeApi } from './platform_api';
 
 // A navigation bar this tall holds buttons; the gesture bar is about 16 to 24 dp.
 const BUTTON_BAR_MIN_DP = 40;

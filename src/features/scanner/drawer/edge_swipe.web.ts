@@ -1,5 +1,5 @@
 import type { EdgeInsets } from 'react-native-safe-area-context';
-import type { EdgeSwipeApi } from '@/features/scanner/platform_api';
+import type { EdgeSwipeApi } from './platform_api';
 
 /** The browser tells nothing of the phone's navigation: its strip always opens the drawer. */
 export function edgeSwipeOpensDrawer(

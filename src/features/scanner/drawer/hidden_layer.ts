@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import type { HiddenLayerApi, HiddenLayerProps } from '@/features/scanner/platform_api';
+import type { HiddenLayerApi, HiddenLayerProps } from './platform_api';
 
 /** TalkBack skips the layer and everything in it. */
 export function useHiddenLayer(hidden: boolean, _layer: RefObject<View | null>): HiddenLayerProps {

@@ -1,6 +1,6 @@
 import { type RefObject, useLayoutEffect } from 'react';
 import type { View } from 'react-native';
-import type { HiddenLayerApi, HiddenLayerProps } from '@/features/scanner/platform_api';
+import type { HiddenLayerApi, HiddenLayerProps } from './platform_api';
 
 /**
  * `inert` as well as `aria-hidden`: aria-hidden alone leaves the controls inside as Tab stops,

@@ -1,4 +1,4 @@
-import type { LeadingEdgeSwipeApi } from '@/features/scanner/platform_api';
+import type { LeadingEdgeSwipeApi } from './platform_api';
 
 /** On Android the drawer's own gesture handler takes swipes from the leading edge. */
 export function LeadingEdgeSwipe(_props: { onSwipe: () => void }) {

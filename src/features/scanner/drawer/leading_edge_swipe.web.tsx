@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { I18nManager, type PointerEvent, StyleSheet, View, type ViewStyle } from 'react-native';
-import type { LeadingEdgeSwipeApi } from '@/features/scanner/platform_api';
+import type { LeadingEdgeSwipeApi } from './platform_api';
 
 const EDGE_WIDTH = 24;
 const OPEN_DISTANCE = 40;

@@ -1,6 +1,6 @@
 import { Image, View } from 'react-native';
 
-import type { ChildPictureApi, ChildPictureProps } from './child_picture_api';
+import type { ChildPictureApi, ChildPictureProps } from './platform_api';
 
 // The image's own background is the grey square a missing or failed picture leaves.
 export function ChildPicture({ uri, style }: ChildPictureProps) {

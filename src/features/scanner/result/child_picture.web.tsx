@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { ChildPictureApi, ChildPictureProps } from './child_picture_api';
+import type { ChildPictureApi, ChildPictureProps } from './platform_api';
 
 /**
  * A plain `img` in the grey square: react-native-web's Image measures every picture it mounts,

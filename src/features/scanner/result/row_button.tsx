@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import type { RowButtonApi, RowButtonProps } from './row_button_api';
+import type { RowButtonApi, RowButtonProps } from './platform_api';
 
 export function RowButton({ onPress, style, children }: RowButtonProps) {
   return (

@@ -1,6 +1,6 @@
 import { TouchableWithoutFeedback, View } from 'react-native';
 
-import type { RowButtonApi, RowButtonProps } from './row_button_api';
+import type { RowButtonApi, RowButtonProps } from './platform_api';
 
 /**
  * The press without the hover: react-native-web's Pressable keeps a hover state, so every row

@@ -1,5 +1,6 @@
-// What the keyboard pairs (`x.tsx` + `x.web.tsx`) offer. Both files of a pair end with a
-// `satisfies` line against its type, so neither can drift unseen.
+// What each of this folder's platform pairs (`x.ts` + `x.web.ts`) offers. Both files of a pair
+// end with a `satisfies` line against its type, and `src/platform_pairs.ts` holds each file's
+// exports to it, so neither can drift unseen.
 
 import type { ComponentType, ReactNode } from 'react';
 import type { ScrollViewProps } from 'react-native';

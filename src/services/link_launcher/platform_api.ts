@@ -1,0 +1,12 @@
+// What each of this folder's platform pairs (`x.ts` + `x.web.ts`) offers. Both files of a pair
+// end with a `satisfies` line against its type, and `src/platform_pairs.ts` holds each file's
+// exports to it, so neither can drift unseen.
+
+import type { LinkLauncher } from './types';
+
+export interface LinkLauncherApi {
+  inAppBrowser: LinkLauncher;
+  /** Readies the browser ahead of the first link, and lets it go. */
+  warmUpInAppBrowser: () => void;
+  coolDownInAppBrowser: () => void;
+}
