@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppServicesScope, useOfferedAppServices } from '@/features/app_services';
 import { KeyboardProvider } from '@/ui/keyboard/keyboard_provider';
-import { preloadBarcodeDecoder } from '@/services/barcode_decoder';
+import { barcodeDecoder } from '@/services/barcode_decoder';
 
 import { GestureRoot } from './gesture_root';
 import { preloadLaterPages } from './later_pages';
@@ -30,7 +30,7 @@ export function AppFrame({ notifier, dark }: { notifier: AppStateNotifier; dark:
   useEffect(
     () =>
       afterFirstPage(notifier, () => {
-        void preloadBarcodeDecoder();
+        void barcodeDecoder.preloadBarcodeDecoder();
       }),
     [notifier],
   );

@@ -6,7 +6,7 @@
 import { settings, settingsProblems } from '@/config/settings';
 import type { ContentPolicyApi } from './platform_api';
 
-export interface PolicyOrigins {
+interface PolicyOrigins {
   qrServiceBaseUrl: string;
   accountServiceBaseUrl: string;
   workspaceServiceBaseUrl: string;
@@ -14,7 +14,7 @@ export interface PolicyOrigins {
 }
 
 /** The policy text for the app's page. */
-export function contentPolicy(urls: PolicyOrigins): string {
+function contentPolicy(urls: PolicyOrigins): string {
   const origin = (address: string) => new URL(address).origin;
   const services = [
     urls.qrServiceBaseUrl,

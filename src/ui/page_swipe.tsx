@@ -4,10 +4,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { cancelAnimation, Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { PageSwipeApi, PageSwipeProps } from './platform_api';
+import { PAGE_SWIPE_TEST_ID, type PageSwipeApi, type PageSwipeProps } from './platform_api';
 import { draggedPosition, pagesInView, rangeKey, SETTLE_MS, settlePage } from './pages_controller';
-
-export const PAGE_SWIPE_TEST_ID = 'page-swipe';
 
 /** The drag runs on the UI thread through the gesture handler, frame by frame. */
 export function PageSwipe({ controller, style, onLayout, children }: PageSwipeProps) {

@@ -34,6 +34,9 @@ export interface PageSwipeProps {
   children: ReactNode;
 }
 
+/** The id a test finds the paged view's drag by. */
+export const PAGE_SWIPE_TEST_ID = 'page-swipe';
+
 export interface PageSwipeApi {
   /** The paged view's viewport, which a horizontal drag moves from page to page. */
   PageSwipe: (props: PageSwipeProps) => ReactNode;

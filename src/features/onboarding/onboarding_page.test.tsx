@@ -15,7 +15,7 @@ import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
 import { AppStateNotifier, createRouter, KivoRouterView, type PageTable } from '@/app/router';
 import { PlaceholderPage } from '@/test/placeholder_page';
 import { ONBOARDING_TEXTS, OnboardingWidget } from './onboarding_page';
-import { PAGE_SWIPE_TEST_ID } from '@/ui/page_swipe';
+import { PAGE_SWIPE_TEST_ID } from '@/ui/platform_api';
 
 // Page moves end when the test says so; entrance animations end at once.
 const mockMovesInFlight: (() => void)[] = [];

@@ -1,8 +1,10 @@
 import { type BarcodeScanningResult, scanFromURLAsync } from 'expo-camera';
 
 import { NotAPictureError } from '@/services/image_picker/not_a_picture';
-import { decodeQrFromImage } from './index';
+import { barcodeDecoder } from './index';
 import { SCANNED_BARCODE_TYPES } from './formats';
+
+const { decodeQrFromImage } = barcodeDecoder;
 
 jest.mock('expo-camera', () => ({ scanFromURLAsync: jest.fn() }));
 

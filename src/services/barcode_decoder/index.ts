@@ -11,7 +11,7 @@ import type { BarcodeDecoderApi } from './platform_api';
 import type { BarcodeDecoder } from './types';
 
 /** Android decodes in the camera module itself: nothing to prepare. */
-export function preloadBarcodeDecoder(): Promise<void> {
+function preloadBarcodeDecoder(): Promise<void> {
   return Promise.resolve();
 }
 
@@ -21,7 +21,7 @@ export function preloadBarcodeDecoder(): Promise<void> {
  * (the first one when the picker gave no size). A picture past the pixel budget is read from a
  * smaller copy.
  */
-export async function decodeQrFromImage(picked: PickedPicture): Promise<string | null> {
+async function decodeQrFromImage(picked: PickedPicture): Promise<string | null> {
   const picture = await pictureWithinBudget(picked);
   const results = await scanFromURLAsync(picture.uri, [...SCANNED_BARCODE_TYPES]).catch(unreadable);
   const codes = results.map((result) => ({

@@ -16,7 +16,7 @@ const SMALL_PICTURE = 500;
  * Loads the web decoder's WebAssembly from the app's own origin (never a CDN) and warms it up,
  * once; called after the first frame.
  */
-export function preloadBarcodeDecoder(): Promise<void> {
+function preloadBarcodeDecoder(): Promise<void> {
   return loadCodeReader().then(
     () => undefined,
     (error: unknown) => debugLog(`Error loading the QR decoder: ${errorText(error)}`),
@@ -40,7 +40,7 @@ function scaled(image: ImageData, factor: number): ImageData {
  * A picture's codes, trying harder than the camera does (a picture is read once): denoised
  * first; when that finds nothing, the other binarizer, then a small picture at twice its size.
  */
-export async function readPictureCodes(image: ImageData, read: ReadCodes) {
+async function readPictureCodes(image: ImageData, read: ReadCodes) {
   const harder = { tryHarder: true, tryDenoise: true } as const;
   let codes = await read(image, harder);
   if (codes.length === 0) codes = await read(image, { ...harder, binarizer: 'GlobalHistogram' });
@@ -55,7 +55,7 @@ export async function readPictureCodes(image: ImageData, read: ReadCodes) {
 }
 
 /** The text of the code nearest the middle of a decoded picture; null when it holds none. */
-export async function decodePicture(image: ImageData): Promise<string | null> {
+async function decodePicture(image: ImageData): Promise<string | null> {
   const codes = await readPictureCodes(image, await loadCodeReader());
   return pickAimedCode(codes, wholePicture(image.width, image.height))?.text ?? null;
 }
@@ -111,7 +111,7 @@ async function pictureData(picture: PickedPicture): Promise<ImageData> {
 }
 
 /** Loads the picked picture and reads the code nearest its middle. */
-export async function decodeQrFromImage(picture: PickedPicture): Promise<string | null> {
+async function decodeQrFromImage(picture: PickedPicture): Promise<string | null> {
   return decodePicture(await pictureData(picture));
 }
 
