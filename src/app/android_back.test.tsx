@@ -13,7 +13,6 @@ import type { RouteName } from '@/features/navigation';
 import { ScannerScreenWidget } from '@/features/scanner/scanner_screen';
 import { LoginWidget } from '@/features/account/login_page';
 import { SignUpWidget } from '@/features/account/sign_up_page';
-import { clearCachedLocationForTests } from '@/services/location/current_location';
 import { DEMO, installFakeAccountService } from '@/test/fake_account_service';
 import { pressHardwareBack, watchAppExit } from '@/test/hardware_back';
 import { mountedCameras } from '@/test/camera';
@@ -58,7 +57,6 @@ const drawerIsOpen = () => (screen.UNSAFE_getByType(Drawer).props as { open: boo
 let exits: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  clearCachedLocationForTests();
   exits = watchAppExit();
 });
 afterEach(() => jest.restoreAllMocks());

@@ -12,7 +12,6 @@ import { scriptedLocationService } from '@/test/fake_location_service';
 import type { LocationService } from '@/services/location/location_service';
 import { KivoAppState } from '@/state/app_state';
 import { DEMO, installFakeAccountService } from '@/test/fake_account_service';
-import { clearCachedLocationForTests } from '@/services/location/current_location';
 import { LoginWidget } from './login_page';
 
 type PhoneLocation = Parameters<typeof scriptedLocationService>[0];
@@ -59,7 +58,6 @@ async function submit(user: ReturnType<typeof userEvent.setup>, password = 'x') 
 }
 
 beforeEach(() => {
-  clearCachedLocationForTests();
   location = scriptedLocationService({ position: PARIS });
 });
 

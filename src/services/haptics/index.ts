@@ -14,7 +14,7 @@ export const platformHaptics: HapticFeedback = {
 };
 
 /** One light tap; a phone that cannot give it only writes a log line. */
-export function lightHaptic(haptics: HapticFeedback = platformHaptics): void {
+export function lightHaptic(haptics: HapticFeedback): void {
   haptics
     .lightImpact()
     .catch((error: unknown) => debugLog(`Haptic feedback failed: ${errorText(error)}`));

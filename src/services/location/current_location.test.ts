@@ -1,6 +1,5 @@
 import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
 import {
-  clearCachedLocationForTests,
   getCurrentUserLocation,
   POSITION_WAIT_MS,
   queryCurrentUserLocation,
@@ -13,7 +12,6 @@ const ORIGIN = new LatLng(0, 0);
 
 beforeEach(() => {
   clearDebugLog();
-  clearCachedLocationForTests();
 });
 
 describe('getCurrentUserLocation', () => {
@@ -42,19 +40,20 @@ describe('getCurrentUserLocation', () => {
   test('a fix on the equator is no position: the default, and nothing cached', async () => {
     const equator = service({ position: { latitude: 0, longitude: 30 } });
     expect(await getCurrentUserLocation(ORIGIN, equator.fake)).toBe(ORIGIN);
-    const later = service({ position: { latitude: 10, longitude: 30 } });
-    expect((await getCurrentUserLocation(ORIGIN, later.fake)).equals(new LatLng(10, 30))).toBe(
-      true,
-    );
+    expect(await getCurrentUserLocation(ORIGIN, equator.fake)).toBe(ORIGIN);
+    expect(equator.calls.position).toBe(2);
   });
 
   test('the first position found is cached for the run, without asking again', async () => {
     const first = service({ check: 'denied', request: 'whileInUse' });
     const found = await getCurrentUserLocation(ORIGIN, first.fake);
     expect(found.toString()).toBe('LatLng(lat: 48.0, lng: 2.3522)');
+    const asked = { ...first.calls };
+    expect(await getCurrentUserLocation(ORIGIN, first.fake)).toBe(found);
+    expect(first.calls).toEqual(asked);
+    // Kept with the service that found it: another one (another run's) asks for its own.
     const second = service({ position: { latitude: 1, longitude: 1 } });
-    expect(await getCurrentUserLocation(ORIGIN, second.fake)).toBe(found);
-    expect(second.calls).toEqual({ check: 0, request: 0, position: 0 });
+    expect((await getCurrentUserLocation(ORIGIN, second.fake)).equals(new LatLng(1, 1))).toBe(true);
   });
 
   test('queryCurrentUserLocation asks for permission only when it is denied', async () => {

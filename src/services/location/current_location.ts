@@ -1,7 +1,7 @@
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { LatLng } from '@/lib/lat_lng';
-import { type LocationService, platformLocationService } from './location_service';
+import type { LocationService } from './location_service';
 
 /** A failure of the location query whose text is its message alone. */
 class LocationQueryFailure extends Error {
@@ -10,7 +10,9 @@ class LocationQueryFailure extends Error {
   }
 }
 
-let cachedLocation: LatLng | undefined;
+// The first position each service found in this run, kept with the service it came from: a
+// fresh service (another run, a test's fake) starts with none.
+const firstFound = new WeakMap<LocationService, LatLng>();
 
 /** A best-accuracy fix indoors can take minutes: past `waitMs` the query fails instead. */
 function withinTime<T>(work: Promise<T>, waitMs: number): Promise<T> {
@@ -23,7 +25,7 @@ function withinTime<T>(work: Promise<T>, waitMs: number): Promise<T> {
 
 /** Asks the service for a fresh position; nothing when it lies on the equator or meridian. */
 export async function queryCurrentUserLocation(
-  service: LocationService = platformLocationService,
+  service: LocationService,
   waitMs: number = POSITION_WAIT_MS,
 ): Promise<LatLng | undefined> {
   if (!(await service.serviceEnabled())) {
@@ -54,10 +56,11 @@ export const POSITION_WAIT_MS = 10_000;
 /** The first position found in this run, or `fallback`; never fails. */
 export async function getCurrentUserLocation(
   fallback: LatLng,
-  service: LocationService = platformLocationService,
+  service: LocationService,
   waitMs: number = POSITION_WAIT_MS,
 ): Promise<LatLng> {
-  if (cachedLocation) return cachedLocation;
+  const cached = firstFound.get(service);
+  if (cached) return cached;
   return findUserLocation(fallback, service, waitMs);
 }
 
@@ -69,15 +72,10 @@ async function findUserLocation(
   try {
     const found = await queryCurrentUserLocation(service, waitMs);
     if (!found) return fallback;
-    cachedLocation = found;
+    firstFound.set(service, found);
     return found;
   } catch (error) {
     debugLog(`Error querying user location: ${errorText(error)}`);
     return fallback;
   }
-}
-
-/** Forgets the cached position; the app itself never does. */
-export function clearCachedLocationForTests(): void {
-  cachedLocation = undefined;
 }

@@ -1,18 +1,11 @@
-import { KivoAppState } from '@/state/app_state';
+import type { KivoAppState } from '@/state/app_state';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
-import {
-  isDenied,
-  type LocationService,
-  platformLocationService,
-} from '@/services/location/location_service';
+import { isDenied, type LocationService } from '@/services/location/location_service';
 import { numberText } from '@/lib/number_text';
 
 /** Stores a fresh position as text in the app state; never fails. */
-export async function getLocation(
-  appState: KivoAppState = KivoAppState.instance,
-  service: LocationService = platformLocationService,
-): Promise<void> {
+export async function getLocation(appState: KivoAppState, service: LocationService): Promise<void> {
   try {
     if (isDenied(await service.checkPermission())) {
       if (isDenied(await service.requestPermission())) return;
