@@ -16,9 +16,6 @@ function disclosureAnswer(text: string | null): LocationDisclosureAnswer {
   return text === 'accepted' || text === 'declined' ? text : '';
 }
 
-// One lock for the whole process: writes reach the store in the order the setters ran.
-const writeLock = new Mutex();
-
 /**
  * Some JSON parsers quote the text they failed on; the stored response holds the user's
  * account details, which never go to the log.
@@ -51,6 +48,11 @@ export class KivoAppState {
   }
 
   secureStorage: SecureStore | undefined;
+  /**
+   * The one lock over the store: the setters, the recent scans and the pending statistics write
+   * under it, so writes reach the store in the order they were asked for.
+   */
+  readonly writeLock = new Mutex();
 
   private onboardValue = false;
   private sessionIdValue = '';
@@ -168,7 +170,7 @@ export class KivoAppState {
 
   /** Resolves once every write started so far has been confirmed by the store. */
   async writesSettled(): Promise<void> {
-    await writeLock.waitForUnlock();
+    await this.writeLock.waitForUnlock();
   }
 
   subscribe(listener: () => void): () => void {
@@ -200,7 +202,7 @@ export class KivoAppState {
     const store = this.secureStorage;
     if (!store) return;
     try {
-      await writeLock.runExclusive(() => store.setItem(key, text));
+      await this.writeLock.runExclusive(() => store.setItem(key, text));
     } catch (error) {
       // Nobody waits for a write; the next start loads whatever the store holds.
       debugLog(`Secure store write failed for ${key}: ${errorText(error)}`);

@@ -5,17 +5,23 @@
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { Mutex } from '@/lib/mutex';
+import type { StoreOwner } from '@/state/store_owner';
 import { type PendingStat, parsePendingStats } from '@/lib/pending_stats_rules';
 import type { SecureStore } from '@/state/secure_store/types';
 
 export const PENDING_STATS_KEY = 'kivo_pendingStats';
 
 export class PendingStatsStore {
-  private readonly lock = new Mutex();
   private entries: readonly PendingStat[] | null = null;
 
-  /** `store` is read at each call: the app state opens it after start-up. */
-  constructor(private readonly store: () => SecureStore | undefined) {}
+  /**
+   * `store` is read at each call: the app state opens it after start-up. `lock` is the store's
+   * own (the app state's `writeLock`); a store of its own gets a fresh one.
+   */
+  constructor(
+    private readonly store: () => SecureStore | undefined,
+    private readonly lock: Mutex = new Mutex(),
+  ) {}
 
   /** The queue, oldest first, after the changes already asked for. */
   list(): Promise<readonly PendingStat[]> {
@@ -67,10 +73,10 @@ export class PendingStatsStore {
 const stores = new WeakMap<object, PendingStatsStore>();
 
 /** One queue per app state. */
-export function pendingStatsOf(owner: { readonly secureStorage: SecureStore | undefined }) {
+export function pendingStatsOf(owner: StoreOwner) {
   let store = stores.get(owner);
   if (!store) {
-    store = new PendingStatsStore(() => owner.secureStorage);
+    store = new PendingStatsStore(() => owner.secureStorage, owner.writeLock);
     stores.set(owner, store);
   }
   return store;

@@ -6,7 +6,9 @@ import {
   RECENT_SCANS_LIMIT,
   type RecentScan,
   RecentScansStore,
+  recentScansOf,
 } from './recent_scans';
+import { KivoAppState } from './app_state';
 import type { SecureStore } from './secure_store/types';
 
 function memoryStore(): SecureStore & { entries: Map<string, string> } {
@@ -138,4 +140,34 @@ describe('parseRecentScans', () => {
     const long = Array.from({ length: 30 }, (_, n) => scan(n));
     expect(parseRecentScans(JSON.stringify(long))).toHaveLength(RECENT_SCANS_LIMIT);
   });
+});
+
+test('the app state and its recent scans write under one lock, in the order they were asked', async () => {
+  const store = memoryStore();
+  const writes: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const state = new KivoAppState(async () => ({
+    ...store,
+    setItem: async (key, value) => {
+      writes.push(`start ${key}`);
+      if (writes.length === 1) await held;
+      await store.setItem(key, value);
+      writes.push(`end ${key}`);
+    },
+  }));
+  await state.initializePersistedState();
+  state.onboard = true;
+  const added = recentScansOf(state).add(scan(1));
+  const settled = state.writesSettled();
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(writes).toEqual(['start kivo_onboard']);
+  release();
+  await Promise.all([added, settled]);
+  expect(writes).toEqual([
+    'start kivo_onboard',
+    'end kivo_onboard',
+    `start ${RECENT_SCANS_KEY}`,
+    `end ${RECENT_SCANS_KEY}`,
+  ]);
 });

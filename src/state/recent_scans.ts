@@ -1,6 +1,7 @@
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { Mutex } from '@/lib/mutex';
+import type { StoreOwner } from '@/state/store_owner';
 import { cutEnd } from '@/lib/text_cut';
 import type { SecureStore } from '@/state/secure_store/types';
 
@@ -64,10 +65,14 @@ export function parseRecentScans(text: string | null): RecentScan[] {
 
 /** The last codes handled, kept in the encrypted store; it never leaves the phone. */
 export class RecentScansStore {
-  private readonly lock = new Mutex();
-
-  /** `store` is read at each call: the app state opens it after start-up. */
-  constructor(private readonly store: () => SecureStore | undefined) {}
+  /**
+   * `store` is read at each call: the app state opens it after start-up. `lock` is the store's
+   * own (the app state's `writeLock`); a store of its own gets a fresh one.
+   */
+  constructor(
+    private readonly store: () => SecureStore | undefined,
+    private readonly lock: Mutex = new Mutex(),
+  ) {}
 
   /** Newest first, after the writes already asked for; a store that cannot be read gives none. */
   async list(): Promise<RecentScan[]> {
@@ -112,10 +117,10 @@ export class RecentScansStore {
 const stores = new WeakMap<object, RecentScansStore>();
 
 /** One recent-scans store per app state, shared by the scanner and the list. */
-export function recentScansOf(owner: { readonly secureStorage: SecureStore | undefined }) {
+export function recentScansOf(owner: StoreOwner) {
   let store = stores.get(owner);
   if (!store) {
-    store = new RecentScansStore(() => owner.secureStorage);
+    store = new RecentScansStore(() => owner.secureStorage, owner.writeLock);
     stores.set(owner, store);
   }
   return store;
