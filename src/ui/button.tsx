@@ -1,9 +1,8 @@
-import { type Ref, useState } from 'react';
+import type { Ref } from 'react';
 import {
   ActivityIndicator,
   type ColorValue,
   Platform,
-  Pressable,
   StyleSheet,
   type TextStyle,
   View,
@@ -11,8 +10,8 @@ import {
 } from 'react-native';
 
 import { AutoSizeText } from './auto_size_text';
-import { DRAWS_RIPPLE, withOpacity } from './icon_button';
-import { type PressAction, usePressAction } from './press_action';
+import type { PressAction } from './press_action';
+import { DRAWS_RIPPLE, PressableBase, withOpacity } from './pressable_base';
 import { WHITE } from './colours';
 
 export interface EdgeInsets {
@@ -148,31 +147,21 @@ export function KivoButtonWidget({
   showLoadingIndicator = true,
   ref,
 }: KivoButtonWidgetProps) {
-  const { loading, press } = usePressAction(onPressed);
-  const [hovered, setHovered] = useState(false);
-  const disabled = onPressed === undefined;
-  const resolved = resolveButtonStyle(options, { disabled, hovered });
   const normalLabelColor = options.textStyle?.color ?? DEFAULT_LABEL_COLOR;
   const label = buttonLabel(text, options);
   const padding = options.padding ?? EDGE_INSETS_ZERO;
 
   return (
-    <View style={{ width: options.width, height: options.height }}>
-      <Pressable
-        ref={ref}
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        aria-disabled={disabled}
-        aria-busy={loading}
-        disabled={disabled}
-        onPress={() => {
-          // A failing action surfaces as an unhandled rejection, as press failures do.
-          void press();
-        }}
-        onHoverIn={() => setHovered(true)}
-        onHoverOut={() => setHovered(false)}
-        android_ripple={{ borderless: false }}
-        style={({ pressed }) => [
+    <PressableBase
+      width={options.width}
+      height={options.height}
+      onPressed={onPressed}
+      accessibilityLabel={text}
+      ref={ref}
+      ripple={RIPPLE}
+      style={({ pressed, disabled, hovered }) => {
+        const resolved = resolveButtonStyle(options, { disabled, hovered });
+        return [
           styles.button,
           {
             backgroundColor: resolved.fill,
@@ -184,35 +173,44 @@ export function KivoButtonWidget({
           shapeStyle(resolved),
           elevationStyle(resolved.elevation),
           pressed && !DRAWS_RIPPLE && styles.pressed,
-        ]}
-      >
-        {loading && showLoadingIndicator ? (
-          <View style={styles.indicator}>
-            <ActivityIndicator color={normalLabelColor} accessibilityLabel="Loading" />
-          </View>
-        ) : (
-          <AutoSizeText
-            text={label ?? ''}
-            style={
-              label === undefined
-                ? { color: resolved.labelColor }
-                : { ...withoutColor(options.textStyle ?? {}), color: resolved.labelColor }
-            }
-          />
-        )}
-        {hovered && !DRAWS_RIPPLE ? (
-          <View
-            pointerEvents="none"
-            style={[
-              StyleSheet.absoluteFill,
-              { backgroundColor: withOpacity(String(resolved.labelColor), 0.08) },
-            ]}
-          />
-        ) : null}
-      </Pressable>
-    </View>
+        ];
+      }}
+    >
+      {({ loading, disabled, hovered }) => {
+        const resolved = resolveButtonStyle(options, { disabled, hovered });
+        return (
+          <>
+            {loading && showLoadingIndicator ? (
+              <View style={styles.indicator}>
+                <ActivityIndicator color={normalLabelColor} accessibilityLabel="Loading" />
+              </View>
+            ) : (
+              <AutoSizeText
+                text={label ?? ''}
+                style={
+                  label === undefined
+                    ? { color: resolved.labelColor }
+                    : { ...withoutColor(options.textStyle ?? {}), color: resolved.labelColor }
+                }
+              />
+            )}
+            {hovered && !DRAWS_RIPPLE ? (
+              <View
+                pointerEvents="none"
+                style={[
+                  StyleSheet.absoluteFill,
+                  { backgroundColor: withOpacity(String(resolved.labelColor), 0.08) },
+                ]}
+              />
+            ) : null}
+          </>
+        );
+      }}
+    </PressableBase>
   );
 }
+
+const RIPPLE = { borderless: false };
 
 const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

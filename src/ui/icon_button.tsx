@@ -1,8 +1,9 @@
-import { type Ref, useMemo, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type Ref, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, type View } from 'react-native';
 
 import { useBrightness } from './theme';
-import { type PressAction, usePressAction } from './press_action';
+import type { PressAction } from './press_action';
+import { DRAWS_RIPPLE, PressableBase, withOpacity } from './pressable_base';
 import { DEFAULT_ICON } from './colours';
 import { AppIcon, type IconName } from './app_icon';
 
@@ -71,18 +72,7 @@ export function resolveIconButtonColors(
   return { fill, icon };
 }
 
-// Android draws its own press ripple; elsewhere a light layer in the icon colour shows the press.
-export const DRAWS_RIPPLE = Platform.OS === 'android';
-
 const DEFAULT_ICON_COLOR = DEFAULT_ICON;
-
-/** A '#RRGGBB' colour at the given opacity; other forms are returned unchanged. */
-export function withOpacity(color: string, opacity: number): string {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
-  if (!match) return color;
-  const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16));
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
-}
 
 /** A square button with one icon that runs its action one press at a time. */
 export function KivoIconButton({
@@ -97,51 +87,52 @@ export function KivoIconButton({
   ref,
   ...colors
 }: KivoIconButtonProps) {
-  const { loading, press } = usePressAction(onPressed);
-  const [hovered, setHovered] = useState(false);
   // Derived again whenever the owner hands in another icon, also while an action runs.
   const { effectiveIcon, iconColor } = useMemo(() => updateIcon(icon), [icon]);
   const brightness = useBrightness();
-  const disabled = onPressed === undefined;
-  const resolved = resolveIconButtonColors(colors, iconColor, { disabled, hovered });
-  const drawnIconColor = resolved.icon ?? DEFAULT_ICON_COLOR[brightness];
+  const colorsIn = (state: InteractionState) => {
+    const resolved = resolveIconButtonColors(colors, iconColor, state);
+    return { fill: resolved.fill, icon: resolved.icon ?? DEFAULT_ICON_COLOR[brightness] };
+  };
 
   return (
-    <View style={{ width: buttonSize, height: buttonSize }}>
-      <Pressable
-        ref={ref}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        aria-disabled={disabled}
-        aria-busy={loading}
-        disabled={disabled}
-        onPress={() => {
-          // A failing action surfaces as an unhandled rejection, as press failures do.
-          void press();
-        }}
-        onHoverIn={() => setHovered(true)}
-        onHoverOut={() => setHovered(false)}
-        android_ripple={{ radius: 60, borderless: false }}
-        style={({ pressed }) => [
+    <PressableBase
+      width={buttonSize}
+      height={buttonSize}
+      onPressed={onPressed}
+      accessibilityLabel={accessibilityLabel}
+      ref={ref}
+      ripple={RIPPLE}
+      style={({ pressed, ...state }) => {
+        const drawn = colorsIn(state);
+        return [
           styles.button,
           {
             borderRadius,
             borderWidth,
             borderColor: borderColor ?? 'transparent',
-            backgroundColor: resolved.fill ?? 'transparent',
+            backgroundColor: drawn.fill ?? 'transparent',
           },
-          pressed && !DRAWS_RIPPLE && { backgroundColor: withOpacity(drawnIconColor, 0.12) },
-        ]}
-      >
-        {loading && showLoadingIndicator ? (
-          <ActivityIndicator color={drawnIconColor} />
+          pressed && !DRAWS_RIPPLE && { backgroundColor: withOpacity(drawn.icon, 0.12) },
+        ];
+      }}
+    >
+      {({ loading, ...state }) =>
+        loading && showLoadingIndicator ? (
+          <ActivityIndicator color={colorsIn(state).icon} />
         ) : (
-          <AppIcon name={effectiveIcon.glyph} size={effectiveIcon.size} color={drawnIconColor} />
-        )}
-      </Pressable>
-    </View>
+          <AppIcon
+            name={effectiveIcon.glyph}
+            size={effectiveIcon.size}
+            color={colorsIn(state).icon}
+          />
+        )
+      }
+    </PressableBase>
   );
 }
+
+const RIPPLE = { radius: 60, borderless: false };
 
 const styles = StyleSheet.create({
   button: {
