@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { releaseProblems } from './src/config/settings_rules';
+import { releaseRefusal } from './src/config/settings_rules';
 import { versionCodeFor } from './src/config/version_code';
 import packageJson from './package.json';
 
@@ -10,17 +10,8 @@ const version = packageJson.version;
 // `expo export` and release builds run with NODE_ENV=production: refuse to build them against
 // addresses the app would refuse at run time anyway.
 if (process.env.NODE_ENV === 'production') {
-  const problems = releaseProblems({
-    qrServiceBaseUrl: process.env.EXPO_PUBLIC_QR_SERVICE_URL,
-    accountServiceBaseUrl: process.env.EXPO_PUBLIC_ACCOUNT_SERVICE_URL,
-    workspaceServiceBaseUrl: process.env.EXPO_PUBLIC_WORKSPACE_SERVICE_URL,
-    ipLookupUrl: process.env.EXPO_PUBLIC_IP_LOOKUP_URL,
-    accountDeletionUrl: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
-    privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
-  });
-  if (problems.length > 0) {
-    throw new Error(`Release build refused:\n  ${problems.join('\n  ')}`);
-  }
+  const refusal = releaseRefusal(process.env);
+  if (refusal) throw new Error(refusal);
 }
 
 const locationUse =

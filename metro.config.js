@@ -1,6 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { releaseProblems } = require('./src/config/settings_rules');
+const { releaseRefusal } = require('./src/config/settings_rules');
 
 const config = getDefaultConfig(__dirname);
 // The web decoder ships its WebAssembly as an asset of our own.
@@ -36,17 +36,8 @@ config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv, babelConfig].joi
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   if (!options.dev) {
-    const problems = releaseProblems({
-      qrServiceBaseUrl: process.env.EXPO_PUBLIC_QR_SERVICE_URL,
-      accountServiceBaseUrl: process.env.EXPO_PUBLIC_ACCOUNT_SERVICE_URL,
-      workspaceServiceBaseUrl: process.env.EXPO_PUBLIC_WORKSPACE_SERVICE_URL,
-      ipLookupUrl: process.env.EXPO_PUBLIC_IP_LOOKUP_URL,
-      accountDeletionUrl: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
-      privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
-    });
-    if (problems.length > 0) {
-      throw new Error(`Release build refused (${options.platform}):\n  ${problems.join('\n  ')}`);
-    }
+    const refusal = releaseRefusal(process.env, options.platform);
+    if (refusal) throw new Error(refusal);
   }
   return upstreamTransformOptions
     ? upstreamTransformOptions(entryPoints, options, getDependencies)

@@ -2,16 +2,11 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { envFor, sandboxUrlsAt } from '../src/config/settings_rules';
+
 /** The address settings of a sandbox at `origin`, as the build takes them. */
 export function serviceEnv(origin: string): Record<string, string> {
-  return {
-    EXPO_PUBLIC_QR_SERVICE_URL: `${origin}/qr`,
-    EXPO_PUBLIC_ACCOUNT_SERVICE_URL: `${origin}/account`,
-    EXPO_PUBLIC_WORKSPACE_SERVICE_URL: `${origin}/workspace`,
-    EXPO_PUBLIC_IP_LOOKUP_URL: `${origin}/ip`,
-    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${origin}/account/delete_account`,
-    EXPO_PUBLIC_PRIVACY_POLICY_URL: `${origin}/privacy`,
-  };
+  return envFor(sandboxUrlsAt(origin));
 }
 
 /** Exports the web app against a sandbox at `origin` into `outDir`. */

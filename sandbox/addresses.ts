@@ -1,25 +1,20 @@
 import { networkInterfaces } from 'node:os';
 
-/** The app's address settings when it talks to this sandbox. */
-export interface SandboxUrls {
-  qrService: string;
-  accountService: string;
-  workspaceService: string;
-  ipLookup: string;
-  /** Pages the drawer opens in the in-app browser. */
-  accountDeletion: string;
-  privacyPolicy: string;
-}
+import {
+  type SandboxName,
+  sandboxUrlsAt,
+  SETTING_NAMES,
+  SETTINGS,
+} from '../src/config/settings_rules';
+
+/** The app's address settings when it talks to this sandbox, by the sandbox's own names. */
+export type SandboxUrls = Record<SandboxName, string>;
 
 export function serviceUrls(origin: string): SandboxUrls {
-  return {
-    qrService: `${origin}/qr`,
-    accountService: `${origin}/account`,
-    workspaceService: `${origin}/workspace`,
-    ipLookup: `${origin}/ip`,
-    accountDeletion: `${origin}/account/delete_account`,
-    privacyPolicy: `${origin}/privacy`,
-  };
+  const urls = sandboxUrlsAt(origin);
+  return Object.fromEntries(
+    SETTING_NAMES.map((name) => [SETTINGS[name].sandboxName, urls[name]]),
+  ) as SandboxUrls;
 }
 
 /**

@@ -1,18 +1,15 @@
 import { toString as toSvg } from 'qrcode';
+import { SETTING_NAMES, SETTINGS } from '../src/config/settings_rules';
 import type { SandboxUrls } from './addresses';
 import type { Fixture, Sample } from './fixture';
 import { escapeHtml, htmlPage } from './html';
 import { htmlReply, type Reply } from './reply';
 import type { Route } from './routes';
 
-const URL_SETTINGS: readonly [string, keyof SandboxUrls][] = [
-  ['EXPO_PUBLIC_QR_SERVICE_URL', 'qrService'],
-  ['EXPO_PUBLIC_ACCOUNT_SERVICE_URL', 'accountService'],
-  ['EXPO_PUBLIC_WORKSPACE_SERVICE_URL', 'workspaceService'],
-  ['EXPO_PUBLIC_IP_LOOKUP_URL', 'ipLookup'],
-  ['EXPO_PUBLIC_ACCOUNT_DELETION_URL', 'accountDeletion'],
-  ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'privacyPolicy'],
-];
+const URL_SETTINGS: readonly [string, keyof SandboxUrls][] = SETTING_NAMES.map((name) => [
+  SETTINGS[name].variable,
+  SETTINGS[name].sandboxName,
+]);
 
 export function homePageRoutes(fixture: Fixture, urls: SandboxUrls): Route[] {
   // The codes never change while the server runs, so the page is drawn once.

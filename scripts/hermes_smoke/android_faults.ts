@@ -206,8 +206,8 @@ export const ANDROID_FAULTS: readonly AndroidFault[] = [
     file: 'src/config/settings.ts',
     edits: [
       [
-        'withoutTrailingSlash(fromBuild.workspaceServiceBaseUrl as string)',
-        'withoutTrailingSlash(fromBuild.accountServiceBaseUrl as string)',
+        'workspaceServiceBaseUrl: process.env.EXPO_PUBLIC_WORKSPACE_SERVICE_URL,',
+        'workspaceServiceBaseUrl: process.env.EXPO_PUBLIC_ACCOUNT_SERVICE_URL,',
       ],
     ],
   },

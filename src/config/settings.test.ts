@@ -1,4 +1,12 @@
-import { releaseProblems, sandboxUrls } from './settings_rules';
+import {
+  envFor,
+  RELEASE_EXAMPLES,
+  releaseProblems,
+  releaseRefusal,
+  resolveSettings,
+  sandboxUrls,
+  SETTINGS,
+} from './settings_rules';
 
 const good = {
   qrServiceBaseUrl: 'https://qr.example.com',
@@ -78,6 +86,58 @@ describe('release build addresses', () => {
       ipLookupUrl: 'http://10.0.2.2:8787/ip',
       accountDeletionUrl: 'http://10.0.2.2:8787/account/delete_account',
       privacyPolicyUrl: 'http://10.0.2.2:8787/privacy',
+    });
+  });
+
+  test('each unusable value of a release build is named once, and the usable ones not at all', () => {
+    const env = {
+      EXPO_PUBLIC_QR_SERVICE_URL: 'http://qr.example.com',
+      EXPO_PUBLIC_ACCOUNT_SERVICE_URL: 'https://accounts.example.com',
+      EXPO_PUBLIC_IP_LOOKUP_URL: 'https://api.ipify.org',
+      EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://accounts.example.com/delete_account',
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: 'not an address',
+    };
+    const lines = (releaseRefusal(env, 'android') ?? '').split('\n');
+    expect(lines[0]).toBe('Release build refused (android):');
+    const named = Object.values(SETTINGS).map(
+      ({ variable }) => lines.filter((line) => line.includes(variable)).length,
+    );
+    expect(named).toEqual([1, 0, 1, 0, 0, 1]);
+    expect(releaseRefusal({ ...process.env, ...env, ...envFor(RELEASE_EXAMPLES) })).toBeNull();
+  });
+
+  test.each([
+    ['a development build falls back to the sandbox', true, {}, sandboxUrls('10.0.2.2')],
+    [
+      'a given value wins, and only the service bases lose a trailing slash',
+      true,
+      { qrServiceBaseUrl: 'https://qr.example.com/', privacyPolicyUrl: 'https://x.example/p/' },
+      {
+        ...sandboxUrls('10.0.2.2'),
+        qrServiceBaseUrl: 'https://qr.example.com',
+        privacyPolicyUrl: 'https://x.example/p/',
+      },
+    ],
+    [
+      'a release build takes its values as given, bases without their slash',
+      false,
+      { ...RELEASE_EXAMPLES, accountServiceBaseUrl: 'https://accounts.example.com//' },
+      RELEASE_EXAMPLES,
+    ],
+  ])('%s', (_case, development, values, urls) => {
+    expect(resolveSettings(values, { development, devHost: () => '10.0.2.2' })).toEqual({
+      ok: true,
+      urls,
+    });
+  });
+
+  test('a release build with a setting missing resolves to its problem, by name', () => {
+    const { ipLookupUrl: _left, ...rest } = RELEASE_EXAMPLES;
+    expect(resolveSettings(rest, { development: false, devHost: () => 'x' })).toEqual({
+      ok: false,
+      problems: [
+        'EXPO_PUBLIC_IP_LOOKUP_URL is not set; a release build needs every service address.',
+      ],
     });
   });
 });

@@ -1,14 +1,10 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import {
-  type BaseUrls,
-  releaseProblems,
-  sandboxUrls,
-  withoutTrailingSlash,
-} from './settings_rules';
+import { type BaseUrls, type BuildValues, resolveSettings, SETTING_NAMES } from './settings_rules';
 
-// Expo inlines EXPO_PUBLIC_* only for literal `process.env.NAME` reads, so each is spelled out.
+// Expo inlines EXPO_PUBLIC_* only for literal `process.env.NAME` reads, so each is spelled out;
+// the type keeps this list to the settings that settings_rules.js names.
 const fromBuild = {
   qrServiceBaseUrl: process.env.EXPO_PUBLIC_QR_SERVICE_URL,
   accountServiceBaseUrl: process.env.EXPO_PUBLIC_ACCOUNT_SERVICE_URL,
@@ -16,7 +12,7 @@ const fromBuild = {
   ipLookupUrl: process.env.EXPO_PUBLIC_IP_LOOKUP_URL,
   accountDeletionUrl: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
   privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
-};
+} satisfies Required<BuildValues>;
 
 /** The host that serves the development bundle: the sandbox runs beside it. */
 function devMachineHost(): string {
@@ -28,70 +24,24 @@ function devMachineHost(): string {
   return host && host.length > 0 ? host : '127.0.0.1';
 }
 
-type Settings = { ok: true; urls: BaseUrls } | { ok: false; problems: string[] };
-
-function resolveSettings(isDevelopment: boolean): Settings {
-  if (isDevelopment) {
-    const defaults = sandboxUrls(devMachineHost());
-    const urls: BaseUrls = {
-      qrServiceBaseUrl: withoutTrailingSlash(
-        fromBuild.qrServiceBaseUrl || defaults.qrServiceBaseUrl,
-      ),
-      accountServiceBaseUrl: withoutTrailingSlash(
-        fromBuild.accountServiceBaseUrl || defaults.accountServiceBaseUrl,
-      ),
-      workspaceServiceBaseUrl: withoutTrailingSlash(
-        fromBuild.workspaceServiceBaseUrl || defaults.workspaceServiceBaseUrl,
-      ),
-      ipLookupUrl: fromBuild.ipLookupUrl || defaults.ipLookupUrl,
-      accountDeletionUrl: fromBuild.accountDeletionUrl || defaults.accountDeletionUrl,
-      privacyPolicyUrl: fromBuild.privacyPolicyUrl || defaults.privacyPolicyUrl,
-    };
-    return { ok: true, urls };
-  }
-  const problems = releaseProblems(fromBuild);
-  if (problems.length > 0) return { ok: false, problems };
-  return {
-    ok: true,
-    urls: {
-      qrServiceBaseUrl: withoutTrailingSlash(fromBuild.qrServiceBaseUrl as string),
-      accountServiceBaseUrl: withoutTrailingSlash(fromBuild.accountServiceBaseUrl as string),
-      workspaceServiceBaseUrl: withoutTrailingSlash(fromBuild.workspaceServiceBaseUrl as string),
-      ipLookupUrl: fromBuild.ipLookupUrl as string,
-      accountDeletionUrl: fromBuild.accountDeletionUrl as string,
-      privacyPolicyUrl: fromBuild.privacyPolicyUrl as string,
-    },
-  };
-}
-
-const resolved = resolveSettings(__DEV__);
+const resolved = resolveSettings(fromBuild, { development: __DEV__, devHost: devMachineHost });
 
 /** Problems that keep this build from starting; empty when the settings are usable. */
 export const settingsProblems: readonly string[] = resolved.ok ? [] : resolved.problems;
 
-function url(name: keyof BaseUrls): string {
-  if (!resolved.ok) throw new Error(resolved.problems.join(' '));
-  return resolved.urls[name];
-}
-
-export const settings = {
-  get qrServiceBaseUrl(): string {
-    return url('qrServiceBaseUrl');
-  },
-  get accountServiceBaseUrl(): string {
-    return url('accountServiceBaseUrl');
-  },
-  get workspaceServiceBaseUrl(): string {
-    return url('workspaceServiceBaseUrl');
-  },
-  get ipLookupUrl(): string {
-    return url('ipLookupUrl');
-  },
-  /** The company's page where an account and its data are deleted. */
-  get accountDeletionUrl(): string {
-    return url('accountDeletionUrl');
-  },
-  get privacyPolicyUrl(): string {
-    return url('privacyPolicyUrl');
-  },
-};
+/** Each address, read when first used: a build with unusable settings fails there, by name. */
+export const settings: Readonly<BaseUrls> = Object.defineProperties(
+  {} as BaseUrls,
+  Object.fromEntries(
+    SETTING_NAMES.map((name) => [
+      name,
+      {
+        enumerable: true,
+        get: (): string => {
+          if (!resolved.ok) throw new Error(resolved.problems.join(' '));
+          return resolved.urls[name];
+        },
+      },
+    ]),
+  ),
+);

@@ -1,18 +1,62 @@
-// Rules for the build-time addresses: the four services, and the account deletion and privacy
-// policy pages that the drawer opens. Plain CommonJS with no platform imports, so that
-// app.config.ts (run by Node at build time) and the app itself apply the same checks.
+// The build settings, each named once: the four services, and the account deletion and privacy
+// policy pages that the drawer opens. Each row gives the setting's variable, its default (a path
+// on the sandbox in development), whether a trailing slash is cut (request paths start with one),
+// and the stand-in address the release checks build with. Plain CommonJS with no platform
+// imports: app.config.ts and metro.config.js (run by Node at build time), the sandbox, the
+// browser journeys' build, the Android checks and the app itself all read it.
 
-/** @typedef {'qrServiceBaseUrl' | 'accountServiceBaseUrl' | 'workspaceServiceBaseUrl' | 'ipLookupUrl' | 'accountDeletionUrl' | 'privacyPolicyUrl'} BaseUrlName */
-/** @typedef {Record<BaseUrlName, string>} BaseUrls */
-
-const BASE_URL_VARIABLES = Object.freeze({
-  qrServiceBaseUrl: 'EXPO_PUBLIC_QR_SERVICE_URL',
-  accountServiceBaseUrl: 'EXPO_PUBLIC_ACCOUNT_SERVICE_URL',
-  workspaceServiceBaseUrl: 'EXPO_PUBLIC_WORKSPACE_SERVICE_URL',
-  ipLookupUrl: 'EXPO_PUBLIC_IP_LOOKUP_URL',
-  accountDeletionUrl: 'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
-  privacyPolicyUrl: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+const SETTINGS = /** @type {const} */ ({
+  qrServiceBaseUrl: {
+    variable: 'EXPO_PUBLIC_QR_SERVICE_URL',
+    sandboxPath: '/qr',
+    sandboxName: 'qrService',
+    base: true,
+    releaseExample: 'https://qr.example.com',
+  },
+  accountServiceBaseUrl: {
+    variable: 'EXPO_PUBLIC_ACCOUNT_SERVICE_URL',
+    sandboxPath: '/account',
+    sandboxName: 'accountService',
+    base: true,
+    releaseExample: 'https://accounts.example.com',
+  },
+  workspaceServiceBaseUrl: {
+    variable: 'EXPO_PUBLIC_WORKSPACE_SERVICE_URL',
+    sandboxPath: '/workspace',
+    sandboxName: 'workspaceService',
+    base: true,
+    releaseExample: 'https://workspaces.example.com',
+  },
+  ipLookupUrl: {
+    variable: 'EXPO_PUBLIC_IP_LOOKUP_URL',
+    sandboxPath: '/ip',
+    sandboxName: 'ipLookup',
+    base: false,
+    releaseExample: 'https://api.ipify.org',
+  },
+  accountDeletionUrl: {
+    variable: 'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+    sandboxPath: '/account/delete_account',
+    sandboxName: 'accountDeletion',
+    base: false,
+    releaseExample: 'https://accounts.example.com/delete_account',
+  },
+  privacyPolicyUrl: {
+    variable: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+    sandboxPath: '/privacy',
+    sandboxName: 'privacyPolicy',
+    base: false,
+    releaseExample: 'https://www.example.com/privacy',
+  },
 });
+
+/** @typedef {keyof typeof SETTINGS} SettingName */
+/** @typedef {(typeof SETTINGS)[SettingName]['variable']} SettingVariable */
+/** @typedef {(typeof SETTINGS)[SettingName]['sandboxName']} SandboxName */
+/** @typedef {Record<SettingName, string>} BaseUrls */
+/** @typedef {Partial<Record<SettingName, string | undefined>>} BuildValues */
+
+const SETTING_NAMES = /** @type {SettingName[]} */ (Object.keys(SETTINGS));
 
 const SANDBOX_PORT = 8787;
 
@@ -25,7 +69,7 @@ function isLoopbackHost(host) {
 }
 
 /**
- * Why `value` may not serve as a release build's base address, or null when it may.
+ * Why `value` may not serve as a release build's address, or null when it may.
  * @param {string} variable
  * @param {string | undefined} value
  * @returns {string | null}
@@ -44,23 +88,48 @@ function releaseAddressProblem(variable, value) {
 }
 
 /**
- * Every problem with a release build's addresses; empty when they are all fine.
- * @param {Partial<Record<BaseUrlName, string | undefined>>} values
+ * Every problem with a release build's addresses, one per setting; empty when all are fine.
+ * @param {BuildValues} values
  * @returns {string[]}
  */
 function releaseProblems(values) {
-  /** @type {BaseUrlName[]} */
-  const names = [
-    'qrServiceBaseUrl',
-    'accountServiceBaseUrl',
-    'workspaceServiceBaseUrl',
-    'ipLookupUrl',
-    'accountDeletionUrl',
-    'privacyPolicyUrl',
-  ];
-  return names
-    .map((name) => releaseAddressProblem(BASE_URL_VARIABLES[name], values[name]))
-    .filter(/** @returns {problem is string} */ (problem) => problem !== null);
+  return SETTING_NAMES.map((name) =>
+    releaseAddressProblem(SETTINGS[name].variable, values[name]),
+  ).filter(/** @returns {problem is string} */ (problem) => problem !== null);
+}
+
+/**
+ * The settings as an environment holds them (the build tools' process.env).
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {BuildValues}
+ */
+function valuesFromEnv(env) {
+  return Object.fromEntries(SETTING_NAMES.map((name) => [name, env[SETTINGS[name].variable]]));
+}
+
+/**
+ * The refusal of a release build from `env`, or null when its settings are usable.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {string} [what] the build refused, when there are several
+ * @returns {string | null}
+ */
+function releaseRefusal(env, what) {
+  const problems = releaseProblems(valuesFromEnv(env));
+  if (problems.length === 0) return null;
+  return `Release build refused${what ? ` (${what})` : ''}:\n  ${problems.join('\n  ')}`;
+}
+
+/**
+ * Each setting's address on a sandbox at `origin`.
+ * @param {string} origin
+ * @returns {BaseUrls}
+ */
+function sandboxUrlsAt(origin) {
+  return /** @type {BaseUrls} */ (
+    Object.fromEntries(
+      SETTING_NAMES.map((name) => [name, `${origin}${SETTINGS[name].sandboxPath}`]),
+    )
+  );
 }
 
 /**
@@ -70,16 +139,24 @@ function releaseProblems(values) {
  * @returns {BaseUrls}
  */
 function sandboxUrls(host, port = SANDBOX_PORT) {
-  const origin = `http://${host}:${port}`;
-  return {
-    qrServiceBaseUrl: `${origin}/qr`,
-    accountServiceBaseUrl: `${origin}/account`,
-    workspaceServiceBaseUrl: `${origin}/workspace`,
-    ipLookupUrl: `${origin}/ip`,
-    accountDeletionUrl: `${origin}/account/delete_account`,
-    privacyPolicyUrl: `${origin}/privacy`,
-  };
+  return sandboxUrlsAt(`http://${host}:${port}`);
 }
+
+/**
+ * The variables a build takes for `urls`.
+ * @param {BaseUrls} urls
+ * @returns {Record<SettingVariable, string>}
+ */
+function envFor(urls) {
+  return /** @type {Record<SettingVariable, string>} */ (
+    Object.fromEntries(SETTING_NAMES.map((name) => [SETTINGS[name].variable, urls[name]]))
+  );
+}
+
+/** The stand-in addresses the release checks build with. */
+const RELEASE_EXAMPLES = /** @type {BaseUrls} */ (
+  Object.fromEntries(SETTING_NAMES.map((name) => [name, SETTINGS[name].releaseExample]))
+);
 
 /**
  * Strips trailing slashes, since request paths start with one.
@@ -89,8 +166,38 @@ function withoutTrailingSlash(address) {
   return address.replace(/\/+$/, '');
 }
 
+/**
+ * The addresses a build uses: in development each falls back to the sandbox beside the bundle
+ * host; a release build takes only what it was given, and each unusable value is named once.
+ * @param {BuildValues} values
+ * @param {{ development: boolean, devHost: () => string }} build
+ * @returns {{ ok: true, urls: BaseUrls } | { ok: false, problems: string[] }}
+ */
+function resolveSettings(values, build) {
+  const defaults = build.development ? sandboxUrls(build.devHost()) : undefined;
+  if (!defaults) {
+    const problems = releaseProblems(values);
+    if (problems.length > 0) return { ok: false, problems };
+  }
+  const urls = /** @type {BaseUrls} */ (
+    Object.fromEntries(
+      SETTING_NAMES.map((name) => {
+        const value = /** @type {string} */ (values[name] || defaults?.[name]);
+        return [name, SETTINGS[name].base ? withoutTrailingSlash(value) : value];
+      }),
+    )
+  );
+  return { ok: true, urls };
+}
+
 module.exports = {
+  SETTINGS,
+  SETTING_NAMES,
+  RELEASE_EXAMPLES,
+  envFor,
   releaseProblems,
+  releaseRefusal,
+  resolveSettings,
   sandboxUrls,
-  withoutTrailingSlash,
+  sandboxUrlsAt,
 };

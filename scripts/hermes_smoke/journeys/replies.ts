@@ -12,13 +12,17 @@ import {
 } from './journey';
 import { onScanner } from './scan_basics';
 import { RELEASE_ENV } from '../../android_checks/release_env';
+import { REPLY_BYTE_LIMIT } from '../../../src/services/http/http_client';
 
 const QR = RELEASE_ENV.EXPO_PUBLIC_QR_SERVICE_URL;
 const SCAN_CHILD = '/api/v1/qrcode/scan-child-qrcode/';
 const UNREADABLE = 'The service answered something the app could not read.';
 const DEPTH = 5_000;
 const TOO_LARGE = 'Exception: The reply was too large';
-const MIB = 1024 * 1024;
+/** The stand-in's OkHttp hands a body over in pieces of this size (fetch_module.js). */
+const STREAM_PIECE_BYTES = 64 * 1024;
+/** Twice the bound, with no Content-Length: only counting the pieces can stop it. */
+const PAD_BYTES = 2 * REPLY_BYTE_LIMIT;
 
 /** A frame with a text that holds the engine's own words. */
 const engineText: Matcher = {
@@ -50,13 +54,12 @@ export const replyJourneys: Journey[] = [
     ],
   },
   {
-    // 8 MiB with no Content-Length: only counting the pieces as they come can stop it.
-    name: 'a child reply of 8 MiB is cut off past the bound and opens nothing',
+    name: 'a child reply of twice the bound is cut off past it and opens nothing',
     stored: RETURNING_USER,
     prepare: (sandbox) =>
       sandbox.misbehave('scan-child', {
         body: '{"response":{"fieldsData":{"link":"https://landing.example/"}}}',
-        padBytes: 8 * MIB,
+        padBytes: PAD_BYTES,
         times: 1,
       }),
     steps: ({ sandbox }) => [
@@ -72,9 +75,13 @@ export const replyJourneys: Journey[] = [
         ...inOrder(events, [request('GET', QR, SCAN_CHILD), drawn(TOO_LARGE)]),
         ...none(events, event('browser-open')),
         ...none(events, event('body-streamed')),
-        ...(cancelled && cancelled.bytes <= 4 * MIB + 64 * 1024 && cancelled.of > 8 * MIB
+        ...(cancelled &&
+        cancelled.bytes <= REPLY_BYTE_LIMIT + STREAM_PIECE_BYTES &&
+        cancelled.of > PAD_BYTES
           ? []
-          : [`the body was not cut off near 4 MiB: ${JSON.stringify(cancelled)}`]),
+          : [
+              `the body was not cut off near ${REPLY_BYTE_LIMIT} bytes: ${JSON.stringify(cancelled)}`,
+            ]),
       ];
     },
   },

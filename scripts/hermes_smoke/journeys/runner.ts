@@ -3,6 +3,7 @@
 // the runner asks a real sandbox (its own handlers, its fixture) and runs the journey again from
 // the start with that reply added. The virtual clock makes every replay the same up to that point.
 import { RELEASE_ENV } from '../../android_checks/release_env';
+import { SETTING_NAMES, SETTINGS } from '../../../src/config/settings_rules';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import {
   bodyParts,
@@ -31,14 +32,10 @@ export interface JourneyResult {
 
 /** The app's addresses (the release settings) and the sandbox's, pair by pair. */
 function addressPairs(sandbox: Sandbox): [string, string][] {
-  return [
-    [RELEASE_ENV.EXPO_PUBLIC_QR_SERVICE_URL, sandbox.urls.qrService],
-    [RELEASE_ENV.EXPO_PUBLIC_ACCOUNT_SERVICE_URL, sandbox.urls.accountService],
-    [RELEASE_ENV.EXPO_PUBLIC_WORKSPACE_SERVICE_URL, sandbox.urls.workspaceService],
-    [RELEASE_ENV.EXPO_PUBLIC_IP_LOOKUP_URL, sandbox.urls.ipLookup],
-    [RELEASE_ENV.EXPO_PUBLIC_ACCOUNT_DELETION_URL, sandbox.urls.accountDeletion],
-    [RELEASE_ENV.EXPO_PUBLIC_PRIVACY_POLICY_URL, sandbox.urls.privacyPolicy],
-  ];
+  return SETTING_NAMES.map((name) => {
+    const { variable, sandboxName } = SETTINGS[name];
+    return [RELEASE_ENV[variable], sandbox.urls[sandboxName]];
+  });
 }
 
 function sandboxAddress(url: string, pairs: [string, string][]): string | undefined {
