@@ -12,7 +12,7 @@ const RATES = [4, 1] as const;
 const LOADS = 5;
 /** Separate runs, each in a browser of its own, per scan figure (TABLE_RUNS to change). */
 const RUNS = Number(process.env.TABLE_RUNS) || 5;
-/** TABLE_ONLY=start or scan: those rows alone (the same loads or runs), without the others. */
+/** TABLE_ONLY=start, scan or sizes: those rows alone (the same loads or runs), without the others. */
 const ONLY = process.env.TABLE_ONLY;
 const DELAY_MS = 50;
 const ROOT = join(__dirname, '..');
@@ -180,7 +180,17 @@ async function scanRows(running: RunningApp, rate: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (ONLY === undefined) await sizeRows();
+  if (ONLY === undefined || ONLY === 'sizes') await sizeRows();
+  if (ONLY !== 'sizes') await timedRows();
+  console.log(`\n| Figure | Now | Reference or floor | Ratio |\n|---|---|---|---|`);
+  for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
+  console.log(
+    `\n(start figures: medians with their ranges, of ${LOADS} loads; scan figures: the median of ${RUNS} runs' medians, each of ${SCANS - 1} scans after one warm-up, with the range of those medians)`,
+  );
+  for (const line of budgets) console.log(line);
+}
+
+async function timedRows(): Promise<void> {
   await prepareWebBuild();
   const running = await startApp();
   try {
@@ -230,13 +240,6 @@ async function main(): Promise<void> {
   } finally {
     await running.close();
   }
-
-  console.log(`\n| Figure | Now | Reference or floor | Ratio |\n|---|---|---|---|`);
-  for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
-  console.log(
-    `\n(start figures: medians with their ranges, of ${LOADS} loads; scan figures: the median of ${RUNS} runs' medians, each of ${SCANS - 1} scans after one warm-up, with the range of those medians)`,
-  );
-  for (const line of budgets) console.log(line);
 }
 
 main().then(

@@ -27,7 +27,12 @@ import type { BarcodeDecoderApi } from '@/services/barcode_decoder/platform_api'
 import type { LinkLauncherApi } from '@/services/link_launcher/platform_api';
 import type { NetworkStatusApi } from '@/services/network/platform_api';
 import type { SecureStoreApi } from '@/state/secure_store/platform_api';
-import type { DropDownPlatformApi, PageSwipeApi, WrapAnywhereApi } from '@/ui/platform_api';
+import type {
+  DropDownPlatformApi,
+  MotionApi,
+  PageSwipeApi,
+  WrapAnywhereApi,
+} from '@/ui/platform_api';
 import type { KeyboardAwareScrollViewApi, KeyboardProviderApi } from '@/ui/keyboard/platform_api';
 import type { KivoWebViewApi } from '@/ui/web_view/platform_api';
 
@@ -73,6 +78,8 @@ import type * as keyboardAwareScrollView from '@/ui/keyboard/keyboard_aware_scro
 import type * as keyboardAwareScrollViewWeb from '@/ui/keyboard/keyboard_aware_scroll_view.web';
 import type * as keyboardProvider from '@/ui/keyboard/keyboard_provider';
 import type * as keyboardProviderWeb from '@/ui/keyboard/keyboard_provider.web';
+import type * as motion from '@/ui/motion';
+import type * as motionWeb from '@/ui/motion.web';
 import type * as pageSwipe from '@/ui/page_swipe';
 import type * as pageSwipeWeb from '@/ui/page_swipe.web';
 import type * as kivoWebView from '@/ui/web_view/kivo_web_view';
@@ -189,6 +196,7 @@ export const PLATFORM_PAIRS = {
     typeof keyboardProviderWeb,
     KeyboardProviderApi
   >(true, true),
+  'ui/motion': pair<typeof motion, typeof motionWeb, MotionApi>(true, true),
   'ui/page_swipe': pair<typeof pageSwipe, typeof pageSwipeWeb, PageSwipeApi>(true, true),
   'ui/web_view/kivo_web_view': pair<typeof kivoWebView, typeof kivoWebViewWeb, KivoWebViewApi>(
     true,

@@ -6,6 +6,8 @@ import { ReadexPro_500Medium } from '@expo-google-fonts/readex-pro/500Medium';
 import { ReadexPro_700Bold } from '@expo-google-fonts/readex-pro/700Bold';
 import * as Font from 'expo-font';
 
+import { ICON_FONT_FAMILY } from './app_icon';
+
 export type FontFamily = 'Outfit' | 'Readex Pro';
 export type FontWeight = '400' | '500' | '700';
 
@@ -24,7 +26,7 @@ export function fontFace(family: FontFamily, weight: FontWeight): string {
   return FACES[family][weight];
 }
 
-/** Loads the bundled typefaces; they ship with the app, nothing is downloaded. */
+/** Loads the bundled typefaces and the icon font; they ship with the app, nothing is downloaded. */
 export async function loadFonts(): Promise<void> {
   await Font.loadAsync({
     Outfit_400Regular,
@@ -33,5 +35,6 @@ export async function loadFonts(): Promise<void> {
     ReadexPro_400Regular,
     ReadexPro_500Medium,
     ReadexPro_700Bold,
+    [ICON_FONT_FAMILY]: require('../../assets/fonts/app_icons.ttf'),
   });
 }

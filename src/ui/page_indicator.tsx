@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
+import { Animated, interpolateColor, useAnimatedStyle } from './motion';
 
 import { MIN_TOUCH } from '@/ui/touch';
 import { type PagesController, usePagesState } from './paged_view';

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { cancelAnimation, Easing, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
+import { cancelAnimation, Easing, scheduleOnRN, useSharedValue, withTiming } from './motion';
 import { PAGE_SWIPE_TEST_ID, type PageSwipeApi, type PageSwipeProps } from './platform_api';
 import { draggedPosition, pagesInView, rangeKey, SETTLE_MS, settlePage } from './pages_controller';
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { type PointerEvent, View, type ViewStyle } from 'react-native';
-import { cancelAnimation, Easing, withTiming } from 'react-native-reanimated';
 
+import { cancelAnimation, Easing, withTiming } from './motion';
 import type { PageSwipeApi, PageSwipeProps } from './platform_api';
 import { draggedPosition, pagesInView, SETTLE_MS, settlePage } from './pages_controller';
 

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { Easing, type SharedValue, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { Easing, scheduleOnRN, type SharedValue, useSharedValue, withTiming } from '@/ui/motion';
 
 import { Emitter } from '@/lib/emitter';
 import { CURVE_POINTS, type Curve } from '@/ui/curves';

@@ -6,7 +6,7 @@ import { runInThisContext } from 'node:vm';
 
 import { KivoAppState } from '@/state/app_state';
 import { STORE_KEYS } from '@/state/store_keys';
-import type { SecureStoreApi } from './types';
+import type { SecureStoreApi } from './platform_api';
 
 /** The web file itself, evaluated afresh as a newly loaded page would. */
 function freshModule(): SecureStoreApi {

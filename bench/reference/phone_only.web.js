@@ -1,0 +1,2 @@
+// The app's web build has neither: the browser's own pointer events and animation frames do.
+export {};
