@@ -8,7 +8,8 @@ import { basename, join, relative } from 'node:path';
 const ROOT = join(__dirname, '..');
 const SRC = join(ROOT, 'src');
 const WEB_FILE = /\.web\.tsx?$/;
-const CONTRACT_LINE = /^\(\{ [\w, ]+ \}\) satisfies (\w+);$/m;
+// Prettier wraps a long list over several lines.
+const CONTRACT_LINE = /^\(\{[\s\w,]+\}\) satisfies (\w+);$/m;
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
