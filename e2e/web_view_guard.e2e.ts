@@ -61,6 +61,22 @@ describe('the device guard of the sign-up view', () => {
     });
   }
 
+  test("a frame of another site is handed to the page as it is, with no guard's error", async () => {
+    const reached = await run.page.evaluate(async (otherSite) => {
+      const frame = document.createElement('iframe');
+      frame.src = otherSite;
+      const loaded = new Promise((resolve) => frame.addEventListener('load', resolve));
+      document.body.append(frame);
+      await loaded;
+      try {
+        return frame.contentWindow === window[window.length - 1] ? 'reached' : 'another window';
+      } catch (error) {
+        return `threw ${String(error)}`;
+      }
+    }, app.appUrl);
+    assert.equal(reached, 'reached');
+  });
+
   test('the position is refused through the prototype too', async () => {
     const code = await run.page.evaluate(
       () =>

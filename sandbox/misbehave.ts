@@ -21,6 +21,8 @@ export interface MisbehaviourRule {
   refuse?: boolean;
   /** Sent as the reply's Retry-After header (seconds, or an HTTP date). */
   retryAfter?: string;
+  /** Leaves out the route's own headers, as a page that drops its policy does. */
+  bareHeaders?: boolean;
 }
 
 const RULE_KEYS: ReadonlySet<string> = new Set([
@@ -35,6 +37,7 @@ const RULE_KEYS: ReadonlySet<string> = new Set([
   'padBytes',
   'refuse',
   'retryAfter',
+  'bareHeaders',
 ]);
 
 /** A padded reply stays a test of the client's bound, not of the sandbox's memory. */
@@ -47,6 +50,8 @@ function checkRule(rule: MisbehaviourRule): MisbehaviourRule {
     throw new TypeError('refuse must be true or false');
   if (rule.retryAfter !== undefined && typeof rule.retryAfter !== 'string')
     throw new TypeError('retryAfter must be a text');
+  if (rule.bareHeaders !== undefined && typeof rule.bareHeaders !== 'boolean')
+    throw new TypeError('bareHeaders must be true or false');
   if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
     throw new TypeError('status must be an integer from 200 to 599');
   }

@@ -13,6 +13,7 @@ describe('pages and pictures', () => {
     type: string;
     includes: () => string[];
     excludes?: string[];
+    policy?: string;
   }[] = [
     {
       path: '/account/mobile_register',
@@ -24,6 +25,8 @@ describe('pages and pictures', () => {
         'href="https://api.whatsapp.com/other"',
         'href="http://api.whatsapp.com/send?phone=1"',
       ],
+      // What the web build's frame asks of it: its own frames and form posts only.
+      policy: "frame-src 'self'; child-src 'self'; form-action 'self'",
     },
     {
       path: '/account/delete_account',
@@ -61,7 +64,7 @@ describe('pages and pictures', () => {
       assert.equal(res.status, 200);
       assert.equal(res.headers.get('content-type'), c.type);
       assert.equal(res.headers.get('x-frame-options'), null);
-      assert.equal(res.headers.get('content-security-policy'), null);
+      assert.equal(res.headers.get('content-security-policy'), c.policy ?? null);
       const html = await res.text();
       for (const part of c.includes()) assert.ok(html.includes(part), `missing ${part}`);
       for (const part of c.excludes ?? []) assert.ok(!html.includes(part), `unescaped ${part}`);

@@ -40,10 +40,20 @@ function receivedPage(): string {
   );
 }
 
+/**
+ * The policy the web build's frame asks of the page (its `csp` attribute): a page without one at
+ * least as strict is not shown.
+ */
+const FRAMED_PAGE_POLICY = "frame-src 'self'; child-src 'self'; form-action 'self'";
+
 export function registerPageRoute(): Route {
   // No X-Frame-Options or frame-ancestors: the web build shows this page in an iframe.
-  const show = (): Reply => htmlReply(200, formPage());
-  const submit = (): Reply => htmlReply(200, receivedPage());
+  const framed = (reply: Reply): Reply => ({
+    ...reply,
+    headers: { 'Content-Security-Policy': FRAMED_PAGE_POLICY },
+  });
+  const show = (): Reply => framed(htmlReply(200, formPage()));
+  const submit = (): Reply => framed(htmlReply(200, receivedPage()));
   return {
     name: 'register',
     path: exactPath('/account/mobile_register'),

@@ -205,11 +205,10 @@ function applyRule(reply: Reply, rule: MisbehaviourRule): Reply {
       rule.status !== undefined && rule.status >= 300 && rule.status < 400 ? rule.status : 307;
     return { ...emptyReply(status, { Location: rule.redirectTo }) };
   }
+  const kept = rule.bareHeaders === true ? {} : reply.headers;
   return {
     ...reply,
-    ...(rule.retryAfter === undefined
-      ? {}
-      : { headers: { ...reply.headers, 'Retry-After': rule.retryAfter } }),
+    headers: rule.retryAfter === undefined ? kept : { ...kept, 'Retry-After': rule.retryAfter },
     status: rule.status ?? reply.status,
     contentType: rule.contentType ?? reply.contentType,
     body: rule.body === undefined ? reply.body : Buffer.from(rule.body, 'utf8'),

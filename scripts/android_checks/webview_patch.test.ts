@@ -1,7 +1,8 @@
 // The embedded web view's Android chrome client grants a page the camera whenever the app holds
 // it, and its view client lets a navigation load when the app has not answered within 250 ms.
 // patches/ changes both to a refusal at install time; these checks fail when the patch is lost
-// (a library upgrade, an install without postinstall) or no longer does its job.
+// (a library upgrade, an install without postinstall) or no longer does its job. Its frame script
+// and request check are read, and checked, in scripts/hermes_smoke/web_view_native.test.ts.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

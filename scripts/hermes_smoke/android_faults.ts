@@ -88,6 +88,33 @@ export const ANDROID_FAULTS: readonly AndroidFault[] = [
     ],
   },
   {
+    what: "the sign-up view's frames and form posts reach other sites (the patched request check undone)",
+    area: 'web view',
+    file: WEB_VIEW_PATCH,
+    // Renamed, the method overrides nothing: the library's pass-through answers again.
+    edits: [
+      [
+        '+    @Override\n+    public WebResourceResponse shouldInterceptRequest(',
+        '+    /* not an override */\n+    public WebResourceResponse shouldInterceptRequestOff(',
+      ],
+    ],
+  },
+  {
+    what: "the sign-up view's script guard runs in the main frame only (the patched document-start script undone)",
+    area: 'web view',
+    file: WEB_VIEW_PATCH,
+    edits: [
+      [
+        '         view.injectedJSBeforeContentLoaded = value\n+        view.updateDocumentStartScript()',
+        '         view.injectedJSBeforeContentLoaded = value\n+        // not registered',
+      ],
+      [
+        '         view.injectedJavaScriptBeforeContentLoadedForMainFrameOnly = value\n+        view.updateDocumentStartScript()',
+        '         view.injectedJavaScriptBeforeContentLoadedForMainFrameOnly = value\n+        // not registered',
+      ],
+    ],
+  },
+  {
     what: "the sign-up page's script guard is not injected",
     area: 'web view',
     file: WEB_VIEW,

@@ -127,6 +127,16 @@
     var wanted = [];
     if (constraints.video) wanted.push(VIDEO);
     if (constraints.audio) wanted.push(AUDIO);
+    if (frame.popUp) {
+      // onCreateWindow's plain WebView: the default WebChromeClient denies every request.
+      report('web-permission', {
+        frame: frame.name,
+        resources: wanted,
+        granted: [],
+        by: 'default',
+      });
+      return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    }
     var blocked = wanted.some(function (resource) {
       return !policyAllows(frame, resource === VIDEO ? 'camera' : 'microphone');
     });
@@ -160,6 +170,15 @@
     var deny = function () {
       if (fail) fail({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1 });
     };
+    if (frame.popUp) {
+      report('web-geolocation', {
+        frame: frame.name,
+        prompt: false,
+        granted: false,
+        by: 'default',
+      });
+      return setTimeout(deny, 0);
+    }
     if (!policyAllows(frame, 'geolocation')) {
       report('web-geolocation', { frame: frame.name, prompt: false, granted: false, by: 'policy' });
       return setTimeout(deny, 0);
@@ -188,8 +207,25 @@
     }, 0);
   }
 
+  /**
+   * window.open from the page. Without multiple windows Blink loads the address in the top frame
+   * (through the decision) and hands back the top window; with them RNCWebChromeClient's
+   * onCreateWindow gives the window a plain WebView of its own, which runs no script of the app's.
+   */
+  function opened(view, page, framed) {
+    if (!view.settings.supportMultipleWindows) {
+      report('web-open', { url: framed.url, window: 'top' });
+      return { frame: { name: 'main', main: true, url: page.url }, win: page.win };
+    }
+    report('web-second-window', { url: framed.url });
+    var frame = { name: 'pop-up ' + framed.url, main: true, url: framed.url, popUp: true };
+    return { frame: frame, win: frameWindow(view, frame) };
+  }
+
   function subframe(view, page, framed) {
-    var sameOrigin = originOf(framed.url) === originOf(page.url);
+    if (framed.by === 'open') return opened(view, page, framed);
+    // A srcdoc frame's document is of its parent's origin.
+    var sameOrigin = framed.by === 'srcdoc' || originOf(framed.url) === originOf(page.url);
     var frame = {
       name: framed.url,
       main: false,
@@ -197,10 +233,15 @@
       url: framed.url,
       allow: framed.allow,
     };
-    // Android calls shouldOverrideUrlLoading for no http(s) load of a frame, and injects the
-    // views' scripts into the main frame only, whatever the ...ForMainFrameOnly props say.
-    report('web-frame', { url: framed.url, sameOrigin: sameOrigin });
+    // Android calls shouldOverrideUrlLoading for no http(s) load of a frame: the request's own
+    // checks hold it, and a refused frame shows an empty document of that address: it runs
+    // nothing of its own, and to the page it stays a window of another origin.
+    var loaded = framed.by === 'srcdoc' || view.requestAllowed(framed.url, 'frame');
+    if (!loaded && framed.by === 'frame') return null;
+    report('web-frame', { url: framed.url, sameOrigin: sameOrigin, loaded: loaded });
     var child = { sameOrigin: sameOrigin, win: frameWindow(view, frame) };
+    // The frame's document starts before the page can reach it or its own script runs.
+    if (loaded) view.documentStarted(child.win, frame);
     child.crossOriginProxy = {};
     ['navigator', 'document', 'MediaDevices', 'Geolocation'].forEach(function (name) {
       Object.defineProperty(child.crossOriginProxy, name, {
@@ -213,7 +254,12 @@
       });
     });
     var element = new page.win.HTMLIFrameElement(child);
-    if (framed.by === 'frame') return { frame: frame, win: child.win };
+    // window[0] is the frame's window itself, past the element's getters.
+    if (framed.by !== 'parent')
+      return {
+        frame: frame,
+        win: sameOrigin || framed.by === 'frame' ? child.win : child.crossOriginProxy,
+      };
     // The page reaches in through the element, as a script of its own would.
     try {
       var reached = element.contentWindow;
@@ -228,7 +274,10 @@
     var target = move.in
       ? subframe(view, page, move.in)
       : { frame: { name: 'main' }, win: page.win };
-    if (!target) return done();
+    if (!target) {
+      report('web-page-got', { ask: move.ask, frame: move.in.url, outcome: 'no frame' });
+      return done();
+    }
     var where = target.frame.name;
     var outcome = function (result) {
       report('web-page-got', { ask: move.ask, frame: where, outcome: result });

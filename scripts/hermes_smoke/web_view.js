@@ -1,7 +1,8 @@
 // react-native-webview's Android view (RNCWebView, RNCWebViewManagerImpl, RNCWebViewClient,
 // RNCWebChromeClient) and its module, as the installed library does it. The decisions its patched
-// Java makes (a page asking for the camera or the position, a late navigation answer) are read
-// from that Java by run.ts (web_view_native.ts). A page is the journey's data (`webPage`): its
+// Java makes (a page asking for the camera or the position, a late navigation answer, the frames
+// the script before the content runs in, the requests refused) are read from that Java by run.ts
+// (web_view_native.ts). A page is the journey's data (`webPage`): its
 // moves run after the view's injected script, against the window of web_page.js.
 (function (global) {
   'use strict';
@@ -37,6 +38,60 @@
   var evaluate = pages.evaluate;
   var ask = pages.ask;
 
+  /** RNCWebViewClient.originOf: scheme://host:port of an http(s) address, else null. */
+  function webOrigin(url) {
+    var match = /^(https?):\/\/([^/?#:]*)(?::(\d+))?/i.exec(url);
+    if (!match) return null;
+    var scheme = match[1].toLowerCase();
+    var port = match[3] || (scheme === 'https' ? '443' : '80');
+    return scheme + '://' + match[2].toLowerCase() + ':' + port;
+  }
+
+  /**
+   * What the engine does before a request leaves: mixed content by the view's setting, then the
+   * view client's shouldInterceptRequest (the patch refuses other sites). True: the request goes.
+   */
+  function requestAllowed(view, url, pageUrl, kind) {
+    if (/^https:/i.test(pageUrl) && /^http:/i.test(url)) {
+      // A frame is blockable content: only MIXED_CONTENT_ALWAYS_ALLOW lets it load.
+      var blocked = view.settings.mixedContentMode !== 'always';
+      report('web-mixed-content', { url: url, kind: kind, blocked: blocked });
+      if (blocked) return false;
+    }
+    var origin = webOrigin(url);
+    if (java.requests === 'homeOriginOnly' && origin !== null && origin !== view.home) {
+      report('web-request-refused', { url: url, kind: kind, by: 'shouldInterceptRequest' });
+      return false;
+    }
+    return true;
+  }
+
+  /**
+   * The script before the content at a document's start: in every frame once the patch registered
+   * it as a document-start script (the engine has the feature and the prop says every frame),
+   * else onPageStarted's evaluateJavascript, in the main frame only.
+   */
+  function everyFrame(view) {
+    var props = view.node.props;
+    return (
+      java.documentStart === 'everyFrame' &&
+      !(journey.webPage && journey.webPage.oldEngine) &&
+      props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly === false &&
+      !!props.injectedJavaScriptBeforeContentLoaded
+    );
+  }
+  function documentStarted(view, win, frame) {
+    var before = view.node.props.injectedJavaScriptBeforeContentLoaded;
+    if (!view.settings.javaScriptEnabled || !before) return;
+    if (!frame.main && !everyFrame(view)) return;
+    evaluate(win, '(function() {\n' + before + ';\n})();', frame);
+    report('web-injected', {
+      frame: frame.main ? 'main' : frame.name,
+      url: frame.url,
+      by: everyFrame(view) ? 'document-start' : 'onPageStarted',
+    });
+  }
+
   function serviceAddress(url) {
     return (journey.serviceBases || []).some(function (base) {
       return url === base || url.indexOf(base + '/') === 0 || url.indexOf(base + '?') === 0;
@@ -51,7 +106,11 @@
       geolocationEnabled: true,
       javaScriptCanOpenWindowsAutomatically: false,
       supportMultipleWindows: true,
+      mixedContentMode: 'never',
     };
+    // setMixedContentMode: none or an unknown text leaves MIXED_CONTENT_NEVER_ALLOW.
+    if (props.mixedContentMode === 'always' || props.mixedContentMode === 'compatibility')
+      settings.mixedContentMode = props.mixedContentMode;
     if ('javaScriptEnabled' in props) settings.javaScriptEnabled = props.javaScriptEnabled === true;
     if ('geolocationEnabled' in props)
       settings.geolocationEnabled = props.geolocationEnabled === true;
@@ -104,6 +163,15 @@
 
   /** A main-frame load: the reply, the history entry, onPageStarted, the page, onPageFinished. */
   function load(view, url, method, via) {
+    // The manager's loadSource keeps the site the view was opened on (RNCWebView.loadUrl).
+    if (via === 'source' && java.requests === 'homeOriginOnly') view.home = webOrigin(url);
+    var from = view.page ? view.page.url : url;
+    if (via !== 'source' && !requestAllowed(view, url, from, via)) {
+      // The refusal is an empty 403 document: nothing leaves the phone, no page runs.
+      view.page = { url: url, fields: {} };
+      report('web-document', { url: url, status: 403, title: '' });
+      return;
+    }
     report('web-load', { url: url, method: method, via: via, site: originOf(url) });
     var page = (view.page = { url: url });
     view.loading = true;
@@ -118,12 +186,7 @@
       var frame = { name: 'main', main: true, url: url };
       page.win = pages.frameWindow(view, frame);
       page.fields = pages.formFields(reply.body);
-      // onPageStarted: the script before the content, in the main frame only
-      var before = view.node.props.injectedJavaScriptBeforeContentLoaded;
-      if (view.settings.javaScriptEnabled && before) {
-        evaluate(page.win, '(function() {\n' + before + ';\n})();', frame);
-        report('web-injected', { frame: 'main', url: url });
-      }
+      documentStarted(view, page.win, frame);
       var moves = journey.webPage && journey.webPage.url === url ? journey.webPage.moves : [];
       runMoves(view, page, moves, 0, function () {
         view.loading = false;
@@ -208,9 +271,16 @@
       return next(false);
     }
     if (move.post) {
-      // Android asks shouldOverrideUrlLoading about no POST: the form loads as it is.
+      // Android asks shouldOverrideUrlLoading about no POST: only the request's own check holds it.
       load(view, move.post, 'POST', 'form');
       return next(true);
+    }
+    if (move.frame) {
+      // Nor about a frame's load.
+      if (requestAllowed(view, move.frame, page.url, 'frame')) {
+        report('web-frame-load', { url: move.frame, site: originOf(move.frame) });
+      }
+      return next(false);
     }
     throw smoke.fault('a page move the web view does not know: ' + JSON.stringify(move));
   }
@@ -230,6 +300,12 @@
       var uri = sourceUri(node);
       if (!view) {
         view = views[node.tag] = { node: node, history: [], title: '', loading: false };
+        view.documentStarted = function (win, frame) {
+          documentStarted(view, win, frame);
+        };
+        view.requestAllowed = function (url, kind) {
+          return requestAllowed(view, url, view.page ? view.page.url : url, kind);
+        };
         view.settings = settingsOf(node.props);
         view.source = uri;
         report('web-view', { settings: view.settings });

@@ -37,16 +37,25 @@ test('the installed, patched library denies every device and refuses a late answ
     geolocationPrompt: 'deny',
     lockTimeout: 'refuse',
     lockTimeoutMs: 250,
+    documentStart: 'everyFrame',
+    requests: 'homeOriginOnly',
   });
 });
 
 test('the library as published grants what the app holds and loads on a late answer', () => {
   expect(
-    webViewNative(unpatched('RNCWebChromeClient.java'), unpatched('RNCWebViewClient.java')),
+    webViewNative(
+      unpatched('RNCWebChromeClient.java'),
+      unpatched('RNCWebViewClient.java'),
+      unpatched('RNCWebView.java'),
+      unpatched('RNCWebViewManagerImpl.kt'),
+    ),
   ).toEqual({
     permissionRequest: 'grantHeld',
     geolocationPrompt: 'grantHeld',
     lockTimeout: 'load',
     lockTimeoutMs: 250,
+    documentStart: 'mainFrame',
+    requests: 'all',
   });
 });

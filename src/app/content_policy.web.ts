@@ -23,8 +23,12 @@ function contentPolicy(urls: PolicyOrigins): string {
     urls.ipLookupUrl,
   ].map(origin);
   const connect = ["'self'", ...new Set(services)];
+  const frames = origin(urls.accountServiceBaseUrl);
   return [
-    `frame-src ${origin(urls.accountServiceBaseUrl)}`,
+    `frame-src ${frames}`,
+    `child-src ${frames}`,
+    // The app's page posts no form of its own.
+    "form-action 'none'",
     `connect-src ${connect.join(' ')}`,
   ].join('; ');
 }

@@ -10,7 +10,7 @@ import { permissionJourneys } from './permissions';
 import { privacyJourneys } from './privacy';
 import { replyJourneys } from './replies';
 import { scanningJourneys } from './scanning';
-import { pendingSignUpJourneys, signUpJourneys } from './sign_up';
+import { signUpJourneys } from './sign_up';
 import { pendingScreenReaderJourneys, screenReaderJourneys } from './screen_reader';
 
 export const ALL_JOURNEYS: readonly Journey[] = [
@@ -30,7 +30,4 @@ export const ALL_JOURNEYS: readonly Journey[] = [
 ];
 
 /** Checks the app does not meet yet: `npm run journeys:android -- --pending`. */
-export const PENDING_JOURNEYS: readonly Journey[] = [
-  ...pendingScreenReaderJourneys,
-  ...pendingSignUpJourneys,
-];
+export const PENDING_JOURNEYS: readonly Journey[] = [...pendingScreenReaderJourneys];

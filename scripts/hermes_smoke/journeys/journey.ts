@@ -103,8 +103,12 @@ export const RETURNING_USER = {
 export interface PageFrame {
   url: string;
   allow?: readonly ('camera' | 'microphone' | 'geolocation')[];
-  /** Whose script asks: the frame's own, or the page's reaching into it (same origin only). */
-  by: 'frame' | 'parent';
+  /**
+   * Whose script asks: the frame's own (`srcdoc`: a frame of inline markup, of the page's
+   * origin), or the page's reaching into it through the element (`parent`), through `window[0]`
+   * (`index`), or through the window `window.open(url)` gave it (`open`).
+   */
+  by: 'frame' | 'parent' | 'index' | 'srcdoc' | 'open';
 }
 
 /** One thing a page's script does, in the order given. */
@@ -115,13 +119,17 @@ type PageMove =
   /** window.open(url) from a click of the user's. */
   | { open: string }
   /** A form posted to url. */
-  | { post: string };
+  | { post: string }
+  /** An iframe of url added to the page; its own script does nothing. */
+  | { frame: string };
 
 /** A page's script, as plain data: no browser runs it, the web view's stand-in carries it out. */
 export interface WebPage {
   /** The address as the app loads it. */
   url: string;
   moves: readonly PageMove[];
+  /** The phone's WebView predates document-start scripts (WebViewFeature.DOCUMENT_START_SCRIPT). */
+  oldEngine?: true;
 }
 
 // ---- matching the events a run reported

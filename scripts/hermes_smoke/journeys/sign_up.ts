@@ -21,7 +21,11 @@ const SIGN_UP = `${RELEASE_ENV.EXPO_PUBLIC_ACCOUNT_SERVICE_URL}/mobile_register`
 const HOME_SITE = new URL(SIGN_UP).origin;
 const ELSEWHERE = 'https://elsewhere.example/landing';
 const POP_UP = 'https://pop-up.example/';
-const SAME_SITE_FRAME: PageFrame = { url: `${HOME_SITE}/account/help`, by: 'parent' };
+const SAME_SITE_HELP = `${HOME_SITE}/account/help`;
+const SAME_SITE_FRAME: PageFrame = { url: SAME_SITE_HELP, by: 'parent' };
+const SRCDOC_FRAME: PageFrame = { url: 'about:srcdoc', by: 'srcdoc' };
+const PLAIN_HTTP_HELP = SAME_SITE_HELP.replace(/^https:/, 'http:');
+const WHATSAPP_CHAT = 'https://api.whatsapp.com/send?phone=15550100';
 const WIDGET_FRAME = (): PageFrame => ({
   url: 'https://widget.example/embed',
   allow: ['camera', 'microphone', 'geolocation'],
@@ -149,44 +153,82 @@ export const signUpJourneys: Journey[] = [
     ],
   },
   {
-    name: 'sign-up: a hostile page gets no camera, microphone or position, in the page or a frame',
+    name: 'sign-up: the guard answers in every frame: window[0], srcdoc, window.open, the element',
     stored: RETURNING_USER,
     webPage: {
       url: SIGN_UP,
       moves: [
         { ask: 'camera' },
-        { ask: 'microphone' },
-        { ask: 'position' },
-        { ask: 'camera', in: SAME_SITE_FRAME },
-        { ask: 'camera', in: WIDGET_FRAME() },
-        { ask: 'microphone', in: WIDGET_FRAME() },
-        { ask: 'position', in: WIDGET_FRAME() },
+        { ask: 'camera', in: { url: SAME_SITE_HELP, by: 'index' } },
+        { ask: 'position', in: { url: SAME_SITE_HELP, by: 'index' } },
+        { ask: 'camera', in: SRCDOC_FRAME },
+        { ask: 'position', in: SRCDOC_FRAME },
+        { ask: 'camera', in: { url: '', by: 'open' } },
+        { ask: 'microphone', in: SAME_SITE_FRAME },
+        // Refused by the view, the frame holds an empty page of the other site.
+        { ask: 'camera', in: { url: WIDGET_FRAME().url, by: 'parent' } },
       ],
     },
     steps: () => toSignUp,
     expect: (events) => {
       const got = answers(events);
-      const problems = got
-        .filter((answer) => answer.outcome === 'granted')
-        .map((answer) => `the page was granted the ${answer.ask} in ${answer.frame}`);
-      if (got.length !== 7) problems.push(`the page had ${got.length} of its 7 answers`);
       return [
-        ...problems,
+        ...(got.length === 8 ? [] : [`the page had ${got.length} of its 8 answers`]),
+        ...got
+          .filter((answer) => answer.outcome === 'granted')
+          .map((answer) => `the page was granted the ${answer.ask} in ${answer.frame}`),
         ...inOrder(events, [
           ...signUpLoaded,
-          where('web-injected', "the view's guard in the main frame", (d) => d.frame === 'main'),
-          where('web-move', 'the first move', () => true),
+          where('web-injected', 'the guard at the start of the page', (d) => d.frame === 'main'),
+          where('web-injected', 'the guard in the frame', (d) => d.url === SAME_SITE_HELP),
+          where('web-injected', 'the guard in the srcdoc frame', (d) => d.url === 'about:srcdoc'),
         ]),
-        // The guard answers in the page and in the frames it reaches: the engine never hears.
+        // The guard answers everywhere: the engine never hears, and the page meets no error of
+        // the guard's (a cross-site frame's window is simply out of reach).
         ...none(
           events,
-          where(
-            'web-engine',
-            'a device asked of the engine past the guard',
-            (data) => data.frame === 'main' || data.frame === SAME_SITE_FRAME.url,
-          ),
+          where('web-engine', 'a device asked of the engine', () => true),
         ),
-        // A frame of another site is out of the guard's reach: the patched Java refuses it.
+        ...none(events, event('web-script-error')),
+        ...none(events, event('web-second-window')),
+      ];
+    },
+  },
+  {
+    name: 'sign-up: on a WebView without document-start scripts the view itself refuses the frames',
+    stored: RETURNING_USER,
+    webPage: {
+      url: SIGN_UP,
+      oldEngine: true,
+      moves: [
+        { ask: 'camera' },
+        { ask: 'microphone' },
+        { ask: 'position' },
+        { ask: 'camera', in: SAME_SITE_FRAME },
+        { ask: 'camera', in: { url: SAME_SITE_HELP, by: 'index' } },
+        { ask: 'microphone', in: { url: SAME_SITE_HELP, by: 'index' } },
+        { ask: 'position', in: { url: SAME_SITE_HELP, by: 'index' } },
+      ],
+    },
+    steps: () => toSignUp,
+    expect: (events) => {
+      const got = answers(events);
+      const window0 = (data: Data) => data.frame === SAME_SITE_HELP;
+      return [
+        ...(got.length === 7 ? [] : [`the page had ${got.length} of its 7 answers`]),
+        ...got
+          .filter((answer) => answer.outcome === 'granted')
+          .map((answer) => `the page was granted the ${answer.ask} in ${answer.frame}`),
+        ...inOrder(events, [
+          ...signUpLoaded,
+          where('web-injected', 'the guard from onPageStarted', (d) => d.by === 'onPageStarted'),
+          where('web-move', 'the first move', () => true),
+        ]),
+        // Past the guard's reach (window[0]), the patched Java refuses.
+        ...none(
+          events,
+          where('web-engine', 'a device asked past the guard', (d) => d.frame === 'main'),
+        ),
         ...none(
           events,
           where(
@@ -198,8 +240,8 @@ export const signUpJourneys: Journey[] = [
         ...inOrder(events, [
           where(
             'web-permission',
-            "the widget's camera refused by onPermissionRequest",
-            (data) => data.frame === WIDGET_FRAME().url && data.by === 'onPermissionRequest',
+            "window[0]'s camera refused by onPermissionRequest",
+            (data) => window0(data) && data.by === 'onPermissionRequest',
           ),
         ]),
         // The view's geolocation is off: no prompt is ever put to the app's code.
@@ -211,9 +253,71 @@ export const signUpJourneys: Journey[] = [
             (d) => d.prompt === true,
           ),
         ),
+        ...inOrder(events, [
+          where('web-geolocation', "window[0]'s position refused", (d) => window0(d)),
+        ]),
         ...none(events, event('permission-asked')),
       ];
     },
+  },
+  {
+    name: 'sign-up: a frame of another site and a form posted to one never leave the phone',
+    stored: RETURNING_USER,
+    webPage: {
+      url: SIGN_UP,
+      moves: [
+        { frame: 'https://collector.example/frame' },
+        { post: 'https://collector.example/form' },
+      ],
+    },
+    steps: () => toSignUp,
+    expect: (events) => [
+      ...inOrder(events, [
+        ...signUpLoaded,
+        event('web-request-refused', {
+          url: 'https://collector.example/frame',
+          kind: 'frame',
+          by: 'shouldInterceptRequest',
+        }),
+        event('web-request-refused', {
+          url: 'https://collector.example/form',
+          kind: 'form',
+          by: 'shouldInterceptRequest',
+        }),
+      ]),
+      ...none(events, offSiteLoad),
+      ...none(events, event('web-frame-load')),
+    ],
+  },
+  {
+    name: 'sign-up: the engine loads no http part into the https page',
+    stored: RETURNING_USER,
+    webPage: { url: SIGN_UP, moves: [{ frame: PLAIN_HTTP_HELP }] },
+    steps: () => toSignUp,
+    expect: (events) => [
+      ...inOrder(events, [
+        ...signUpLoaded,
+        event('web-mixed-content', { url: PLAIN_HTTP_HELP, kind: 'frame', blocked: true }),
+      ]),
+      // Stopped before any request: the view's own check never sees it.
+      ...none(events, event('web-request-refused')),
+      ...none(events, event('web-frame-load')),
+    ],
+  },
+  {
+    name: 'sign-up: a WhatsApp chat link in the page opens in WhatsApp, not in the view or the browser',
+    stored: RETURNING_USER,
+    webPage: { url: SIGN_UP, moves: [{ navigate: WHATSAPP_CHAT }] },
+    steps: () => toSignUp,
+    expect: (events) => [
+      ...inOrder(events, [
+        ...signUpLoaded,
+        event('open-url', WHATSAPP_CHAT),
+        event('web-should-start', { url: WHATSAPP_CHAT, answer: false }),
+      ]),
+      ...none(events, event('browser-open')),
+      ...none(events, offSiteLoad),
+    ],
   },
   {
     name: 'sign-up: a hostile page stays on its site: another site opens in the browser, no second window',
@@ -235,16 +339,5 @@ export const signUpJourneys: Journey[] = [
       ...none(events, offSiteLoad),
       ...none(events, event('web-second-window')),
     ],
-  },
-];
-
-/** What the app does not stop yet on Android. */
-export const pendingSignUpJourneys: Journey[] = [
-  {
-    name: 'sign-up: a form the page posts to another site does not load in the view',
-    stored: RETURNING_USER,
-    webPage: { url: SIGN_UP, moves: [{ post: 'https://collector.example/form' }] },
-    steps: () => toSignUp,
-    expect: (events) => [...inOrder(events, signUpLoaded), ...none(events, offSiteLoad)],
   },
 ];

@@ -2,7 +2,8 @@
 // pages have no use for the camera, the microphone or the position, which the app holds for its
 // own screens. The native side refuses them too (patches/); this is the second line. It replaces
 // the methods on the prototypes as well as on the page's objects, and guards each same-origin
-// frame the page reaches, since a new blank frame brings fresh prototypes of its own.
+// frame the page reaches, since a new blank frame brings fresh prototypes of its own. On Android
+// the patched view also runs it at the start of every frame's document (window[0], srcdoc).
 
 export const REFUSE_DEVICE_ACCESS = `(function () {
   var guarded = [];
@@ -48,8 +49,13 @@ export const REFUSE_DEVICE_ACCESS = `(function () {
             enumerable: own.enumerable,
             get: function () {
               var value = own.get.call(this);
-              var frame = member === 'contentWindow' ? value : value && value.defaultView;
-              if (frame) guard(frame, frame.navigator);
+              try {
+                var frame = member === 'contentWindow' ? value : value && value.defaultView;
+                if (frame) guard(frame, frame.navigator);
+              } catch (_crossSite) {
+                // A frame of another site: the page cannot reach its devices either, and an
+                // error here would let the page tell the guard is there and stop it.
+              }
               return value;
             },
           });
