@@ -12,7 +12,7 @@ export const RECENT_LABEL_LIMIT = 200;
 export const RECENT_LINK_LIMIT = 4096;
 
 /** The kinds an entry may have; an entry of another kind is not read back. */
-export const RECENT_SCAN_KINDS = ['child', 'master', 'invalid', 'foreign'] as const;
+const RECENT_SCAN_KINDS = ['child', 'master', 'invalid', 'foreign'] as const;
 
 export type RecentScanKind = (typeof RECENT_SCAN_KINDS)[number];
 

@@ -125,7 +125,7 @@ export class ScanFlows extends ScanStore {
       success: true,
       childQrCodes: [],
       findingPosition: false,
-      plainText: '',
+      result: null,
       waitingForNetwork: false,
     });
   }
@@ -364,8 +364,7 @@ export class ScanFlows extends ScanStore {
   }
 
   private handleNonLinkQrCode(gen: number): FlowResult {
-    const plainText = this.fields.scannedData;
-    this.redraw(gen, { errorText: FOREIGN_CODE_TEXT, plainText, stage: 'shown' });
+    this.redraw(gen, { errorText: FOREIGN_CODE_TEXT, stage: 'shown' });
     return { did: 'shownText' };
   }
 

@@ -30,8 +30,8 @@ export interface ScanState {
   readonly childName: string;
   /** No position is stored yet and the one asked for is on its way: the scan waits for it. */
   readonly findingPosition: boolean;
-  /** A scanned text that is no link, shown as text with Copy and Share; empty otherwise. */
-  readonly plainText: string;
+  /** What the code on screen came to, once its handling ended; null before. */
+  readonly result: FlowResult | null;
   /** A code scanned offline waits for the network; "Try again" may run it now. */
   readonly waitingForNetwork: boolean;
   /** The address the invalid-code dialog offers, while it is open. */
@@ -60,7 +60,7 @@ export function initialFields(): Fields {
     link: '',
     childName: '',
     findingPosition: false,
-    plainText: '',
+    result: null,
     waitingForNetwork: false,
     invalidDialog: null,
     snackBar: null,

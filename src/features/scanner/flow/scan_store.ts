@@ -98,6 +98,8 @@ export class ScanStore {
   protected handled(gen: number, source: HandledSource, result: FlowResult): void {
     // A code that waits for the network is told once its wait is over.
     if (!this.isCurrent(gen) || result.did === 'waiting') return;
+    this.fields.result = result;
+    this.publish();
     this.events.emit({ type: 'handled', outcome: { source, result } });
   }
 
