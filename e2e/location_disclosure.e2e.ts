@@ -27,6 +27,18 @@ const COUNT_POSITION_REQUESTS = `(() => {
   geolocation.watchPosition = (...args) => { window.positionRequests++; return watch(...args); };
 })();`;
 
+/** A cold GPS: the first fix reaches the page 4 s after the browser has it, later ones at once. */
+const SLOW_FIRST_FIX = `(() => {
+  const geolocation = navigator.geolocation;
+  const real = geolocation.getCurrentPosition.bind(geolocation);
+  let delay = 4000;
+  geolocation.getCurrentPosition = (ok, fail, options) => {
+    const wait = delay;
+    delay = 0;
+    real((position) => setTimeout(() => ok(position), wait), fail, options);
+  };
+})();`;
+
 const positionRequests = (page: Page) =>
   page.evaluate(() => (window as unknown as { positionRequests: number }).positionRequests);
 
@@ -37,9 +49,11 @@ async function openAsEarlierUser(
   app: RunningApp,
   qrText: string | null,
   stored: Record<string, string> = {},
+  phoneScript?: string,
 ): Promise<RunningBrowser> {
   const run = await launchBrowser({ qrText });
   await run.context.addInitScript(COUNT_POSITION_REQUESTS);
+  if (phoneScript) await run.context.addInitScript(phoneScript);
   await seedStore(run.page, app.appUrl, { kivo_onboard: 'true', ...stored });
   await run.page.goto(`${app.appUrl}/scannerScreen`);
   return run;
@@ -88,6 +102,26 @@ describe('the location disclosure', () => {
     await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor();
     await run.waitForLog(/^Latitude: /);
     assert.equal(await dialog.count(), 0);
+  });
+
+  test('a code in view at Continue waits for the slow first fix, then is looked up with it', async () => {
+    run = await openAsEarlierUser(app, app.sandbox.sampleText('child-active'), {}, SLOW_FIRST_FIX);
+    const { page } = run;
+    const tab = nextTab(run.context);
+    await disclosure(page).getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Finding your position…', { exact: true }).waitFor();
+    assert.deepEqual(qrRequests(app), [], 'nothing sent before the fix');
+    assert.equal((await tab).url(), `${app.sandbox.origin}/landing/active`);
+    const [child] = app.sandbox.requests('scan-child');
+    assert.deepEqual(
+      child?.query.filter(([key]) => key === 'latitude' || key === 'longitude'),
+      [
+        ['latitude', '48.0'],
+        ['longitude', '2.3522'],
+      ],
+    );
+    assert.equal(await page.getByText(/^Location is needed/).count(), 0);
+    assert.equal(await page.getByText('Finding your position…').count(), 0);
   });
 
   test('"Not now": nothing asked, an old position not sent; "Allow location" shows it again', async () => {

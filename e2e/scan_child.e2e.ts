@@ -37,8 +37,19 @@ describe('a child code', () => {
     await shown.waitFor();
     const colour = await shown.evaluate((element) => getComputedStyle(element).color);
     assert.equal(colour, 'rgb(0, 0, 0)');
-    await page.getByRole('button', { name: 'Scan Again' }).waitFor();
-    await page.getByRole('button', { name: 'Open URL' }).waitFor();
+    // The reply's name heads the link.
+    const name = page.getByRole('heading', { name: 'Spring Offer' });
+    const [nameBox, linkBox] = [await name.boundingBox(), await shown.boundingBox()];
+    assert.ok(nameBox && linkBox && nameBox.y + nameBox.height <= linkBox.y, 'the name is above');
+    // Open URL is filled; Scan Again only outlined.
+    const fill = (label: string) =>
+      page
+        .getByRole('button', { name: label })
+        .locator('div')
+        .first()
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+    assert.equal(await fill('Open URL'), 'rgb(53, 134, 57)');
+    assert.equal(await fill('Scan Again'), 'rgba(0, 0, 0, 0)');
 
     const requests = qrRequests(app);
     assert.deepEqual(

@@ -59,4 +59,12 @@ describe('a master code', () => {
     await sleep(500);
     assert.equal(openedTabs(run).length, 1);
   });
+
+  test('a master with no children says so, and opens nothing', async () => {
+    await run?.close();
+    run = await openScanner(app, { qrText: app.sandbox.sampleText('master-empty') });
+    await run.page.getByText('This code has no QR codes linked to it yet.').waitFor();
+    assert.equal(await run.page.getByText('Available QrCode(s)').count(), 0);
+    assert.equal(openedTabs(run).length, 0);
+  });
 });

@@ -26,6 +26,7 @@ import type { ChildPictureApi, RowButtonApi } from '@/features/scanner/result/pl
 import type { BarcodeDecoderApi } from '@/services/barcode_decoder/platform_api';
 import type { LinkLauncherApi } from '@/services/link_launcher/platform_api';
 import type { NetworkStatusApi } from '@/services/network/platform_api';
+import type { TextShareApi } from '@/services/text_share/platform_api';
 import type { SecureStoreApi } from '@/state/secure_store/platform_api';
 import type {
   DropDownPlatformApi,
@@ -70,6 +71,8 @@ import type * as linkLauncher from '@/services/link_launcher/index';
 import type * as linkLauncherWeb from '@/services/link_launcher/index.web';
 import type * as network from '@/services/network/index';
 import type * as networkWeb from '@/services/network/index.web';
+import type * as textShare from '@/services/text_share/index';
+import type * as textShareWeb from '@/services/text_share/index.web';
 import type * as secureStore from '@/state/secure_store/index';
 import type * as secureStoreWeb from '@/state/secure_store/index.web';
 import type * as dropDownPlatform from '@/ui/drop_down_platform';
@@ -177,6 +180,10 @@ export const PLATFORM_PAIRS = {
     LinkLauncherApi
   >(true, true),
   'services/network/index': pair<typeof network, typeof networkWeb, NetworkStatusApi>(true, true),
+  'services/text_share/index': pair<typeof textShare, typeof textShareWeb, TextShareApi>(
+    true,
+    true,
+  ),
   'state/secure_store/index': pair<typeof secureStore, typeof secureStoreWeb, SecureStoreApi>(
     true,
     true,

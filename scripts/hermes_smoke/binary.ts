@@ -102,6 +102,8 @@ export const ABSENT_MODULES = [
   'LogBox',
   'LinkingManager',
   'AccessibilityManager',
+  // iOS only: React Native's Share looks it up when it loads, and on Android uses ShareModule
+  'ActionSheetManager',
   // Expo: the legacy proxy, updates, Expo Go, the development launcher (debug builds only)
   'NativeUnimoduleProxy',
   'NativeModulesProxy',

@@ -131,6 +131,23 @@
 
   global.__SMOKE_DEVICES__ = function (classes) {
     var position = journey.position || { latitude: 47.3769, longitude: 8.5417 };
+    // A cold GPS: the first fix comes late, later ones from the fused provider at once.
+    var firstFixMs = journey.firstFixMs || 0;
+    function fix() {
+      return {
+        coords: {
+          latitude: position.latitude,
+          longitude: position.longitude,
+          altitude: 400,
+          accuracy: 5,
+          altitudeAccuracy: 3,
+          heading: 0,
+          speed: 0,
+        },
+        timestamp: 1700000000000 + smoke.clock.now,
+        mocked: false,
+      };
+    }
     var unreadable = journey.unreadable || [];
     return {
       ExpoCamera: {
@@ -181,18 +198,13 @@
             error.code = 'ERR_LOCATION_UNAUTHORIZED';
             return Promise.reject(error);
           }
-          return Promise.resolve({
-            coords: {
-              latitude: position.latitude,
-              longitude: position.longitude,
-              altitude: 400,
-              accuracy: 5,
-              altitudeAccuracy: 3,
-              heading: 0,
-              speed: 0,
-            },
-            timestamp: 1700000000000 + smoke.clock.now,
-            mocked: false,
+          var wait = firstFixMs;
+          firstFixMs = 0;
+          return new Promise(function (resolve) {
+            setTimeout(resolve, wait);
+          }).then(function () {
+            report('position-fix', smoke.clock.now);
+            return fix();
           });
         },
       }),

@@ -49,6 +49,30 @@ globalThis.__SMOKE_EXPO_MODULES__ = function (classes) {
     },
     // Present in expo-font's native part; the app uses none of its functions.
     ExpoFontUtils: {},
+    // expo-clipboard's ClipboardModule.kt: a plain-text clip (inputFormat "plain" by default),
+    // resolved with true; getStringAsync reads the first item back.
+    ExpoClipboard: (function () {
+      var clip = '';
+      return {
+        setStringAsync: function (content, options) {
+          if (typeof content !== 'string') {
+            return Promise.reject(new Error('setStringAsync: content must be a String'));
+          }
+          var format = (options && options.inputFormat) || 'plainText';
+          clip = content;
+          report('clipboard-set', { text: content, format: format });
+          return Promise.resolve(true);
+        },
+        getStringAsync: function () {
+          return Promise.resolve(clip);
+        },
+        hasStringAsync: function () {
+          return Promise.resolve(clip !== '');
+        },
+        addListener: function () {},
+        removeListeners: function () {},
+      };
+    })(),
     ExpoSecureStore: {
       AFTER_FIRST_UNLOCK: 0,
       AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,

@@ -255,6 +255,23 @@
         report('app-left', 'back');
       },
     },
+    // ShareModule.kt: an ACTION_SEND chooser over the app, resolved at once with "sharedAction".
+    ShareModule: {
+      getConstants: function () {
+        return {};
+      },
+      share: function (content, dialogTitle) {
+        if (content === null || content === undefined) {
+          return Promise.reject(new Error('Content cannot be null'));
+        }
+        report('share-sheet', {
+          text: content.message,
+          title: content.title,
+          dialogTitle: dialogTitle,
+        });
+        return resolved({ action: 'sharedAction' });
+      },
+    },
     // The Modal's native side on Android keeps no state the JavaScript asks for.
     ModalManager: { addListener: noop, removeListeners: noop },
     ExceptionsManager: {

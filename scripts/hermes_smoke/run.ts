@@ -78,6 +78,7 @@ export interface VmJourney {
   permissions?: Record<string, string>;
   permissionAnswers?: Record<string, readonly string[]>;
   position?: { latitude: number; longitude: number };
+  firstFixMs?: number;
   pictures?: Record<string, readonly object[]>;
   unreadable?: readonly string[];
   picks?: readonly (string | { uri: string; width: number; height: number })[];

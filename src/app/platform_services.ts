@@ -1,4 +1,5 @@
 import { fetch as expoFetch } from 'expo/fetch';
+import { Share } from 'react-native';
 
 import { settings } from '@/config/settings';
 import type { AppServices } from '@/features/app_services';
@@ -15,6 +16,7 @@ import { platformOtherApps } from '@/services/other_apps';
 import { createQrServiceClient } from '@/services/qr_service/qr_service_client';
 import { platformSystemSettings } from '@/services/system_settings';
 import { platformNetworkStatus } from '@/services/network';
+import { createTextShare } from '@/services/text_share';
 import { StatsOutbox } from '@/features/stats/stats_outbox';
 import { KivoAppState } from '@/state/app_state';
 import { pendingStatsOf } from '@/state/pending_stats';
@@ -37,6 +39,7 @@ export function createPlatformServices(): AppServices {
     browserSession: { warmUp: warmUpInAppBrowser, coolDown: coolDownInAppBrowser },
     location: platformLocationService,
     haptics: platformHaptics,
+    textShare: createTextShare(Share),
     imagePicker: platformImagePicker,
     barcodeDecoder,
     systemSettings: platformSystemSettings,

@@ -13,6 +13,7 @@ import type { OtherApps } from '@/services/other_apps';
 import type { QrServiceClient } from '@/services/qr_service/qr_service_client';
 import type { SystemSettings } from '@/services/system_settings';
 import type { NetworkStatus } from '@/services/network/types';
+import type { TextShare } from '@/services/text_share/types';
 import type { StatsOutbox } from '@/features/stats/stats_outbox';
 
 export interface AppServices {
@@ -24,6 +25,8 @@ export interface AppServices {
   browserSession: BrowserSession;
   location: LocationService;
   haptics: HapticFeedback;
+  /** A scanned text's Copy and Share. */
+  textShare: TextShare;
   imagePicker: ImagePicker;
   barcodeDecoder: BarcodeDecoder;
   systemSettings: SystemSettings;

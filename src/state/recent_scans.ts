@@ -12,7 +12,10 @@ export const RECENT_LABEL_LIMIT = 200;
 /** Longer links are kept out: a cut link would open another address. */
 export const RECENT_LINK_LIMIT = 4096;
 
-export type RecentScanKind = 'child' | 'master' | 'invalid' | 'foreign';
+/** The kinds an entry may have; an entry of another kind is not read back. */
+const RECENT_SCAN_KINDS = ['child', 'master', 'invalid', 'foreign'] as const;
+
+export type RecentScanKind = (typeof RECENT_SCAN_KINDS)[number];
 
 /** One handled code, as the recent-scans list shows it. */
 export interface RecentScan {
@@ -25,7 +28,8 @@ export interface RecentScan {
   readonly link: string;
 }
 
-const KINDS: readonly string[] = ['child', 'master', 'invalid', 'foreign'];
+const isKind = (kind: string): kind is RecentScanKind =>
+  (RECENT_SCAN_KINDS as readonly string[]).includes(kind);
 
 function isRecentScan(value: unknown): value is RecentScan {
   if (typeof value !== 'object' || value === null) return false;
@@ -34,7 +38,7 @@ function isRecentScan(value: unknown): value is RecentScan {
     typeof entry.time === 'number' &&
     Number.isFinite(entry.time) &&
     typeof entry.kind === 'string' &&
-    KINDS.includes(entry.kind) &&
+    isKind(entry.kind) &&
     typeof entry.label === 'string' &&
     typeof entry.link === 'string'
   );

@@ -50,6 +50,7 @@ export function scanner(
   options: {
     launcher?: LinkLauncher;
     position?: { latitude: string; longitude: string };
+    positionOnItsWay?: () => Promise<void> | undefined;
     online?: boolean;
   } = {},
 ) {
@@ -91,6 +92,7 @@ export function scanner(
     network: phone.network,
     launcher: options.launcher ?? { openInAppBrowser: open },
     position: options.position ?? { latitude: '51.5', longitude: '-0.12' },
+    ...(options.positionOnItsWay ? { positionOnItsWay: options.positionOnItsWay } : {}),
     timers,
   });
   flows.mount();

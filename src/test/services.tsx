@@ -72,6 +72,8 @@ export function platformFakes(
     hapticFailure?: Error;
     /** No app on the phone takes an address handed to the system. */
     noOtherApp?: boolean;
+    /** The platform has no share sheet, as a desktop browser. */
+    noShareSheet?: boolean;
   } = {},
 ) {
   const { fake: location, calls: locationCalls } = scriptedLocationService(options.location ?? {});
@@ -79,9 +81,17 @@ export function platformFakes(
   const pictureTexts = [...(options.pictureTexts ?? [])];
   const counts = { haptics: 0, settingsOpened: 0, preloads: 0 };
   const handedToOtherApps: string[] = [];
+  const copied: string[] = [];
+  const shared: string[] = [];
   const services: Pick<
     AppServices,
-    'location' | 'haptics' | 'imagePicker' | 'barcodeDecoder' | 'systemSettings' | 'otherApps'
+    | 'location'
+    | 'haptics'
+    | 'imagePicker'
+    | 'barcodeDecoder'
+    | 'systemSettings'
+    | 'otherApps'
+    | 'textShare'
   > = {
     location,
     haptics: {
@@ -108,8 +118,13 @@ export function platformFakes(
         if (options.noOtherApp) throw new Error('No Activity found to handle Intent');
       },
     },
+    textShare: {
+      canShare: !options.noShareSheet,
+      copy: async (text) => void copied.push(text),
+      share: async (text) => void shared.push(text),
+    },
   };
-  return { services, locationCalls, counts, handedToOtherApps };
+  return { services, locationCalls, counts, handedToOtherApps, copied, shared };
 }
 
 export function testServices(

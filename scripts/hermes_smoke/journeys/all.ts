@@ -10,6 +10,7 @@ import { permissionJourneys } from './permissions';
 import { privacyJourneys } from './privacy';
 import { replyJourneys } from './replies';
 import { scanningJourneys } from './scanning';
+import { scanResultJourneys } from './scan_results';
 import { signUpJourneys } from './sign_up';
 import { pendingScreenReaderJourneys, screenReaderJourneys } from './screen_reader';
 
@@ -17,6 +18,7 @@ export const ALL_JOURNEYS: readonly Journey[] = [
   ...scanningJourneys,
   ...offlineJourneys,
   ...locationJourneys,
+  ...scanResultJourneys,
   ...privacyJourneys,
   ...permissionJourneys,
   ...replyJourneys,

@@ -68,6 +68,8 @@ export interface Journey {
   permissionAnswers?: Partial<Record<PermissionKind, readonly PermissionAnswer[]>>;
   /** The fix the phone's location service gives (47.3769, 8.5417 unless said). */
   position?: { latitude: number; longitude: number };
+  /** How long the first fix takes once asked for, in virtual ms (none unless said). */
+  firstFixMs?: number;
   /** What ML Kit finds on a picture, by its address. */
   pictures?: Record<string, readonly PictureCode[]>;
   /** Picked files the camera module cannot load as a picture, by address. */

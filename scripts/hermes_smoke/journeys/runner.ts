@@ -172,6 +172,7 @@ async function runJourney(
         permissions: journey.permissions,
         permissionAnswers: journey.permissionAnswers,
         position: journey.position,
+        firstFixMs: journey.firstFixMs,
         pictures: journey.pictures,
         unreadable: journey.unreadable,
         picks: journey.picks,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStateObject } from '@/state/app_state_context';
 import { CameraBlock, useCameraAccess } from '@/features/scanner/camera/camera_block';
@@ -15,21 +15,20 @@ import { useScanRecording } from '@/features/scanner/recent/use_scan_recording';
 import { InvalidCodeDialog } from '@/features/scanner/result/invalid_code_dialog';
 import { ChildCodeList } from '@/features/scanner/result/child_code_list';
 import { LaunchFailureSnackBar } from '@/features/scanner/result/launch_failure_snack_bar';
+import { PlainTextResult } from '@/features/scanner/result/plain_text_result';
+import { RESULT_MAX_WIDTH, ResultBar } from '@/features/scanner/result/result_bars';
+import { EMPTY_LIST_TEXT, FINDING_POSITION_TEXT } from '@/features/scanner/result/result_texts';
+import { positionOnItsWay } from '@/features/scanner/location/refresh_position';
 import { LocationNotice } from '@/features/scanner/location/location_notice';
 import { positionMissing } from '@/features/scanner/location/location_access';
 import { LIVE_REGION, useAnnouncement } from '@/ui/announce';
-import { BLACK, ERROR_TEXT, SCANNER_GREY, SPINNER, WHITE } from '@/ui/colours';
+import { BLACK, ERROR_TEXT, SPINNER, WHITE } from '@/ui/colours';
 import { fontFace } from '@/ui/fonts';
 import { headingProps } from '@/ui/heading';
 import { useBrightness, useKivoTheme } from '@/ui/theme';
 import { WRAP_ANYWHERE } from '@/ui/wrap_anywhere';
 import { useAppActive } from '@/ui/app_active';
 import { OfflineNotice } from '@/features/scanner/network/offline_notice';
-
-const GREY = SCANNER_GREY;
-const BAR_MARGIN = 25;
-// On a tablet or a wide window the result keeps a phone's measure instead of the whole width.
-const RESULT_MAX_WIDTH = 560;
 
 /**
  * The scanner: camera while scanning, then the result of the scanned code. `covered` is true
@@ -46,6 +45,7 @@ export function QrCodeScanner({ covered = false }: { covered?: boolean }) {
         network: services.network,
         launcher: services.launcher,
         position: appState,
+        positionOnItsWay: () => positionOnItsWay(appState),
       }),
   );
   const state = useSyncExternalStore(flows.subscribe, flows.getSnapshot);
@@ -99,10 +99,12 @@ export function QrCodeScanner({ covered = false }: { covered?: boolean }) {
               onSelect={onSelect}
             />
           </View>
-          {state.waitingForNetwork && <Bar label="Try again" onPress={() => flows.tryAgain()} />}
-          <ScanAgainBar onPress={() => flows.scanAgain()} />
+          {state.waitingForNetwork && (
+            <ResultBar label="Try again" variant="primary" onPress={() => flows.tryAgain()} />
+          )}
+          <ResultBar label="Scan Again" variant="secondary" onPress={() => flows.scanAgain()} />
           {state.message === '' && state.showOpenUrl && (
-            <Bar label="Open URL" onPress={() => void flows.openUrl()} />
+            <ResultBar label="Open URL" variant="primary" onPress={() => void flows.openUrl()} />
           )}
         </>
       )}
@@ -141,13 +143,27 @@ function MessageWidget({
   onSelect: (entry: ChildQrCodeEntry) => void;
 }) {
   const brightness = useBrightness();
+  const theme = useKivoTheme();
   if (state.isProcessing) {
     return (
-      <ActivityIndicator size="large" color={SPINNER[brightness]} accessibilityLabel="Loading" />
+      <View>
+        <ActivityIndicator size="large" color={SPINNER[brightness]} accessibilityLabel="Loading" />
+        {state.findingPosition && (
+          <Text style={[styles.resultText, { color: theme.primaryText }]}>
+            {FINDING_POSITION_TEXT}
+          </Text>
+        )}
+      </View>
     );
   }
+  // A text needs no position: it is shown whatever the phone knows.
+  if (state.result?.did === 'shownText') {
+    return <PlainTextResult message={state.errorText} text={state.scannedData} />;
+  }
   // Without a stored position nothing was sent: say why and offer the way out.
-  if (state.errorText !== '' && noPosition) return <LocationNotice appState={appState} />;
+  if (state.result?.did === 'noPosition' || (state.errorText !== '' && noPosition)) {
+    return <LocationNotice appState={appState} />;
+  }
   if (state.errorText !== '') {
     return (
       <Text style={[styles.resultText, { color: ERROR_TEXT[brightness] }]}>{state.errorText}</Text>
@@ -156,48 +172,35 @@ function MessageWidget({
   if (state.childQrCodes.length > 0) {
     return <ChildCodeList entries={state.childQrCodes} onSelect={onSelect} />;
   }
-  if (state.link === '') {
+  const noData = (
+    <Image
+      source={require('../../../assets/images/no_data.png')}
+      style={styles.noData}
+      resizeMode="contain"
+      accessibilityLabel="No data"
+    />
+  );
+  // A list that came back empty: the picture alone would not say whose data is missing.
+  if (state.result?.did === 'listed') {
     return (
-      <Image
-        source={require('../../../assets/images/no_data.png')}
-        style={styles.noData}
-        resizeMode="contain"
-        accessibilityLabel="No data"
-      />
+      <View>
+        {noData}
+        <Text style={[styles.resultText, { color: theme.primaryText }]}>{EMPTY_LIST_TEXT}</Text>
+      </View>
     );
   }
+  if (state.link === '') return noData;
   // The link stays black as it always was; a white card keeps it readable on the dark page.
   return (
     <View style={styles.linkArea}>
+      {state.childName !== '' && (
+        <Text style={[styles.childName, { color: theme.primaryText }]} {...headingProps(2)}>
+          {state.childName}
+        </Text>
+      )}
       <View style={styles.linkCard}>
         <Text style={[styles.resultText, styles.linkText, WRAP_ANYWHERE]}>{state.link}</Text>
       </View>
-    </View>
-  );
-}
-
-function ScanAgainBar({ onPress }: { onPress: () => void }) {
-  // The tap area takes the bar's margin in.
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel="Scan Again"
-      onPress={onPress}
-      style={styles.barArea}
-    >
-      <View style={styles.bar}>
-        <Text style={styles.barText}>Scan Again</Text>
-      </View>
-    </Pressable>
-  );
-}
-
-function Bar({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <View style={styles.barArea}>
-      <Pressable role="button" onPress={onPress} style={styles.bar}>
-        <Text style={styles.barText}>{label}</Text>
-      </Pressable>
     </View>
   );
 }
@@ -218,30 +221,13 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   linkArea: { paddingHorizontal: 20, alignItems: 'center' },
+  childName: {
+    fontSize: 22,
+    fontFamily: fontFace('Readex Pro', '500'),
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   linkCard: { backgroundColor: WHITE, borderRadius: 8, width: '100%', maxWidth: RESULT_MAX_WIDTH },
   linkText: { color: BLACK },
   noData: { alignSelf: 'center', width: 240, height: 240, margin: 20 },
-  barArea: {
-    paddingVertical: 10,
-    paddingHorizontal: BAR_MARGIN,
-    alignItems: 'center',
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: RESULT_MAX_WIDTH + 2 * BAR_MARGIN,
-  },
-  bar: {
-    height: 60,
-    width: '100%',
-    maxWidth: RESULT_MAX_WIDTH,
-    borderRadius: 25,
-    backgroundColor: GREY,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  barText: {
-    color: WHITE,
-    fontSize: 20,
-    fontFamily: fontFace('Readex Pro', '400'),
-    textAlign: 'center',
-  },
 });

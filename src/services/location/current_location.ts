@@ -15,7 +15,7 @@ class LocationQueryFailure extends Error {
 const firstFound = new WeakMap<LocationService, LatLng>();
 
 /** A best-accuracy fix indoors can take minutes: past `waitMs` the query fails instead. */
-function withinTime<T>(work: Promise<T>, waitMs: number): Promise<T> {
+export function withinTime<T>(work: Promise<T>, waitMs: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => reject(new LocationQueryFailure('No position in time.')), waitMs);
@@ -50,7 +50,7 @@ export async function queryCurrentUserLocation(
   return undefined;
 }
 
-/** How long a login waits for a fix once it may ask for one. */
+/** How long a login, or a scan with no stored position, waits for a fix once it may ask for one. */
 export const POSITION_WAIT_MS = 10_000;
 
 /** The first position found in this run, or `fallback`; never fails. */

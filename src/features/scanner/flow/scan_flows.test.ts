@@ -13,6 +13,7 @@ import {
   scanner,
 } from '@/test/scan_flows_harness';
 import { CHILD, code, LINK, LIST, MASTER, OTHER_CHILD, UUID } from '@/test/scan_samples';
+import { LOCATION_NEEDED } from '@/features/scanner/location/location_texts';
 import { INVALID_FORMAT_TEXT, PROCESSING_ERROR_TEXT } from './scan_flows';
 
 beforeEach(quietDebugLog);
@@ -130,12 +131,17 @@ describe('a child code', () => {
   test.each([
     ['no stored position', '', ''],
     ['a position text that is no number', 'abc', '2.0'],
-  ])('with %s the parse error shows and no request is sent', async (_case, latitude, longitude) => {
-    const s = scanner({}, { position: { latitude, longitude } });
-    await s.scan(code(CHILD));
-    expect(s.sent).toEqual([]);
-    expect(s.state().errorText).toBe(`FormatException: Invalid double: "${latitude}"`);
-  });
+    ['a longitude that is not finite', '48.0', 'NaN'],
+    ['an endless latitude', 'Infinity', '2.0'],
+  ])(
+    'with %s the location message shows and no request is sent',
+    async (_, latitude, longitude) => {
+      const s = scanner({}, { position: { latitude, longitude } });
+      await s.scan(code(CHILD));
+      expect(s.sent).toEqual([]);
+      expect(s.state()).toMatchObject({ errorText: LOCATION_NEEDED, showOpenUrl: false });
+    },
+  );
 
   test('a launch failure shows the snack bar and "Could not launch", without "Open URL"', async () => {
     const s = scanner(
@@ -228,7 +234,7 @@ describe('a master code', () => {
     const s = scanner({}, { position: { latitude: '', longitude: '' } });
     await s.scan(code(MASTER));
     expect(s.sent).toEqual([]);
-    expect(s.state().errorText).toBe(PROCESSING_ERROR_TEXT);
+    expect(s.state().errorText).toBe(LOCATION_NEEDED);
   });
 });
 

@@ -16,17 +16,18 @@
 import { debugLog } from '@/lib/debug_log';
 import { errorSentence } from '@/lib/error_sentences';
 import { AppException, errorText } from '@/lib/errors';
-import { parseDouble } from '@/lib/number_text';
-import type { ScanStatistics } from '@/features/stats/stats_outbox';
+import { unreachable } from '@/lib/exhaustive';
+import type { PositionNumbers } from '@/lib/position_text';
+import { LOCATION_NEEDED } from '@/features/scanner/location/location_texts';
 import { HttpFailure } from '@/services/http/http_client';
-import type { LinkLauncher } from '@/services/link_launcher/types';
-import type { NetworkStatus } from '@/services/network/types';
-import type { ChildQrCodeEntry, QrServiceClient } from '@/services/qr_service/qr_service_client';
+import type { ChildQrCodeEntry } from '@/services/qr_service/qr_service_client';
 
 import { type CameraController, DetectionController } from './camera_controller';
 import { NetworkWait } from './network_wait';
-import type { Fields } from './scan_state';
-import { systemTimers, type Timers } from './timers';
+import { scanPosition } from './position_wait';
+import type { ScanServices } from './scan_services';
+import type { Fields, FlowResult } from './scan_state';
+import { PendingTimers, systemTimers } from './timers';
 import { classifyScan, type ScanClass } from './scan_classify';
 import { ScanStore } from './scan_store';
 import {
@@ -39,7 +40,8 @@ import {
 } from './scan_texts';
 
 export { type CameraController, DetectionController } from './camera_controller';
-export type { ScanEvent, ScanState } from './scan_state';
+export type { FlowResult, ScanEvent, ScanState } from './scan_state';
+export type { ScanServices } from './scan_services';
 export type { Timers } from './timers';
 
 export {
@@ -49,21 +51,11 @@ export {
   PROCESSING_ERROR_TEXT,
 } from './scan_texts';
 
-export interface ScanServices {
-  client: QrServiceClient;
-  /** Where statistics go: sent at once, or kept until the service takes them. */
-  statistics: ScanStatistics;
-  /** Whether the phone has a network; without it every phone counts as online. */
-  network?: NetworkStatus;
-  launcher: LinkLauncher;
-  /** The stored position texts, read each time a code is handled. */
-  position: { readonly latitude: string; readonly longitude: string };
-  timers?: Timers;
-}
+/** What a step of a flow comes to. */
+type Handling = Promise<FlowResult>;
 
 export class ScanFlows extends ScanStore {
-  private readonly timers: Timers;
-  private readonly pendingTimers = new Set<unknown>();
+  private readonly pendingTimers: PendingTimers;
   private readonly running = new Set<Promise<void>>();
   private cameraController: CameraController | undefined;
   /** Open while the camera is shown and no detection has been taken from it yet. */
@@ -72,7 +64,7 @@ export class ScanFlows extends ScanStore {
 
   constructor(private readonly services: ScanServices) {
     super();
-    this.timers = services.timers ?? systemTimers;
+    this.pendingTimers = new PendingTimers(services.timers ?? systemTimers);
     this.networkWait = new NetworkWait(services.network);
   }
 
@@ -91,7 +83,7 @@ export class ScanFlows extends ScanStore {
     this.generation++;
     this.cameraController?.release();
     this.cameraController = undefined;
-    this.clearPendingTimers();
+    this.pendingTimers.clearAll();
   }
 
   /** Resolves when every flow started so far has finished. */
@@ -122,7 +114,7 @@ export class ScanFlows extends ScanStore {
     this.detectionOpen = true;
     this.networkWait.drop();
     // A dialog still waiting belongs to the code the user has just left.
-    this.clearPendingTimers();
+    this.pendingTimers.clearAll();
     this.redraw(this.generation, {
       errorText: '',
       stage: 'scanning',
@@ -132,6 +124,8 @@ export class ScanFlows extends ScanStore {
       childName: '',
       success: true,
       childQrCodes: [],
+      findingPosition: false,
+      result: null,
       waitingForNetwork: false,
     });
   }
@@ -160,12 +154,6 @@ export class ScanFlows extends ScanStore {
     return address === null ? Promise.resolve() : this.launchFromButton(address);
   }
 
-  closeInvalidDialog(): void {
-    if (this.fields.invalidDialog === null) return;
-    this.fields.invalidDialog = null;
-    this.publish();
-  }
-
   // ---- the flows ----
 
   private onDetection(controller: CameraController, text: string | null | undefined): void {
@@ -183,16 +171,17 @@ export class ScanFlows extends ScanStore {
     this.detected(gen, text);
     debugLog(`The scanned data is: ${text}`);
     const scan = classifyScan(text);
+    let result: FlowResult;
     try {
-      await this.handleScan(gen, scan);
+      result = await this.handleScan(gen, scan);
     } catch (error) {
-      this.processingFailed(gen, errorText(error));
+      result = this.processingFailed(gen, errorText(error));
     }
     this.redraw(gen, { stage: 'shown' });
-    if (!this.fields.waitingForNetwork) this.handled(gen, { from: 'scan', text, scan });
+    this.handled(gen, { from: 'scan', text, scan }, result);
   }
 
-  private async handleScan(gen: number, scan: ScanClass): Promise<void> {
+  private async handleScan(gen: number, scan: ScanClass): Promise<FlowResult> {
     if (scan.kind !== 'foreign' && scan.kind !== 'unreadable') {
       debugLog(`Last segment of URL: ${scan.segment}`);
     }
@@ -211,42 +200,58 @@ export class ScanFlows extends ScanStore {
         return this.processingFailed(gen, scan.reason);
       case 'foreign':
         return this.handleNonLinkQrCode(gen);
+      default:
+        return unreachable(scan);
     }
   }
 
-  private processingFailed(gen: number, reason: string): void {
+  private processingFailed(gen: number, reason: string): FlowResult {
     debugLog(`Error processing QR code: ${reason}`);
     this.redraw(gen, { errorText: PROCESSING_ERROR_TEXT, stage: 'shown' });
+    return { did: 'failed', reason: PROCESSING_ERROR_TEXT };
   }
 
-  private async handleChildQrCode(gen: number, segment: string, id: string): Promise<void> {
+  private async handleChildQrCode(gen: number, segment: string, id: string): Promise<FlowResult> {
     this.write(gen, { qrcodeId: id });
     debugLog(`Extracted QR code ID: ${id}`);
     debugLog(`QR code ID is valid: ${id}`);
-    await this.childAttempt(gen, segment, { stage: 'shown', showOpenUrl: true });
+    return this.childAttempt(gen, segment, { stage: 'shown', showOpenUrl: true });
   }
 
   /** One go at a child's requests; without a network the code waits on screen for it. */
-  private async childAttempt(gen: number, childId: string, done: Partial<Fields>): Promise<void> {
+  private async childAttempt(gen: number, childId: string, done: Partial<Fields>): Handling {
     try {
       if (this.networkWait.offline()) throw new HttpFailure('network');
-      await this.childRequests(gen, childId);
-      this.redraw(gen, done);
+      const result = await this.childRequests(gen, childId);
+      if (result.did !== 'noPosition') this.redraw(gen, done);
+      return result;
     } catch (error) {
       if (error instanceof HttpFailure && this.networkWait.offline()) {
         return this.waitForNetwork(gen, OFFLINE_CHILD_TEXT, async () => {
-          await this.childAttempt(gen, childId, done);
-          this.handledAfterWait(gen, childId);
+          const result = await this.childAttempt(gen, childId, done);
+          this.handledAfterWait(gen, childId, result);
         });
       }
       debugLog(`Error occurred during child QR code handling: ${errorText(error)}`);
-      this.redraw(gen, { errorText: errorSentence(error), stage: 'shown' });
+      const reason = errorSentence(error);
+      this.redraw(gen, { errorText: reason, stage: 'shown' });
+      return { did: 'failed', reason };
     }
   }
 
+  /** Without a position nothing is sent: the view offers the way to allow it. */
+  private async positionFor(gen: number): Promise<PositionNumbers | null> {
+    const found = await scanPosition(this.services, (findingPosition) =>
+      this.redraw(gen, { findingPosition }),
+    );
+    if (found === null) this.redraw(gen, { errorText: LOCATION_NEEDED, stage: 'shown' });
+    return found;
+  }
+
   /** Kept on screen with its message until the network returns or "Try again" is pressed. */
-  private waitForNetwork(gen: number, text: string, retry: () => Promise<void>): void {
-    if (!this.isCurrent(gen)) return;
+  private waitForNetwork(gen: number, text: string, retry: () => Promise<void>): FlowResult {
+    const waiting: FlowResult = { did: 'waiting' };
+    if (!this.isCurrent(gen)) return waiting;
     debugLog(`Waiting for the network: ${this.fields.scannedData}`);
     this.networkWait.hold(() => {
       if (!this.isCurrent(gen)) return;
@@ -254,19 +259,20 @@ export class ScanFlows extends ScanStore {
       void this.track(retry());
     });
     this.redraw(gen, { errorText: text, waitingForNetwork: true, stage: 'shown' });
+    return waiting;
   }
 
-  private handledAfterWait(gen: number, childId: string): void {
-    if (this.fields.waitingForNetwork) return;
+  private handledAfterWait(gen: number, childId: string, result: FlowResult): void {
     const text = this.fields.scannedData;
     const scan = classifyScan(text);
     const fromScan =
       scan.kind !== 'foreign' && scan.kind !== 'unreadable' && scan.segment === childId;
-    if (fromScan) this.handled(gen, { from: 'scan', text, scan });
+    if (fromScan) this.handled(gen, { from: 'scan', text, scan }, result);
   }
 
   private async chosenChildFlow(gen: number, entry: ChildQrCodeEntry): Promise<void> {
     this.redraw(gen, { stage: 'processing' });
+    let result: FlowResult;
     try {
       const childId = entry.childQrcodeId;
       if (typeof childId !== 'string') {
@@ -275,56 +281,66 @@ export class ScanFlows extends ScanStore {
       const id = childId.slice(3);
       this.write(gen, { qrcodeId: id });
       debugLog(`Extracted QR code ID: ${id}`);
-      await this.childAttempt(gen, childId, {
+      result = await this.childAttempt(gen, childId, {
         stage: 'shown',
         showOpenUrl: true,
         childQrCodes: [],
       });
     } catch (error) {
       debugLog(`Error occurred during child QR code handling: ${errorText(error)}`);
-      this.redraw(gen, { errorText: errorSentence(error), stage: 'shown' });
+      const reason = errorSentence(error);
+      this.redraw(gen, { errorText: reason, stage: 'shown' });
+      result = { did: 'failed', reason };
     }
-    if (!this.fields.waitingForNetwork) this.handled(gen, { from: 'list', entry });
+    this.handled(gen, { from: 'list', entry }, result);
   }
 
   /** Scan-child, then the statistic is sent, then the link or the service's message. */
-  private async childRequests(gen: number, childId: string): Promise<void> {
-    const latitude = parseDouble(this.services.position.latitude);
-    const longitude = parseDouble(this.services.position.longitude);
+  private async childRequests(gen: number, childId: string): Promise<FlowResult> {
+    const position = await this.positionFor(gen);
+    if (position === null) return { did: 'noPosition' };
+    const { latitude, longitude } = position;
     const reply = await this.services.client.scanChildQrCode(childId, latitude, longitude);
     const results = this.applyReply(gen, reply);
-    if (reply.kind === 'link') this.write(gen, { childName: reply.name });
+    const childName = reply.kind === 'link' ? reply.name : '';
+    this.write(gen, { childName });
     void this.track(this.services.statistics.record(childId, latitude, longitude));
-    if (results.success) await this.launchView(gen, results.link);
-    else this.write(gen, { errorText: results.message });
+    if (results.success) {
+      await this.launchView(gen, results.link);
+      return { did: 'opened', link: results.link, childName };
+    }
+    this.write(gen, { errorText: results.message });
+    return { did: 'refused', message: results.message };
   }
 
-  private async handleMasterQrCode(gen: number, segment: string): Promise<void> {
+  private async handleMasterQrCode(gen: number, segment: string): Promise<FlowResult> {
     this.write(gen, { qrcodeId: segment });
-    const latitude = parseDouble(this.services.position.latitude);
-    const longitude = parseDouble(this.services.position.longitude);
+    const position = await this.positionFor(gen);
+    if (position === null) return { did: 'noPosition' };
+    const { latitude, longitude } = position;
     // The master flow records the statistic before it asks, once, whatever the network.
     await this.services.statistics.record(segment, latitude, longitude);
-    await this.masterAttempt(gen, segment, latitude, longitude);
+    return this.masterAttempt(gen, segment, position);
   }
 
-  private async masterAttempt(gen: number, segment: string, latitude: number, longitude: number) {
+  private async masterAttempt(gen: number, segment: string, at: PositionNumbers): Handling {
     const reply = this.networkWait.offline()
       ? ({ kind: 'failed', error: new HttpFailure('network'), read: {} } as const)
-      : await this.services.client.scanMasterQrCode(segment, latitude, longitude);
+      : await this.services.client.scanMasterQrCode(segment, at.latitude, at.longitude);
     if (
       reply.kind === 'failed' &&
       reply.error instanceof HttpFailure &&
       this.networkWait.offline()
     ) {
       return this.waitForNetwork(gen, OFFLINE_MASTER_TEXT, async () => {
+        let result: FlowResult;
         try {
-          await this.masterAttempt(gen, segment, latitude, longitude);
+          result = await this.masterAttempt(gen, segment, at);
         } catch (error) {
-          this.processingFailed(gen, errorText(error));
+          result = this.processingFailed(gen, errorText(error));
         }
         this.redraw(gen, { stage: 'shown' });
-        this.handledAfterWait(gen, segment);
+        this.handledAfterWait(gen, segment, result);
       });
     }
     const results = this.applyReply(gen, reply);
@@ -332,27 +348,24 @@ export class ScanFlows extends ScanStore {
       gen,
       results.success ? { stage: 'shown' } : { errorText: results.message, stage: 'shown' },
     );
+    return results.success
+      ? { did: 'listed', count: results.childQrCodes.length }
+      : { did: 'refused', message: results.message };
   }
 
-  private handleInvalidQrCode(gen: number): void {
+  private handleInvalidQrCode(gen: number): FlowResult {
     this.redraw(gen, { errorText: INVALID_FORMAT_TEXT, stage: 'shown' });
     const scanned = this.fields.scannedData;
-    const handle = this.timers.setTimeout(() => {
-      this.pendingTimers.delete(handle);
+    this.pendingTimers.start(() => {
       // A user who pressed "Scan Again" has moved on: no dialog for the old code over the camera.
       if (this.isCurrent(gen)) this.showNewAlertDialog(scanned);
     }, INVALID_DIALOG_DELAY_MS);
-    this.pendingTimers.add(handle);
+    return { did: 'invalid' };
   }
 
-  private handleNonLinkQrCode(gen: number): void {
+  private handleNonLinkQrCode(gen: number): FlowResult {
     this.redraw(gen, { errorText: FOREIGN_CODE_TEXT, stage: 'shown' });
-  }
-
-  private showNewAlertDialog(text: string): void {
-    if (!this.mounted) return;
-    this.fields.invalidDialog = text;
-    this.publish();
+    return { did: 'shownText' };
   }
 
   /** Opens an address for a flow; fails with "Could not launch …" after the snack bar. */
@@ -377,11 +390,6 @@ export class ScanFlows extends ScanStore {
   }
 
   // ---- plumbing ----
-
-  private clearPendingTimers(): void {
-    for (const handle of this.pendingTimers) this.timers.clearTimeout(handle);
-    this.pendingTimers.clear();
-  }
 
   private track(flow: Promise<void>): Promise<void> {
     this.running.add(flow);

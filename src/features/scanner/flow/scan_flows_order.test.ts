@@ -8,11 +8,13 @@ import {
   json,
   notFound,
   quietDebugLog,
+  type Answers,
   scanner,
 } from '@/test/scan_flows_harness';
 import { CHILD, code, LINK, LIST, MASTER, OTHER_CHILD, UUID } from '@/test/scan_samples';
 import {
   DetectionController,
+  type FlowResult,
   FOREIGN_CODE_TEXT,
   INVALID_DIALOG_DELAY_MS,
   INVALID_FORMAT_TEXT,
@@ -202,7 +204,7 @@ describe('one scan, one flow', () => {
 describe('what the flows report', () => {
   test('one detection and one outcome per scan, however often the code is reported', async () => {
     const s = scanner({
-      'scan-child': [json(200, { response: { name: 'Café', fieldsData: { link: LINK } } })],
+      'scan-child': [json(200, { response: { fieldsData: { name: 'Café', link: LINK } } })],
     });
     await s.scan(code(CHILD), 20);
     expect(s.events).toEqual([
@@ -215,8 +217,7 @@ describe('what the flows report', () => {
             text: code(CHILD),
             scan: { kind: 'child', segment: CHILD, id: UUID },
           },
-          opened: LINK,
-          childName: expect.any(String),
+          result: { did: 'opened', link: LINK, childName: 'Café' },
         },
       },
     ]);
@@ -225,13 +226,71 @@ describe('what the flows report', () => {
   const refusing: LinkLauncher = {
     openInAppBrowser: async () => Promise.reject(new Error('No browser')),
   };
-  test.each([
-    ['a refused child', notFound, undefined],
-    ['a child whose link cannot open', childOk(), refusing],
-  ])('%s names no opened link', async (_name, reply, launcher) => {
-    const s = scanner({ 'scan-child': [reply] }, launcher ? { launcher } : {});
-    await s.scan(code(CHILD));
-    expect(s.events.at(-1)).toMatchObject({ type: 'handled', outcome: { opened: '' } });
+  const NO_POSITION = { latitude: '', longitude: '' };
+  test.each<[string, string, Answers, Parameters<typeof scanner>[1], FlowResult]>([
+    [
+      'a refused child',
+      code(CHILD),
+      { 'scan-child': [notFound] },
+      {},
+      {
+        did: 'refused',
+        message: 'QR code not found',
+      },
+    ],
+    [
+      'a child whose link cannot open',
+      code(CHILD),
+      { 'scan-child': [childOk()] },
+      {
+        launcher: refusing,
+      },
+      { did: 'failed', reason: `Exception: Could not launch ${LINK}` },
+    ],
+    [
+      'a master',
+      code(MASTER),
+      { 'scan-master': [json(200, { response: LIST })] },
+      {},
+      {
+        did: 'listed',
+        count: 2,
+      },
+    ],
+    [
+      'a master with no children',
+      code(MASTER),
+      { 'scan-master': [json(200, { response: [] })] },
+      {},
+      {
+        did: 'listed',
+        count: 0,
+      },
+    ],
+    ['a child with no position', code(CHILD), {}, { position: NO_POSITION }, { did: 'noPosition' }],
+    [
+      'a master with no position',
+      code(MASTER),
+      {},
+      { position: NO_POSITION },
+      { did: 'noPosition' },
+    ],
+    ['another link', code('33-x'), {}, {}, { did: 'invalid' }],
+    ['a plain text', 'Table 12, window seat', {}, {}, { did: 'shownText' }],
+    [
+      'a link with no path',
+      'https://qr.ostrel.example',
+      {},
+      {},
+      {
+        did: 'failed',
+        reason: PROCESSING_ERROR_TEXT,
+      },
+    ],
+  ])('%s reports what was done', async (_name, text, answers, options, result) => {
+    const s = scanner(answers, options);
+    await s.scan(text);
+    expect(s.events.at(-1)).toMatchObject({ type: 'handled', outcome: { result } });
   });
 
   test('a row picked from a list reports the row', async () => {
@@ -244,7 +303,10 @@ describe('what the flows report', () => {
     expect(s.events.map((event) => event.type)).toEqual(['detected', 'handled', 'handled']);
     expect(s.events.at(-1)).toEqual({
       type: 'handled',
-      outcome: { source: { from: 'list', entry: LIST[0] }, opened: LINK, childName: '' },
+      outcome: {
+        source: { from: 'list', entry: LIST[0] },
+        result: { did: 'opened', link: LINK, childName: '' },
+      },
     });
   });
 
@@ -260,7 +322,7 @@ describe('what the flows report', () => {
       expect(s.state()).toMatchObject({ phase: 'error', errorText: PROCESSING_ERROR_TEXT });
       expect(s.events.at(-1)).toMatchObject({
         type: 'handled',
-        outcome: { source: { scan: { kind: 'unreadable' } }, opened: '' },
+        outcome: { source: { scan: { kind: 'unreadable' } }, result: { did: 'failed' } },
       });
     },
   );

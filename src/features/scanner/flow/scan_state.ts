@@ -28,6 +28,10 @@ export interface ScanState {
   readonly link: string;
   /** The child's name from the service's reply, for the recent scans; empty when none. */
   readonly childName: string;
+  /** No position is stored yet and the one asked for is on its way: the scan waits for it. */
+  readonly findingPosition: boolean;
+  /** What the code on screen came to, once its handling ended; null before. */
+  readonly result: FlowResult | null;
   /** A code scanned offline waits for the network; "Try again" may run it now. */
   readonly waitingForNetwork: boolean;
   /** The address the invalid-code dialog offers, while it is open. */
@@ -55,6 +59,8 @@ export function initialFields(): Fields {
     qrcodeId: undefined,
     link: '',
     childName: '',
+    findingPosition: false,
+    result: null,
     waitingForNetwork: false,
     invalidDialog: null,
     snackBar: null,
@@ -73,13 +79,29 @@ export type HandledSource =
   | { readonly from: 'scan'; readonly text: string; readonly scan: ScanClass }
   | { readonly from: 'list'; readonly entry: ChildQrCodeEntry };
 
+/** What a flow did with its code, as it returns it. */
+export type FlowResult =
+  /** A child's link was opened; `childName` is the reply's name, empty when none. */
+  | { readonly did: 'opened'; readonly link: string; readonly childName: string }
+  /** A master's list of children is shown (it may be empty). */
+  | { readonly did: 'listed'; readonly count: number }
+  /** The service answered with a message instead of a result. */
+  | { readonly did: 'refused'; readonly message: string }
+  /** No position to send: nothing was asked. */
+  | { readonly did: 'noPosition' }
+  /** A link that is no company code. */
+  | { readonly did: 'invalid' }
+  /** A text that is no link, shown as it is. */
+  | { readonly did: 'shownText' }
+  /** The handling failed; `reason` is what the user reads. */
+  | { readonly did: 'failed'; readonly reason: string }
+  /** Kept on screen until the network returns. */
+  | { readonly did: 'waiting' };
+
 /** How the handling of one code ended. */
 export interface ScanOutcome {
   readonly source: HandledSource;
-  /** The link that opened; empty when none did. */
-  readonly opened: string;
-  /** The child's name from the service's reply; empty when none. */
-  readonly childName: string;
+  readonly result: FlowResult;
 }
 
 export type ScanEvent =

@@ -12,6 +12,7 @@ import {
 
 import {
   type Fields,
+  type FlowResult,
   type HandledSource,
   initialFields,
   type ScanEvent,
@@ -53,6 +54,18 @@ export class ScanStore {
     this.publish();
   }
 
+  closeInvalidDialog(): void {
+    if (this.fields.invalidDialog === null) return;
+    this.fields.invalidDialog = null;
+    this.publish();
+  }
+
+  protected showNewAlertDialog(text: string): void {
+    if (!this.mounted) return;
+    this.fields.invalidDialog = text;
+    this.publish();
+  }
+
   dismissSnackBar(serial: number): void {
     if (this.fields.snackBar?.serial !== serial) return;
     this.fields.snackBar = null;
@@ -82,11 +95,12 @@ export class ScanStore {
   }
 
   /** Tells how the current scan's code ended; a flow that "Scan Again" left behind tells nothing. */
-  protected handled(gen: number, source: HandledSource): void {
-    if (!this.isCurrent(gen)) return;
-    const { showOpenUrl, errorText, link, childName } = this.fields;
-    const opened = showOpenUrl && errorText === '' ? link : '';
-    this.events.emit({ type: 'handled', outcome: { source, opened, childName } });
+  protected handled(gen: number, source: HandledSource, result: FlowResult): void {
+    // A code that waits for the network is told once its wait is over.
+    if (!this.isCurrent(gen) || result.did === 'waiting') return;
+    this.fields.result = result;
+    this.publish();
+    this.events.emit({ type: 'handled', outcome: { source, result } });
   }
 
   /**

@@ -8,3 +8,23 @@ export const systemTimers: Timers = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
+
+/** Timers still to run, cleared together when what they belong to is left. */
+export class PendingTimers {
+  private readonly handles = new Set<unknown>();
+
+  constructor(private readonly timers: Timers) {}
+
+  start(run: () => void, ms: number): void {
+    const handle = this.timers.setTimeout(() => {
+      this.handles.delete(handle);
+      run();
+    }, ms);
+    this.handles.add(handle);
+  }
+
+  clearAll(): void {
+    for (const handle of this.handles) this.timers.clearTimeout(handle);
+    this.handles.clear();
+  }
+}

@@ -13,7 +13,7 @@ import {
 } from '@/services/location/location_service';
 import type { SystemSettings } from '@/services/system_settings';
 import type { KivoAppState } from '@/state/app_state';
-import { getLocation } from './refresh_position';
+import { awaitPosition, getLocation } from './refresh_position';
 import { CAN_OPEN_SETTINGS } from '@/features/scanner/settings_hint';
 
 export type LocationAction = 'allow' | 'openSettings' | 'hint';
@@ -80,11 +80,15 @@ export function useLocationAccess(
     const asking =
       action === 'openSettings'
         ? settings.openAppSettings()
-        : service.requestPermission().then(async (answer) => {
-            setPermission(answer);
-            setRefused(isDenied(answer));
-            if (!isDenied(answer)) await getLocation(appState, service);
-          });
+        : // A code read while Android's question is open waits for its answer and the fix.
+          awaitPosition(
+            appState,
+            service.requestPermission().then(async (answer) => {
+              setPermission(answer);
+              setRefused(isDenied(answer));
+              if (!isDenied(answer)) await getLocation(appState, service);
+            }),
+          );
     asking.catch((error: unknown) =>
       debugLog(`Error asking for the location: ${errorText(error)}`),
     );

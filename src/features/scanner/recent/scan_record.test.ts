@@ -1,16 +1,18 @@
 import { readCodeFromImage } from '@/features/scanner/flow/image_scan';
 import { classifyScan } from '@/features/scanner/flow/scan_classify';
 import { recentScanEntry } from './scan_record';
-import type { ScanOutcome } from '@/features/scanner/flow/scan_state';
+import type { FlowResult, ScanOutcome } from '@/features/scanner/flow/scan_state';
 
 const UUID = '5e0b9d8c-7a6f-4e3d-9c2b-1a0f9e8d7c44';
 const code = (segment: string) => `https://qr.ostrel.example/c/${segment}`;
 const LINK = 'https://landing.example/spring';
 
-const scanned = (text: string, opened = '', childName = ''): ScanOutcome => ({
+const opened = (link: string, childName = ''): FlowResult =>
+  link === '' ? { did: 'refused', message: 'Not activated' } : { did: 'opened', link, childName };
+
+const scanned = (text: string, link = '', childName = ''): ScanOutcome => ({
   source: { from: 'scan', text, scan: classifyScan(text) },
-  opened,
-  childName,
+  result: opened(link, childName),
 });
 
 describe('the recent-scans entry of a handled code', () => {
@@ -49,7 +51,7 @@ describe('the recent-scans entry of a handled code', () => {
     const row = { childQrcodeId: `22-${UUID}`, fieldsData: { name: 'Café Zürich', link: LINK } };
     expect([
       recentScanEntry(scanned(code('11-m')), 7),
-      recentScanEntry({ source: { from: 'list', entry: row }, opened: LINK, childName: '' }, 7),
+      recentScanEntry({ source: { from: 'list', entry: row }, result: opened(LINK) }, 7),
     ]).toEqual([
       { time: 7, kind: 'master', label: 'qr.ostrel.example', link: '' },
       { time: 7, kind: 'child', label: 'Café Zürich', link: LINK },

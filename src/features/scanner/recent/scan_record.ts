@@ -1,5 +1,6 @@
 // What one handled code leaves in the recent-scans list, worked out from how its handling ended.
 
+import { unreachable } from '@/lib/exhaustive';
 import type { JsonValue } from '@/lib/json';
 import type { ChildQrCodeEntry } from '@/services/qr_service/qr_service_client';
 import type { RecentScan, RecentScanKind } from '@/state/recent_scans';
@@ -10,7 +11,17 @@ import type { ScanOutcome } from '@/features/scanner/flow/scan_state';
 
 /** How the recent scans name a sorted text: a link they cannot read is an invalid code too. */
 function recentKind(scan: ScanClass): RecentScanKind {
-  return scan.kind === 'unreadable' ? 'invalid' : scan.kind;
+  switch (scan.kind) {
+    case 'child':
+    case 'master':
+    case 'invalid':
+    case 'foreign':
+      return scan.kind;
+    case 'unreadable':
+      return 'invalid';
+    default:
+      return unreachable(scan);
+  }
 }
 
 /** The name a master's list gives a child; empty when it has none. */
@@ -24,7 +35,9 @@ const host = (text: string) => describeHost(text)?.host ?? '';
 
 /** The entry for a code whose handling ended at `time`. */
 export function recentScanEntry(outcome: ScanOutcome, time: number): RecentScan {
-  const { source, opened, childName } = outcome;
+  const { source, result } = outcome;
+  const opened = result.did === 'opened' ? result.link : '';
+  const childName = result.did === 'opened' ? result.childName : '';
   if (source.from === 'list') {
     return { time, kind: 'child', label: entryName(source.entry) || host(opened), link: opened };
   }
