@@ -3,7 +3,7 @@
 // everywhere instead. It returns null for malformed input and never throws.
 
 import { AppException } from './errors';
-import { browserHost } from './url_host';
+import { browserHost, browserPort } from './url_host';
 
 export interface UriReference {
   /** Lower-cased; empty for a relative reference. */
@@ -187,5 +187,6 @@ export function lastPathSegment(uri: UriReference): string {
 export function isWebAddress(address: string): boolean {
   const uri = parseUriReference(address);
   if (uri === null || (uri.scheme !== 'http' && uri.scheme !== 'https')) return false;
-  return uri.host !== '' && browserHost(uri.host) !== null;
+  if (uri.host === '' || browserPort(uri.scheme, uri.port) === null) return false;
+  return browserHost(uri.host) !== null;
 }

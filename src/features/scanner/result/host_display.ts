@@ -1,7 +1,7 @@
 // What the invalid-code dialog tells about an address before the user opens it: the host as the
 // browser will resolve it, and the tricks that make an address look like someone else's.
 
-import { browserHost, unicodeLabels } from '@/lib/url_host';
+import { browserHost, browserPort, unicodeLabels } from '@/lib/url_host';
 import { parseUriReference } from '@/lib/uri_reference';
 
 export type HostWarning = 'credentials' | 'mixed-scripts' | 'look-alike' | 'plain-http';
@@ -20,8 +20,6 @@ export const HOST_WARNING_TEXT: Record<HostWarning, string> = {
     'This host is written in letters that look like Latin ones, a way to imitate another site’s name.',
   'plain-http': 'This address is not secure (http): what you send there can be read by others.',
 };
-
-const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
 
 type Script =
   | 'latin'
@@ -115,13 +113,13 @@ export function describeHost(text: string): HostDisplay | null {
   if (uri === null || uri.authority === null || uri.host === '') return null;
   if (uri.scheme !== 'http' && uri.scheme !== 'https') return null;
   const asciiHost = browserHost(uri.host);
-  if (asciiHost === null) return null;
+  const port = browserPort(uri.scheme, uri.port);
+  if (asciiHost === null || port === null) return null;
   const labels = asciiHost.startsWith('[') ? [] : unicodeLabels(asciiHost);
-  const showPort = uri.port !== '' && uri.port !== DEFAULT_PORT[uri.scheme];
   const warnings: HostWarning[] = [];
   if (uri.authority.includes('@')) warnings.push('credentials');
   if (labels.some(mixesScripts)) warnings.push('mixed-scripts');
   else if (labels.some(looksLatin)) warnings.push('look-alike');
   if (uri.scheme === 'http') warnings.push('plain-http');
-  return { host: showPort ? `${asciiHost}:${uri.port}` : asciiHost, warnings };
+  return { host: port === '' ? asciiHost : `${asciiHost}:${port}`, warnings };
 }
