@@ -2,7 +2,9 @@
 // browsers and Node, so the same text could be read differently on each; this reader is used
 // everywhere instead. It returns null for malformed input and never throws.
 
+import { inRuns } from './code_point_runs';
 import { AppException } from './errors';
+import { UNSEEN_RUNS } from './unicode_sets';
 import { browserHost, browserPort } from './url_host';
 
 export interface UriReference {
@@ -62,7 +64,10 @@ const INVISIBLE_RANGES: readonly (readonly [number, number])[] = [
   [0xffa0, 0xffa0],
 ];
 
+// Beside them, every code point Unicode makes default-ignorable (variation selectors, the
+// combining grapheme joiner) or a space (the no-break space, U+2028, the ideographic space).
 function isInvisible(code: number): boolean {
+  if (inRuns(UNSEEN_RUNS, code)) return true;
   return INVISIBLE_RANGES.some(([first, last]) => code >= first && code <= last);
 }
 

@@ -2,6 +2,8 @@
 // browser will resolve it, and the tricks that make an address look like someone else's.
 
 import { browserHost, browserPort, unicodeLabels } from '@/lib/url_host';
+import { inRuns } from '@/lib/code_point_runs';
+import { LATIN_LOOK_ALIKE_RUNS } from '@/lib/unicode_sets';
 import { parseUriReference } from '@/lib/uri_reference';
 
 export type HostWarning = 'credentials' | 'mixed-scripts' | 'look-alike' | 'plain-http';
@@ -90,15 +92,15 @@ export function mixesScripts(label: string): boolean {
   return !COMPANIONS.some((group) => [...scripts].every((script) => group.includes(script)));
 }
 
-// Cyrillic and Greek small letters drawn like Latin ones ("аррӏе" for "apple").
-const LATIN_LOOK_ALIKES = new Set('асԁеһіјӏорԛѕԝхуъьҽпгѵѡ' + 'αικνορτυχ');
-
-/** A label beyond ASCII, without Latin letters, whose every letter passes for a Latin one. */
+/**
+ * A label beyond ASCII, without Latin letters, whose every letter passes for a Latin one by
+ * Unicode's confusables ("аррӏе" for "apple").
+ */
 export function looksLatin(label: string): boolean {
   let foreign = false;
   for (const char of label) {
     if (/[0-9-]/.test(char)) continue;
-    if (!LATIN_LOOK_ALIKES.has(char)) return false;
+    if (!inRuns(LATIN_LOOK_ALIKE_RUNS, char.codePointAt(0) as number)) return false;
     foreign = true;
   }
   return foreign;
