@@ -128,13 +128,19 @@ describe('a child code', () => {
   });
 
   test.each([
-    ['no stored position', '', ''],
-    ['a position text that is no number', 'abc', '2.0'],
-  ])('with %s the parse error shows and no request is sent', async (_case, latitude, longitude) => {
+    ['no stored position', '', '', 'Invalid double: ""'],
+    ['a position text that is no number', 'abc', '2.0', 'Invalid double: "abc"'],
+    ['a tampered position', 'Infinity', 'NaN', 'No place: "Infinity", "NaN"'],
+    ['a latitude past the pole', '90.5', '2.0', 'No place: "90.5", "2.0"'],
+    ['a longitude past 180°', '0.0', '-180.5', 'No place: "0.0", "-180.5"'],
+  ])('with %s the error shows and no request is sent', async (_case, latitude, longitude, why) => {
     const s = scanner({}, { position: { latitude, longitude } });
     await s.scan(code(CHILD));
     expect(s.sent).toEqual([]);
-    expect(s.state().errorText).toBe(`FormatException: Invalid double: "${latitude}"`);
+    expect(s.state().errorText).toBe(`FormatException: ${why}`);
+    const master = scanner({}, { position: { latitude, longitude } });
+    await master.scan(code(MASTER));
+    expect(master.sent).toEqual([]);
   });
 
   test('a launch failure shows the snack bar and "Could not launch", without "Open URL"', async () => {

@@ -16,7 +16,7 @@
 import { debugLog } from '@/lib/debug_log';
 import { errorSentence } from '@/lib/error_sentences';
 import { AppException, errorText } from '@/lib/errors';
-import { parseDouble } from '@/lib/number_text';
+import { placeToSend } from '@/features/scanner/location/place_to_send';
 import type { ScanStatistics } from '@/features/stats/stats_outbox';
 import { HttpFailure } from '@/services/http/http_client';
 import type { LinkLauncher } from '@/services/link_launcher/types';
@@ -289,8 +289,7 @@ export class ScanFlows extends ScanStore {
 
   /** Scan-child, then the statistic is sent, then the link or the service's message. */
   private async childRequests(gen: number, childId: string): Promise<void> {
-    const latitude = parseDouble(this.services.position.latitude);
-    const longitude = parseDouble(this.services.position.longitude);
+    const { latitude, longitude } = placeToSend(this.services.position);
     const reply = await this.services.client.scanChildQrCode(childId, latitude, longitude);
     const results = this.applyReply(gen, reply);
     if (reply.kind === 'link') this.write(gen, { childName: reply.name });
@@ -301,8 +300,7 @@ export class ScanFlows extends ScanStore {
 
   private async handleMasterQrCode(gen: number, segment: string): Promise<void> {
     this.write(gen, { qrcodeId: segment });
-    const latitude = parseDouble(this.services.position.latitude);
-    const longitude = parseDouble(this.services.position.longitude);
+    const { latitude, longitude } = placeToSend(this.services.position);
     // The master flow records the statistic before it asks, once, whatever the network.
     await this.services.statistics.record(segment, latitude, longitude);
     await this.masterAttempt(gen, segment, latitude, longitude);

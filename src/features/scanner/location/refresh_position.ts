@@ -6,6 +6,7 @@ import {
   type LocationService,
   platformLocationService,
 } from '@/services/location/location_service';
+import { isPlace } from '@/lib/lat_lng';
 import { numberText } from '@/lib/number_text';
 
 /** Stores a fresh position as text in the app state; never fails. */
@@ -18,6 +19,11 @@ export async function getLocation(
       if (isDenied(await service.requestPermission())) return;
     }
     const position = await service.currentPosition();
+    // A platform that reports no place (NaN) leaves the last good position as it was.
+    if (!isPlace(position.latitude, position.longitude)) {
+      debugLog('Error getting location: the position is no place');
+      return;
+    }
     appState.latitude = numberText(position.latitude);
     appState.longitude = numberText(position.longitude);
     debugLog(`Latitude: ${appState.latitude}`);
