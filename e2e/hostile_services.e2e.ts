@@ -131,6 +131,80 @@ describe('a QR service that never answers', () => {
   });
 });
 
+describe('texts from the QR service far longer than any it sends', () => {
+  let app: RunningApp;
+  let run: RunningBrowser;
+  before(async () => {
+    app = await startApp();
+    run = await openScanner(app, { qrText: null });
+  });
+  after(async () => {
+    await run.close();
+    await app.close();
+  });
+
+  /** The one text drawn on the page that starts with `start`, once it is there. */
+  async function drawnText(start: string): Promise<string> {
+    const shown = run.page.getByText(new RegExp(`^${start}`));
+    await shown.waitFor({ timeout: 20_000 });
+    return shown.innerText();
+  }
+
+  test('a 1 MB refusal message is drawn cut, with its mark', async () => {
+    const message = `Not served here. ${'x'.repeat(1024 * 1024)}`;
+    app.sandbox.misbehave('scan-child', {
+      status: 404,
+      body: JSON.stringify({ success: false, message }),
+      times: 1,
+    });
+    await showToRunningCamera(run, app.sandbox.sampleText('child-active'));
+    const drawn = await drawnText('Not served here\\. x');
+    console.log(`# a ${message.length}-character message is drawn as ${drawn.length}`);
+    assert.ok(drawn.length <= 500, `${drawn.length} characters drawn`);
+    assert.ok(drawn.endsWith('…'), drawn.slice(-20));
+  });
+
+  test('a 3 MB link is drawn cut in its middle, both its ends shown', async () => {
+    const link = `${app.sandbox.origin}/landing/${'a'.repeat(3 * 1024 * 1024)}/end`;
+    app.sandbox.misbehave('scan-child', {
+      body: JSON.stringify({ response: { fieldsData: { link } } }),
+      times: 1,
+    });
+    await pressScanAgain(run.page);
+    const drawn = await drawnText(`${app.sandbox.origin}/landing/a`);
+    console.log(`# a ${link.length}-character link is drawn as ${drawn.length}`);
+    assert.ok(drawn.length <= 1000, `${drawn.length} characters drawn`);
+    assert.match(drawn, /a…a+\/end$/);
+  });
+});
+
+describe('a stored position that was tampered with', () => {
+  let app: RunningApp;
+  let run: RunningBrowser;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await run.close();
+    await app.close();
+  });
+
+  test('Infinity and NaN in the store reach no request: the position is asked for', async () => {
+    run = await openScanner(app, {
+      qrText: app.sandbox.sampleText('child-active'),
+      storedPosition: { latitude: 'Infinity', longitude: 'NaN' },
+      geolocation: null,
+    });
+    await run.page.getByText(/^Location is needed to record where codes are scanned\./).waitFor();
+    await run.waitForLog(/^The scanned data is: /);
+    await sleep(500);
+    assert.deepEqual(
+      qrRequests(app).map((request) => request.query),
+      [],
+    );
+  });
+});
+
 describe('services that redirect elsewhere', () => {
   let app: RunningApp;
   let other: Awaited<ReturnType<typeof startOtherHost>>;

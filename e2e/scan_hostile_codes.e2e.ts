@@ -1,6 +1,7 @@
 // Codes made to look like someone else's address: the dialog names the host the browser will
 // really use, warns of look-alikes, offers no "Open Link" for an address that cannot open, keeps
-// its buttons on screen, and invisible characters make a text no link at all.
+// its buttons on screen, and invisible characters (spaces beyond U+0020 too) make a text no
+// link at all.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
@@ -79,7 +80,25 @@ describe('hostile codes', () => {
     await cancel();
   });
 
+  test('a Cyrillic host whose "т" Unicode reads as Latin gets the look-alike warning', async () => {
+    await scan('https://оѕтгеӏ.example/c/33-poster');
+    const shown = await dialog();
+    await shown.getByText('Opens: xn--c1aezq8gv8a.example', { exact: true }).waitFor();
+    await shown.getByText(LOOK_ALIKE, { exact: true }).waitFor();
+    await cancel();
+  });
+
+  test('an IPv6 host and a port are shown as the browser writes them', async () => {
+    await scan('https://[2001:DB8:0:0:0:0:0:1]:0443/c/33-poster');
+    const shown = await dialog();
+    await shown.getByText('Opens: [2001:db8::1]', { exact: true }).waitFor();
+    await shown.getByRole('button', { name: 'Open Link' }).waitFor();
+    await cancel();
+  });
+
   for (const [name, text] of [
+    ['port 65536', 'https://qr.ostrel.example:65536/c/33-poster'],
+    ['an IPv6 host with two "::"', 'https://[2001:db8::1::2]/c/33-poster'],
     ['an escaped "@" in the host', 'https://qr.ostrel.example%40evil.example/c/33-poster'],
     ['a javascript address with a host', 'javascript://qr.ostrel.example/c/%0aalert(1)//33-x'],
   ] as const) {
@@ -98,6 +117,8 @@ describe('hostile codes', () => {
     ['tag characters after the address', `https://qr.ostrel.example/c/33-poster\u{e0065}\u{e0076}`],
     ['a Braille blank in the path', 'https://qr.ostrel.example/c/\u2800/33-poster'],
     ['a Hangul filler in the host', 'https://qr\u3164.ostrel.example/c/33-poster'],
+    ['a variation selector in the path', 'https://qr.ostrel.example/c/\ufe0f/33-poster'],
+    ['a no-break space in the path', 'https://qr.ostrel.example/c/33-poster\u00a0'],
   ] as const) {
     test(`${name}: no link, the foreign-code message, no dialog`, async () => {
       await scan(text);

@@ -34,10 +34,22 @@ function clippedLine(line: string): string {
   return line.slice(0, labelEnd) + clippedForLog(line.slice(labelEnd));
 }
 
-/** Writes one line; every line is cut here, whatever value it carries. */
+// Line breaks and other controls, so that a scanned "\n" cannot start a line of its own.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+const SHORT_ESCAPES: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+/** A line with its control characters written as escapes ("\n", "\u2028"). */
+function escapedLine(line: string): string {
+  return line.replace(
+    CONTROL,
+    (char) => SHORT_ESCAPES[char] ?? `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/** Writes one line; every line is cut and escaped here, whatever value it carries. */
 export function debugLog(text: string): void {
   if (!enabled) return;
-  const line = clippedLine(text);
+  const line = escapedLine(clippedLine(text));
   tail.push(line);
   if (tail.length > TAIL_SIZE) tail.shift();
   sinks.emit(line);

@@ -1,4 +1,4 @@
-import { numberText } from './number_text';
+import { numberText, parseDouble } from './number_text';
 
 /** A position in degrees; immutable. */
 export class LatLng {
@@ -31,4 +31,21 @@ function numberHash(value: number): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   return hash;
+}
+
+/** Whether two numbers are a place on Earth: finite, latitude within ±90°, longitude ±180°. */
+export function isPlace(latitude: number, longitude: number): boolean {
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
+
+/**
+ * A stored latitude or longitude text as it may be kept: '' when it is malformed or past `max`
+ * degrees (90 for a latitude, 180 for a longitude), as the app never writes it.
+ */
+export function keptDegrees(text: string, max: 90 | 180): string {
+  try {
+    return Math.abs(parseDouble(text)) <= max ? text : '';
+  } catch {
+    return '';
+  }
 }

@@ -1,5 +1,6 @@
 // The stored position's texts read as the numbers a request carries.
 
+import { isPlace } from './lat_lng';
 import { parseDouble } from './number_text';
 
 export interface PositionNumbers {
@@ -7,7 +8,7 @@ export interface PositionNumbers {
   readonly longitude: number;
 }
 
-/** The position a request may carry; null when either text is empty or no finite number. */
+/** The position a request may carry; null when either text is empty, no number or no place. */
 export function positionFromTexts(texts: {
   readonly latitude: string;
   readonly longitude: string;
@@ -15,7 +16,7 @@ export function positionFromTexts(texts: {
   try {
     const latitude = parseDouble(texts.latitude);
     const longitude = parseDouble(texts.longitude);
-    return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+    return isPlace(latitude, longitude) ? { latitude, longitude } : null;
   } catch {
     return null;
   }

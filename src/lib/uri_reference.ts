@@ -2,8 +2,10 @@
 // browsers and Node, so the same text could be read differently on each; this reader is used
 // everywhere instead. It returns null for malformed input and never throws.
 
+import { inRuns } from './code_point_runs';
 import { AppException } from './errors';
-import { browserHost } from './url_host';
+import { UNSEEN_RUNS } from './unicode_sets';
+import { browserHost, browserPort } from './url_host';
 
 export interface UriReference {
   /** Lower-cased; empty for a relative reference. */
@@ -62,7 +64,10 @@ const INVISIBLE_RANGES: readonly (readonly [number, number])[] = [
   [0xffa0, 0xffa0],
 ];
 
+// Beside them, every code point Unicode makes default-ignorable (variation selectors, the
+// combining grapheme joiner) or a space (the no-break space, U+2028, the ideographic space).
 function isInvisible(code: number): boolean {
+  if (inRuns(UNSEEN_RUNS, code)) return true;
   return INVISIBLE_RANGES.some(([first, last]) => code >= first && code <= last);
 }
 
@@ -187,5 +192,6 @@ export function lastPathSegment(uri: UriReference): string {
 export function isWebAddress(address: string): boolean {
   const uri = parseUriReference(address);
   if (uri === null || (uri.scheme !== 'http' && uri.scheme !== 'https')) return false;
-  return uri.host !== '' && browserHost(uri.host) !== null;
+  if (uri.host === '' || browserPort(uri.scheme, uri.port) === null) return false;
+  return browserHost(uri.host) !== null;
 }

@@ -3,6 +3,7 @@
 // is a dot), refused when it holds a character no domain may hold, and read as IPv4 when it ends
 // in a number. What the dialog shows must be what the browser resolves, not what the code says.
 
+import { ipv6Pieces, ipv6Text } from './ipv6';
 import { toASCII, toUnicode } from './uts46';
 
 // Forbidden domain code points: C0 controls, space and the signs that end or split a host.
@@ -84,11 +85,28 @@ function ipv4Host(domain: string): string | null {
  * in the address; null when the browser would refuse the address.
  */
 export function browserHost(written: string): string | null {
-  if (written.startsWith('[')) return written.toLowerCase();
+  if (written.startsWith('[')) {
+    const pieces = written.endsWith(']') ? ipv6Pieces(written.slice(1, -1)) : null;
+    return pieces === null ? null : `[${ipv6Text(pieces)}]`;
+  }
   const domain = percentDecoded(written);
   const ascii = toASCII(domain);
   if (ascii === null || ascii === '' || FORBIDDEN_DOMAIN.test(ascii)) return null;
   return endsInNumber(ascii) ? ipv4Host(ascii) : ascii;
+}
+
+const DEFAULT_PORT: Readonly<Record<string, number>> = { http: 80, https: 443 };
+
+/**
+ * The port as the browser writes it after the host: '' for none or the scheme's default, the
+ * number without leading zeros otherwise; null when the browser refuses it (past 65535).
+ */
+export function browserPort(scheme: string, written: string): string | null {
+  if (written === '') return '';
+  if (!/^[0-9]+$/.test(written)) return null;
+  const port = Number(written);
+  if (port > 65535) return null;
+  return port === DEFAULT_PORT[scheme] ? '' : String(port);
 }
 
 /** The host's labels in Unicode, as a person reads them. */

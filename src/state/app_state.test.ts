@@ -58,6 +58,17 @@ describe('loading at start', () => {
     expect([state.latitude, state.longitude]).toEqual(['48.0', '2.3522']);
   });
 
+  test.each([
+    ['Infinity', 'NaN', '', ''],
+    ['-90.0', '180.0', '-90.0', '180.0'],
+    ['90.5', '-180.5', '', ''],
+    ['1e3', '0x10', '', ''],
+    [' 12.5', '-0.1 ', ' 12.5', '-0.1 '],
+  ])('a stored position %j, %j is kept as %j, %j', async (latitude, longitude, ...kept) => {
+    const { state } = await loaded({ kivo_latitude: latitude, kivo_longitude: longitude });
+    expect([state.latitude, state.longitude]).toEqual(kept);
+  });
+
   test.each(['True', 'TRUE', '1', 'yes', ''])(
     'an onboard text of %p loads as false',
     async (text) => {

@@ -1,6 +1,7 @@
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { Emitter } from '@/lib/emitter';
+import { keptDegrees } from '@/lib/lat_lng';
 import type { JsonValue } from '@/lib/json';
 import { Mutex } from '@/lib/mutex';
 import { openSecureStore } from '@/state/secure_store';
@@ -144,12 +145,14 @@ export class KivoAppState {
       }
     });
     await safeInitAsync(async () => {
+      // A position that is no place (NaN, Infinity, 91°) was not written by the app: it is
+      // forgotten, as after "Not now", and no scan is looked up before a fresh one.
       const stored = await this.getString(KEY.latitude);
-      if (stored !== null) this.latitudeValue = stored;
+      if (stored !== null) this.latitudeValue = keptDegrees(stored, 90);
     });
     await safeInitAsync(async () => {
       const stored = await this.getString(KEY.longitude);
-      if (stored !== null) this.longitudeValue = stored;
+      if (stored !== null) this.longitudeValue = keptDegrees(stored, 180);
     });
     await safeInitAsync(async () => {
       this.locationDisclosureValue = disclosureAnswer(await this.getString(KEY.locationDisclosure));

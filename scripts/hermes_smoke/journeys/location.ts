@@ -136,4 +136,25 @@ export const locationJourneys: Journey[] = [
       ...none(events, event('permission-dialog')),
     ],
   },
+  {
+    name: 'a stored position tampered to Infinity and NaN is sent nowhere: a scan says location is needed',
+    stored: {
+      ...BEFORE_THE_DISCLOSURE,
+      kivo_locationDisclosure: 'accepted',
+      kivo_latitude: 'Infinity',
+      kivo_longitude: 'NaN',
+    },
+    // No fresh position can replace it.
+    permissions: { location: 'blocked' },
+    steps: (context) => [
+      ...onScanner,
+      { scan: { raw: sample(context, 'child-active') } },
+      { see: LOCATION_NEEDED, partial: true },
+      { wait: 500 },
+    ],
+    expect: (events) => [
+      ...inOrder(events, [event('barcode-delivered')]),
+      ...none(events, event('request')),
+    ],
+  },
 ];

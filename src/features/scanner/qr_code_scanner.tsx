@@ -14,6 +14,7 @@ import { ImageScanButton } from '@/features/scanner/camera/image_scan_button';
 import { useScanRecording } from '@/features/scanner/recent/use_scan_recording';
 import { InvalidCodeDialog } from '@/features/scanner/result/invalid_code_dialog';
 import { ChildCodeList } from '@/features/scanner/result/child_code_list';
+import { shownLink, shownMessage } from '@/features/scanner/result/shown_text';
 import { LaunchFailureSnackBar } from '@/features/scanner/result/launch_failure_snack_bar';
 import { PlainTextResult } from '@/features/scanner/result/plain_text_result';
 import { RESULT_MAX_WIDTH, ResultBar } from '@/features/scanner/result/result_bars';
@@ -125,9 +126,9 @@ export function QrCodeScanner({ covered = false }: { covered?: boolean }) {
 /** What the screen reader says when a scan ends. */
 function announcedText(state: ScanState): string {
   if (state.isScanning || state.isProcessing) return '';
-  if (state.errorText !== '') return state.errorText;
+  if (state.errorText !== '') return shownMessage(state.errorText);
   if (state.childQrCodes.length > 0) return `Available QrCode(s): ${state.childQrCodes.length}`;
-  return state.link;
+  return shownLink(state.link);
 }
 
 /** The result area: the first rule that holds decides. */
@@ -166,7 +167,9 @@ function MessageWidget({
   }
   if (state.errorText !== '') {
     return (
-      <Text style={[styles.resultText, { color: ERROR_TEXT[brightness] }]}>{state.errorText}</Text>
+      <Text style={[styles.resultText, { color: ERROR_TEXT[brightness] }]}>
+        {shownMessage(state.errorText)}
+      </Text>
     );
   }
   if (state.childQrCodes.length > 0) {
@@ -199,7 +202,9 @@ function MessageWidget({
         </Text>
       )}
       <View style={styles.linkCard}>
-        <Text style={[styles.resultText, styles.linkText, WRAP_ANYWHERE]}>{state.link}</Text>
+        <Text style={[styles.resultText, styles.linkText, WRAP_ANYWHERE]}>
+          {shownLink(state.link)}
+        </Text>
       </View>
     </View>
   );

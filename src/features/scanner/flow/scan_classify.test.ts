@@ -122,10 +122,12 @@ describe('sorting a scanned text', () => {
 });
 
 describe('invisible characters in any plane', () => {
-  // Every format character Node knows of, and the letters that draw as a blank.
+  // Every format character, default-ignorable code point and space but U+0020 that Node knows
+  // of, and the letters that draw as a blank.
   const invisible = [0x115f, 0x1160, 0x2800, 0x3164, 0xffa0];
+  const unseen = /[\p{Cf}\p{Default_Ignorable_Code_Point}\p{White_Space}]/u;
   for (let code = 0; code < 0x110000; code++) {
-    if (/\p{Cf}/u.test(String.fromCodePoint(code))) invisible.push(code);
+    if (code !== 0x20 && unseen.test(String.fromCodePoint(code))) invisible.push(code);
   }
 
   test.each([
@@ -133,7 +135,10 @@ describe('invisible characters in any plane', () => {
     ['the path', (char: string) => `https://qr.ostrel.example/c/${char}/22-${UUID}`],
     ['the query', (char: string) => `https://qr.ostrel.example/c/22-${UUID}?q=${char}`],
   ])('in %s make a text no link', (_part, address) => {
-    expect(invisible.length).toBeGreaterThan(170);
+    // The variation selectors, the combining grapheme joiner and the spaces among them.
+    expect(invisible).toEqual(
+      expect.arrayContaining([0xfe0f, 0xe0100, 0x34f, 0x2028, 0x3000, 0xa0]),
+    );
     const links = invisible.filter(
       (code) => sortText(address(String.fromCodePoint(code))) !== 'foreign',
     );
@@ -178,6 +183,10 @@ describe('addresses the in-app browser may open', () => {
     ['https:///no-host', false],
     ['https://qr.ostrel.example%40evil.example/', false],
     ['https://ｑｒ.ostrel.example/', true],
+    ['https://qr.ostrel.example:65535/', true],
+    ['https://qr.ostrel.example:65536/', false],
+    ['https://[::1]/', true],
+    ['https://[::1::]/', false],
     ['//qr.ostrel.example/landing', false],
     ['', false],
   ])('%j: %s', (address, allowed) => {

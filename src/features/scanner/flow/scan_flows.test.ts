@@ -133,6 +133,8 @@ describe('a child code', () => {
     ['a position text that is no number', 'abc', '2.0'],
     ['a longitude that is not finite', '48.0', 'NaN'],
     ['an endless latitude', 'Infinity', '2.0'],
+    ['a latitude past the pole', '90.5', '2.0'],
+    ['a longitude past 180°', '0.0', '-180.5'],
   ])(
     'with %s the location message shows and no request is sent',
     async (_, latitude, longitude) => {
@@ -140,6 +142,9 @@ describe('a child code', () => {
       await s.scan(code(CHILD));
       expect(s.sent).toEqual([]);
       expect(s.state()).toMatchObject({ errorText: LOCATION_NEEDED, showOpenUrl: false });
+      const master = scanner({}, { position: { latitude, longitude } });
+      await master.scan(code(MASTER));
+      expect(master.sent).toEqual([]);
     },
   );
 

@@ -46,4 +46,19 @@ describe('getLocation', () => {
     expect(state.latitude).toBe('');
     expect(debugLogLines()).toEqual(['Error getting location: Error: Location services are off']);
   });
+
+  test.each([
+    [Number.NaN, 2],
+    [48, Number.POSITIVE_INFINITY],
+    [90.5, 2],
+    [48, -181],
+  ])('a reported position %p, %p is no place: the last good one stays', async (lat, lng) => {
+    const state = freshState();
+    await state.initializePersistedState();
+    state.latitude = '1.5';
+    state.longitude = '2.5';
+    await getLocation(state, service({ position: { latitude: lat, longitude: lng } }).fake);
+    expect([state.latitude, state.longitude]).toEqual(['1.5', '2.5']);
+    expect(debugLogLines()).toEqual(['Error getting location: the position is no place']);
+  });
 });

@@ -3,6 +3,7 @@ import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { isDenied, type LocationService } from '@/services/location/location_service';
 import { POSITION_WAIT_MS, withinTime } from '@/services/location/current_location';
+import { isPlace } from '@/lib/lat_lng';
 import { numberText } from '@/lib/number_text';
 
 const onItsWay = new WeakMap<object, Promise<void>>();
@@ -37,6 +38,11 @@ async function storeFreshPosition(appState: KivoAppState, service: LocationServi
     }
     // A first fix may take long indoors; a scan waiting for it waits this long at most.
     const position = await withinTime(service.currentPosition(), POSITION_WAIT_MS);
+    // A platform that reports no place (NaN) leaves the last good position as it was.
+    if (!isPlace(position.latitude, position.longitude)) {
+      debugLog('Error getting location: the position is no place');
+      return;
+    }
     appState.latitude = numberText(position.latitude);
     appState.longitude = numberText(position.longitude);
     debugLog(`Latitude: ${appState.latitude}`);

@@ -23,6 +23,7 @@ import { fontFace } from '@/ui/fonts';
 import { ChildPicture } from './child_picture';
 import { childRowMetrics, ROW_METRICS } from './child_row_metrics';
 import { RowButton } from './row_button';
+import { shownLink, shownMessage } from './shown_text';
 
 // Room for the card shadow: 2 down, blurred 4 and spread 2.
 const SHADOW_ROOM = 8;
@@ -144,10 +145,10 @@ const ChildRow = memo(function ChildRow({
       <ChildPicture uri={image} style={styles.picture} />
       <View style={styles.rowText}>
         <Text style={styles.rowName} numberOfLines={2}>
-          {name}
+          {shownMessage(name)}
         </Text>
         <Text style={styles.rowLink} numberOfLines={1} ellipsizeMode="middle">
-          {link}
+          {shownLink(link)}
         </Text>
       </View>
     </RowButton>

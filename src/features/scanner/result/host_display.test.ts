@@ -83,6 +83,13 @@ describe('describeHost', () => {
       { host: 'xn--80ak6aa92e.example', warnings: ['look-alike'] },
     ],
     [
+      'a Cyrillic host whose "т" reads as a small capital T',
+      'https://оѕтгеӏ.example/',
+      { host: 'xn--c1aezq8gv8a.example', warnings: ['look-alike'] },
+    ],
+    ['a port past 65535', 'https://landing.example:65536/', null],
+    ['an IPv6 host that is none', 'https://[1::2::3]/', null],
+    [
       'an IPv4 host in hexadecimal',
       'http://0x7f.1/',
       { host: '127.0.0.1', warnings: ['plain-http'] },
@@ -119,6 +126,9 @@ describe('mixesScripts', () => {
 describe('looksLatin', () => {
   test.each([
     ['аррӏе', true],
+    ['оѕтгеӏ', true],
+    ['ԁοτ', true],
+    ['ωμέγα', false],
     ['ехоро-1', true],
     ['пример', false],
     ['apple', false],

@@ -1,7 +1,9 @@
 // What the invalid-code dialog tells about an address before the user opens it: the host as the
 // browser will resolve it, and the tricks that make an address look like someone else's.
 
-import { browserHost, unicodeLabels } from '@/lib/url_host';
+import { browserHost, browserPort, unicodeLabels } from '@/lib/url_host';
+import { inRuns } from '@/lib/code_point_runs';
+import { LATIN_LOOK_ALIKE_RUNS } from '@/lib/unicode_sets';
 import { parseUriReference } from '@/lib/uri_reference';
 
 export type HostWarning = 'credentials' | 'mixed-scripts' | 'look-alike' | 'plain-http';
@@ -20,8 +22,6 @@ export const HOST_WARNING_TEXT: Record<HostWarning, string> = {
     'This host is written in letters that look like Latin ones, a way to imitate another site’s name.',
   'plain-http': 'This address is not secure (http): what you send there can be read by others.',
 };
-
-const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
 
 type Script =
   | 'latin'
@@ -92,15 +92,15 @@ export function mixesScripts(label: string): boolean {
   return !COMPANIONS.some((group) => [...scripts].every((script) => group.includes(script)));
 }
 
-// Cyrillic and Greek small letters drawn like Latin ones ("аррӏе" for "apple").
-const LATIN_LOOK_ALIKES = new Set('асԁеһіјӏорԛѕԝхуъьҽпгѵѡ' + 'αικνορτυχ');
-
-/** A label beyond ASCII, without Latin letters, whose every letter passes for a Latin one. */
+/**
+ * A label beyond ASCII, without Latin letters, whose every letter passes for a Latin one by
+ * Unicode's confusables ("аррӏе" for "apple").
+ */
 export function looksLatin(label: string): boolean {
   let foreign = false;
   for (const char of label) {
     if (/[0-9-]/.test(char)) continue;
-    if (!LATIN_LOOK_ALIKES.has(char)) return false;
+    if (!inRuns(LATIN_LOOK_ALIKE_RUNS, char.codePointAt(0) as number)) return false;
     foreign = true;
   }
   return foreign;
@@ -115,13 +115,13 @@ export function describeHost(text: string): HostDisplay | null {
   if (uri === null || uri.authority === null || uri.host === '') return null;
   if (uri.scheme !== 'http' && uri.scheme !== 'https') return null;
   const asciiHost = browserHost(uri.host);
-  if (asciiHost === null) return null;
+  const port = browserPort(uri.scheme, uri.port);
+  if (asciiHost === null || port === null) return null;
   const labels = asciiHost.startsWith('[') ? [] : unicodeLabels(asciiHost);
-  const showPort = uri.port !== '' && uri.port !== DEFAULT_PORT[uri.scheme];
   const warnings: HostWarning[] = [];
   if (uri.authority.includes('@')) warnings.push('credentials');
   if (labels.some(mixesScripts)) warnings.push('mixed-scripts');
   else if (labels.some(looksLatin)) warnings.push('look-alike');
   if (uri.scheme === 'http') warnings.push('plain-http');
-  return { host: showPort ? `${asciiHost}:${uri.port}` : asciiHost, warnings };
+  return { host: port === '' ? asciiHost : `${asciiHost}:${port}`, warnings };
 }
