@@ -35,6 +35,7 @@ import {
   INVALID_FORMAT_TEXT,
   OFFLINE_CHILD_TEXT,
   OFFLINE_MASTER_TEXT,
+  PROCESSING_DRAW_DELAY_MS,
   PROCESSING_ERROR_TEXT,
 } from './scan_texts';
 
@@ -179,15 +180,20 @@ export class ScanFlows extends ScanStore {
   }
 
   private async detectionFlow(gen: number, text: string): Promise<void> {
-    this.redraw(gen, { scannedData: text, stage: 'processing' });
-    this.detected(gen, text);
     debugLog(`The scanned data is: ${text}`);
     const scan = classifyScan(text);
+    // The lookup goes out first and the spinner waits a moment: the camera giving way is a whole
+    // redraw, which would hold back the request and a quick reply's link.
+    this.write(gen, { scannedData: text, stage: 'processing' });
+    const handling = this.handleScan(gen, scan);
+    const spinner = this.timers.setTimeout(() => this.redraw(gen, {}), PROCESSING_DRAW_DELAY_MS);
+    this.detected(gen, text);
     try {
-      await this.handleScan(gen, scan);
+      await handling;
     } catch (error) {
       this.processingFailed(gen, errorText(error));
     }
+    this.timers.clearTimeout(spinner);
     this.redraw(gen, { stage: 'shown' });
     if (!this.fields.waitingForNetwork) this.handled(gen, { from: 'scan', text, scan });
   }
