@@ -68,24 +68,28 @@ export function inWholeFrame(codes: readonly LocatedCode[], rect: FrameRect, sca
 
 /** What one frame's reads are, by its number in the stream. */
 export interface FramePasses {
-  /** Every format, not only QR, over the visible part. */
-  readonly allFormats: boolean;
+  /**
+   * The whole frame with every format, not only QR over the part on screen: the other formats,
+   * and a code too large for the view (its finder patterns off screen) that the user aims at.
+   */
+  readonly wholeFrame: boolean;
   /** The aiming square read again at twice its size, when the first read found nothing. */
   readonly zoomed: boolean;
   /** That second read with the other binarizer, for codes the local one misses. */
   readonly globalBinarizer: boolean;
 }
 
-/** Formats other than QR are rare here: every fourth frame reads them. */
-const ALL_FORMATS_EVERY = 4;
+/** The whole frame costs as much as all other reads together: every fourth frame has it. */
+const WHOLE_FRAME_EVERY = 4;
 
 /**
- * QR on every frame; the other formats on every fourth (an even one); the square at twice its
- * size on the odd frames, its binarizer taking turns, so no frame carries two extra reads.
+ * QR over the part on screen on every frame; the whole frame on every fourth (an even one); the
+ * square at twice its size on the odd frames, its binarizer taking turns, so no frame carries
+ * two extra reads.
  */
 export function framePasses(frameNumber: number): FramePasses {
   return {
-    allFormats: frameNumber % ALL_FORMATS_EVERY === 2,
+    wholeFrame: frameNumber % WHOLE_FRAME_EVERY === 2,
     zoomed: frameNumber % 2 === 1,
     globalBinarizer: frameNumber % 4 === 3,
   };

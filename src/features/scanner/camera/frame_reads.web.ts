@@ -1,5 +1,6 @@
-// One camera frame's reads: the part the preview shows, QR alone on most frames, and on the
-// odd ones the aiming square again at twice its size, where a small code has too few pixels.
+// One camera frame's reads: QR alone over the part the preview shows, the whole frame with every
+// format on every fourth, and on the odd ones the aiming square again at twice its size, where a
+// small code has too few pixels.
 import type { LocatedCode, PreviewCrop } from '@/lib/aimed_code';
 import {
   aimRect,
@@ -36,11 +37,13 @@ function pixelsOf(
 /** Canvases kept from frame to frame: one per read size, so none is resized on every frame. */
 export interface FrameCanvases {
   readonly view: HTMLCanvasElement;
+  readonly whole: HTMLCanvasElement;
   readonly zoomed: HTMLCanvasElement;
 }
 
 export function frameCanvases(): FrameCanvases {
-  return { view: document.createElement('canvas'), zoomed: document.createElement('canvas') };
+  const canvas = () => document.createElement('canvas');
+  return { view: canvas(), whole: canvas(), zoomed: canvas() };
 }
 
 /** The video's picture and how the preview crops it; null before the video has a size. */
@@ -64,10 +67,12 @@ export async function readFrame(
   read: ReadCodes,
 ): Promise<LocatedCode[]> {
   const passes = framePasses(frameNumber);
-  const shown = visibleRect(crop);
-  const image = pixelsOf(video, canvases.view, shown, 1);
+  const rect = passes.wholeFrame
+    ? { x: 0, y: 0, width: crop.frameWidth, height: crop.frameHeight }
+    : visibleRect(crop);
+  const image = pixelsOf(video, passes.wholeFrame ? canvases.whole : canvases.view, rect, 1);
   if (!image) return [];
-  const codes = inWholeFrame(await read(image, { qrOnly: !passes.allFormats }), shown);
+  const codes = inWholeFrame(await read(image, { qrOnly: !passes.wholeFrame }), rect);
   if (codes.length > 0 || !passes.zoomed) return codes;
   const aimed = aimRect(crop, CUT_OUT_SIZE);
   const zoomed = aimed && pixelsOf(video, canvases.zoomed, aimed, ZOOM);
