@@ -1,5 +1,5 @@
 import { toView } from './aimed_code';
-import { aimRect, framePasses, inWholeFrame, visibleRect } from './frame_region';
+import { aimRect, extraRead, inWholeFrame, visibleRect } from './frame_region';
 
 const crop = (viewWidth: number, viewHeight: number) => ({
   frameWidth: 1280,
@@ -68,13 +68,15 @@ test('corners read from a zoomed rectangle go back to the whole frame', () => {
   expect(inWholeFrame(codes, rect)[0]?.corners[1]).toEqual({ x: 621, y: 291 });
 });
 
-test('the part on screen every frame, the whole frame every fourth, the zoomed square on the odd ones', () => {
-  const eight = Array.from({ length: 8 }, (_, frame) => framePasses(frame));
-  expect(eight.map((passes) => passes.wholeFrame)).toEqual([0, 0, 1, 0, 0, 0, 1, 0].map(Boolean));
-  expect(eight.map((passes) => passes.zoomed)).toEqual([0, 1, 0, 1, 0, 1, 0, 1].map(Boolean));
-  expect(eight.map((passes) => passes.globalBinarizer)).toEqual(
-    [0, 0, 0, 1, 0, 0, 0, 1].map(Boolean),
-  );
-  // No frame carries both extra reads.
-  expect(eight.some((passes) => passes.wholeFrame && passes.zoomed)).toBe(false);
+test('a cycle of four frames, each with one extra read at most', () => {
+  expect(Array.from({ length: 8 }, (_, frame) => extraRead(frame))).toEqual([
+    'none',
+    'zoomed',
+    'other formats',
+    'zoomed, global binarizer',
+    'none',
+    'zoomed',
+    'other formats',
+    'zoomed, global binarizer',
+  ]);
 });

@@ -66,31 +66,16 @@ export function inWholeFrame(codes: readonly LocatedCode[], rect: FrameRect, sca
   }));
 }
 
-/** What one frame's reads are, by its number in the stream. */
-export interface FramePasses {
-  /**
-   * The whole frame with every format, not only QR over the part on screen: the other formats,
-   * and a code too large for the view (its finder patterns off screen) that the user aims at.
-   */
-  readonly wholeFrame: boolean;
-  /** The aiming square read again at twice its size, when the first read found nothing. */
-  readonly zoomed: boolean;
-  /** That second read with the other binarizer, for codes the local one misses. */
-  readonly globalBinarizer: boolean;
-}
-
-/** The whole frame costs as much as all other reads together: every fourth frame has it. */
-const WHOLE_FRAME_EVERY = 4;
+/** Which read a frame adds in its turn, when the reads of every frame found nothing. */
+export type ExtraRead = 'none' | 'zoomed' | 'other formats' | 'zoomed, global binarizer';
 
 /**
- * QR over the part on screen on every frame; the whole frame on every fourth (an even one); the
- * square at twice its size on the odd frames, its binarizer taking turns, so no frame carries
- * two extra reads.
+ * Every frame reads QR over the part on screen, then (when that found nothing) over the whole
+ * frame at half its size, for a code too large for the view; a cycle of four frames adds one
+ * read in turn: the aiming square at twice its size, the other formats over the square, the
+ * square at twice its size with the other binarizer.
  */
-export function framePasses(frameNumber: number): FramePasses {
-  return {
-    wholeFrame: frameNumber % WHOLE_FRAME_EVERY === 2,
-    zoomed: frameNumber % 2 === 1,
-    globalBinarizer: frameNumber % 4 === 3,
-  };
+export function extraRead(frameNumber: number): ExtraRead {
+  const turns = ['none', 'zoomed', 'other formats', 'zoomed, global binarizer'] as const;
+  return turns[frameNumber % turns.length] ?? 'none';
 }

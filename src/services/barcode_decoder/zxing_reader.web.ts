@@ -23,8 +23,10 @@ const ZXING_FORMAT = {
 } as const satisfies Record<BarcodeType, ReadInputBarcodeFormat>;
 
 export type DecodeOptions = Omit<ReaderOptions, 'formats' | 'textMode'> & {
-  /** QR alone is the camera's every-frame read; every format by default. */
+  /** The camera's every-frame read; every format by default. */
   qrOnly?: boolean;
+  /** The camera's read for the rest, on a slower beat. */
+  otherThanQr?: boolean;
 };
 
 /** Reads every code of a picture, with the camera's formats; texts are the codes' own. */
@@ -32,6 +34,7 @@ export type ReadCodes = (image: ImageData, options?: DecodeOptions) => Promise<L
 
 const FORMATS = SCANNED_BARCODE_TYPES.map((type) => ZXING_FORMAT[type]);
 const QR_ONLY = [ZXING_FORMAT.qr];
+const OTHER_THAN_QR = FORMATS.filter((format) => format !== ZXING_FORMAT.qr);
 
 let loading: Promise<ReadCodes> | undefined;
 
@@ -83,8 +86,8 @@ async function load(): Promise<ReadCodes> {
     },
     fireImmediately: true,
   });
-  const read: ReadCodes = async (image, { qrOnly = false, ...options } = {}) => {
-    const formats = qrOnly ? QR_ONLY : FORMATS;
+  const read: ReadCodes = async (image, { qrOnly, otherThanQr, ...options } = {}) => {
+    const formats = qrOnly ? QR_ONLY : otherThanQr ? OTHER_THAN_QR : FORMATS;
     // "Plain": the encoded text, not the decoder's readable rendering of it.
     const results = await readBarcodes(image, { ...options, formats, textMode: 'Plain' });
     return results

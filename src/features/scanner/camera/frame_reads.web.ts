@@ -1,18 +1,21 @@
-// One camera frame's reads: QR alone over the part the preview shows, the whole frame with every
-// format on every fourth, and on the odd ones the aiming square again at twice its size, where a
-// small code has too few pixels.
+// One camera frame's reads, each only when those before found nothing: QR over the part the
+// preview shows, then over the whole frame at half size, then one read in turn (the aiming
+// square at twice its size, where a small code has too few pixels, or the other formats).
 import type { LocatedCode, PreviewCrop } from '@/lib/aimed_code';
 import {
   aimRect,
   type FrameRect,
-  framePasses,
+  type ExtraRead,
+  extraRead,
   inWholeFrame,
   visibleRect,
 } from '@/lib/frame_region';
-import type { ReadCodes } from '@/services/barcode_decoder/zxing_reader.web';
+import type { DecodeOptions, ReadCodes } from '@/services/barcode_decoder/zxing_reader.web';
 import { CUT_OUT_SIZE } from './cut_out';
 
 const ZOOM = 2;
+// A code too large for the view has pixels to spare: its whole frame is read at half size.
+const HALF = 0.5;
 
 /** `rect` of the video's current picture, drawn `scale` times its size, as pixels. */
 function pixelsOf(
@@ -38,12 +41,13 @@ function pixelsOf(
 export interface FrameCanvases {
   readonly view: HTMLCanvasElement;
   readonly whole: HTMLCanvasElement;
+  readonly square: HTMLCanvasElement;
   readonly zoomed: HTMLCanvasElement;
 }
 
 export function frameCanvases(): FrameCanvases {
   const canvas = () => document.createElement('canvas');
-  return { view: canvas(), whole: canvas(), zoomed: canvas() };
+  return { view: canvas(), whole: canvas(), square: canvas(), zoomed: canvas() };
 }
 
 /** The video's picture and how the preview crops it; null before the video has a size. */
@@ -58,6 +62,8 @@ export function previewCrop(video: HTMLVideoElement): PreviewCrop | null {
   };
 }
 
+type Read = () => Promise<LocatedCode[]>;
+
 /** The codes of frame number `frameNumber`, in the whole frame's pixels. */
 export async function readFrame(
   video: HTMLVideoElement,
@@ -66,17 +72,31 @@ export async function readFrame(
   frameNumber: number,
   read: ReadCodes,
 ): Promise<LocatedCode[]> {
-  const passes = framePasses(frameNumber);
-  const rect = passes.wholeFrame
-    ? { x: 0, y: 0, width: crop.frameWidth, height: crop.frameHeight }
-    : visibleRect(crop);
-  const image = pixelsOf(video, passes.wholeFrame ? canvases.whole : canvases.view, rect, 1);
-  if (!image) return [];
-  const codes = inWholeFrame(await read(image, { qrOnly: !passes.wholeFrame }), rect);
-  if (codes.length > 0 || !passes.zoomed) return codes;
-  const aimed = aimRect(crop, CUT_OUT_SIZE);
-  const zoomed = aimed && pixelsOf(video, canvases.zoomed, aimed, ZOOM);
-  if (!aimed || !zoomed) return codes;
-  const binarizer = passes.globalBinarizer ? 'GlobalHistogram' : 'LocalAverage';
-  return inWholeFrame(await read(zoomed, { qrOnly: true, binarizer }), aimed, ZOOM);
+  const whole = { x: 0, y: 0, width: crop.frameWidth, height: crop.frameHeight };
+  const aimed = aimRect(crop, CUT_OUT_SIZE) ?? whole;
+  const readOf =
+    (canvas: HTMLCanvasElement, rect: FrameRect, scale: number, options: DecodeOptions): Read =>
+    async () => {
+      const image = pixelsOf(video, canvas, rect, scale);
+      return image ? inWholeFrame(await read(image, options), rect, scale) : [];
+    };
+  const zoomed = (binarizer: 'LocalAverage' | 'GlobalHistogram') =>
+    readOf(canvases.zoomed, aimed, ZOOM, { qrOnly: true, binarizer });
+  const extra: Record<ExtraRead, Read | null> = {
+    none: null,
+    zoomed: zoomed('LocalAverage'),
+    'other formats': readOf(canvases.square, aimed, 1, { otherThanQr: true }),
+    'zoomed, global binarizer': zoomed('GlobalHistogram'),
+  };
+  const reads = [
+    readOf(canvases.view, visibleRect(crop), 1, { qrOnly: true }),
+    readOf(canvases.whole, whole, HALF, { qrOnly: true }),
+    extra[extraRead(frameNumber)],
+  ];
+  // Each read only when the ones before found nothing: a frame with a code ends at once.
+  for (const next of reads) {
+    const codes = next ? await next() : [];
+    if (codes.length > 0) return codes;
+  }
+  return [];
 }
