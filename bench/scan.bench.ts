@@ -1,6 +1,7 @@
 // Scanning figures in headless Chromium with the fake camera and the sandbox:
-// scan-to-open against the raw requests, time to first detection against the web scanner's
-// interval plus one decode, one action per scan, and the heap over many scan cycles.
+// scan-to-open against the raw requests, time to first detection against one camera frame plus
+// one decode, one action per scan, and the heap over many scan cycles. The fake camera gives
+// 1280x720 frames, the size the app asks for.
 import type { Page } from 'playwright-core';
 
 import { type RunningApp, type RunningBrowser, seedStore, startApp } from '../e2e/harness';
@@ -14,7 +15,8 @@ import {
 const SCANS = 21;
 const FRESH_LOADS = 5;
 const DELAY_MS = 50;
-const WEB_SCAN_INTERVAL_MS = 300;
+// The fake camera's frames come ten a second: the longest wait for the first one.
+const FRAME_INTERVAL_MS = 100;
 const HOLD_MS = 5000;
 const CYCLES = 200;
 const HEAP_AT = [1, 10, 50, 100, 150, 200];
@@ -187,11 +189,11 @@ function firstDetections(
 function report(label: string, samples: FirstDetection[]): void {
   const first = median(samples.map((sample) => sample.readyToDetection));
   const decode = median(samples.map((sample) => sample.decode));
-  const reference = WEB_SCAN_INTERVAL_MS + decode;
+  const reference = FRAME_INTERVAL_MS + decode;
   console.log(`\n### Time to first detection, ${label} (${samples.length} camera openings)`);
   console.log(`camera ready to first detection: median ${ms(first)}`);
-  console.log(`one decode (bitmap grab to detection): median ${ms(decode)}`);
-  console.log(`reference ${WEB_SCAN_INTERVAL_MS} ms + one decode = ${ms(reference)}`);
+  console.log(`one decode (frame grab to detection): median ${ms(decode)}`);
+  console.log(`reference ${FRAME_INTERVAL_MS} ms + one decode = ${ms(reference)}`);
   console.log(`ratio ${(first / reference).toFixed(3)} (must be at most 1.2)`);
 }
 

@@ -216,4 +216,7 @@ export const PLATFORM_PAIRS = {
 } as const;
 
 /** `.web` files with no phone twin: reached only from other `.web` files, by their full name. */
-export const WEB_ONLY_FILES = ['services/barcode_decoder/zxing_reader'] as const;
+export const WEB_ONLY_FILES = [
+  'features/scanner/camera/frame_reads',
+  'services/barcode_decoder/zxing_reader',
+] as const;

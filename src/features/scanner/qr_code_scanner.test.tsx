@@ -124,9 +124,12 @@ test('a child code opens its link once, then shows it with "Open URL"', async ()
   renderScanner();
   cameraSees(code(CHILD), 40);
 
-  // The camera is gone at once; the spinner shows with "Scan Again" below it.
+  // The request is out before anything is drawn; a reply that keeps it waiting brings the
+  // spinner, with "Scan Again" below it, in place of the camera.
+  expect(sent).toEqual(['/api/v1/qrcode/scan-child-qrcode/']);
+  expect(screen.getByTestId('camera-view')).toBeTruthy();
+  expect(await screen.findByLabelText('Loading')).toBeTruthy();
   expect(screen.queryByTestId('camera-view')).toBeNull();
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Scan Again' })).toBeTruthy();
   release();
 

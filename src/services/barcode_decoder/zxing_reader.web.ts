@@ -22,12 +22,19 @@ const ZXING_FORMAT = {
   upc_e: 'UPCE',
 } as const satisfies Record<BarcodeType, ReadInputBarcodeFormat>;
 
-export type DecodeOptions = Omit<ReaderOptions, 'formats' | 'textMode'>;
+export type DecodeOptions = Omit<ReaderOptions, 'formats' | 'textMode'> & {
+  /** The camera's every-frame read; every format by default. */
+  qrOnly?: boolean;
+  /** The camera's read for the rest, on a slower beat. */
+  otherThanQr?: boolean;
+};
 
 /** Reads every code of a picture, with the camera's formats; texts are the codes' own. */
 export type ReadCodes = (image: ImageData, options?: DecodeOptions) => Promise<LocatedCode[]>;
 
 const FORMATS = SCANNED_BARCODE_TYPES.map((type) => ZXING_FORMAT[type]);
+const QR_ONLY = [ZXING_FORMAT.qr];
+const OTHER_THAN_QR = FORMATS.filter((format) => format !== ZXING_FORMAT.qr);
 
 let loading: Promise<ReadCodes> | undefined;
 
@@ -79,9 +86,10 @@ async function load(): Promise<ReadCodes> {
     },
     fireImmediately: true,
   });
-  const read: ReadCodes = async (image, options = {}) => {
+  const read: ReadCodes = async (image, { qrOnly, otherThanQr, ...options } = {}) => {
+    const formats = qrOnly ? QR_ONLY : otherThanQr ? OTHER_THAN_QR : FORMATS;
     // "Plain": the encoded text, not the decoder's readable rendering of it.
-    const results = await readBarcodes(image, { ...options, formats: FORMATS, textMode: 'Plain' });
+    const results = await readBarcodes(image, { ...options, formats, textMode: 'Plain' });
     return results
       .filter((result) => result.isValid)
       .map(({ text, position: p }) => ({
@@ -91,7 +99,10 @@ async function load(): Promise<ReadCodes> {
   };
   // The decoder's first call on a camera-sized frame pays for its set-up (memory, compiling its
   // hot paths), which would otherwise land on the first real scan: one such call on a busy frame.
-  await read(warmUpFrame());
+  const frame = warmUpFrame();
+  await read(frame);
+  // The camera's every-frame read, QR alone, has hot paths of its own.
+  await read(frame, { qrOnly: true });
   return read;
 }
 

@@ -10,6 +10,7 @@ import { TorchButton, useTorch, ZoomSteps } from './camera_controls';
 import { PinchZoomArea } from './pinch_zoom_area';
 import { type CameraController, DetectionController } from '@/features/scanner/flow/scan_flows';
 import { CameraPreview } from './camera_preview';
+import { CUT_OUT_SIZE } from './cut_out';
 import { BLACK, SCANNER_GREY, WHITE } from '@/ui/colours';
 import { LIVE_REGION } from '@/ui/announce';
 import { fontFace } from '@/ui/fonts';
@@ -17,7 +18,6 @@ import { headingProps } from '@/ui/heading';
 import { MIN_TOUCH } from '@/ui/touch';
 import { CAN_OPEN_SETTINGS, settingsHint } from '@/features/scanner/settings_hint';
 
-const CUT_OUT_SIZE = 300;
 const VEIL = 'rgba(0, 0, 0, 0.69)'; // 0xB0000000
 // Opaque light marks in a thin dark rim: one of the two stands out on any camera picture, bright
 // or dark (the faint green they once had could hardly be seen on either).

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pickAimedCode } from '@/lib/aimed_code';
+import { type LocatedCode, pickAimedCode, type PreviewCrop } from '@/lib/aimed_code';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { loadCodeReader, type ReadCodes } from '@/services/barcode_decoder/zxing_reader.web';
+import { frameCanvases, previewCrop, readFrame } from './frame_reads.web';
 import type { CameraPreviewApi, CameraPreviewProps } from './platform_api';
 
 export type { CameraPreviewProps } from './platform_api';
@@ -52,20 +53,6 @@ function applyCamera(track: MediaStreamTrack, zoom: number, torch: boolean): voi
     .catch((error: unknown) => debugLog(`Error setting the camera: ${errorText(error)}`));
 }
 
-/** The video's current picture as pixels, in a canvas kept for the next frame. */
-function grabFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): ImageData | null {
-  const { videoWidth: width, videoHeight: height } = video;
-  if (width === 0 || height === 0) return null;
-  if (canvas.width !== width || canvas.height !== height) {
-    canvas.width = width;
-    canvas.height = height;
-  }
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) return null;
-  context.drawImage(video, 0, 0, width, height);
-  return context.getImageData(0, 0, width, height);
-}
-
 /** Calls `onFrame` for every new video frame (or display frame where frames are not offered). */
 function everyFrame(video: HTMLVideoElement, onFrame: () => void): () => void {
   let stopped = false;
@@ -96,9 +83,10 @@ function everyFrame(video: HTMLVideoElement, onFrame: () => void): () => void {
 }
 
 /**
- * The back camera filling its box, read by the app's own decoder: one decode per video frame,
- * frames that arrive while one runs are skipped. Of the codes in a frame, the one nearest the
- * aiming square's centre among those on screen is taken.
+ * The back camera filling its box, read by the app's own decoder: the part on screen, frame after
+ * frame; frames that arrive while one is read are skipped but the newest is read as soon as that
+ * read ends. Of the codes in a frame, the one nearest the aiming square's centre among those on
+ * screen is taken.
  */
 export function CameraPreview({
   zoom,
@@ -156,37 +144,45 @@ export function CameraPreview({
   useEffect(() => {
     const element = video.current;
     if (!element || !track) return;
-    const canvas = document.createElement('canvas');
+    const canvases = frameCanvases();
     let read: ReadCodes | null = null;
     let busy = false;
+    // A frame that came while one was read: read at once when that read ends, not a frame later.
+    let waiting = false;
+    let frameNumber = 0;
     let readySent = false;
-    const decode = async (image: ImageData, decoder: ReadCodes) => {
-      const codes = await decoder(image);
-      const aimed = pickAimedCode(codes, {
-        frameWidth: image.width,
-        frameHeight: image.height,
-        viewWidth: element.clientWidth,
-        viewHeight: element.clientHeight,
-      });
+    // The one place a frame's codes leave the camera, empty frames included.
+    const deliver = (codes: LocatedCode[], crop: PreviewCrop) => {
+      const aimed = pickAimedCode(codes, crop);
       if (aimed && latest.current.active) latest.current.onScanned(aimed.text);
+    };
+    const readNext = () => {
+      if (busy) {
+        waiting = true;
+        return;
+      }
+      if (!latest.current.active) return;
+      busy = true;
+      waiting = false;
+      const run = async () => {
+        read ??= await loadCodeReader();
+        const crop = previewCrop(element);
+        if (!crop) return;
+        deliver(await readFrame(element, canvases, crop, frameNumber++, read), crop);
+      };
+      run()
+        .catch((error: unknown) => debugLog(`Error reading a camera frame: ${errorText(error)}`))
+        .finally(() => {
+          busy = false;
+          if (waiting) readNext();
+        });
     };
     const stop = everyFrame(element, () => {
       if (!readySent) {
         readySent = true;
         latest.current.onReady();
       }
-      if (busy || !latest.current.active) return;
-      busy = true;
-      const run = async () => {
-        read ??= await loadCodeReader();
-        const image = grabFrame(element, canvas);
-        if (image) await decode(image, read);
-      };
-      run()
-        .catch((error: unknown) => debugLog(`Error reading a camera frame: ${errorText(error)}`))
-        .finally(() => {
-          busy = false;
-        });
+      readNext();
     });
     return stop;
   }, [track]);

@@ -45,10 +45,15 @@ describe('a child code', () => {
     ]);
   });
 
-  test('hides the camera and shows the spinner before any request is answered', async () => {
+  test('sends the request before drawing; a reply that keeps it waiting gets the spinner', async () => {
     const reply = deferred<HttpReply>();
     const s = scanner({ 'scan-child': [() => reply.promise] });
     const done = s.scan(code(CHILD));
+    await Promise.resolve();
+    expect(s.routes()).toEqual(['scan-child']);
+    expect(s.state().isScanning).toBe(true);
+    expect(s.pendingTimerDelays()).toEqual([100]);
+    s.fireTimers();
     expect(s.state()).toMatchObject({ isScanning: false, isProcessing: true });
     reply.resolve(childOk());
     await done;

@@ -17,7 +17,7 @@ import { debugLog } from '@/lib/debug_log';
 import { errorSentence } from '@/lib/error_sentences';
 import { AppException, errorText } from '@/lib/errors';
 import { unreachable } from '@/lib/exhaustive';
-import type { PositionNumbers } from '@/lib/position_text';
+import { type PositionNumbers, positionFromTexts } from '@/lib/position_text';
 import { LOCATION_NEEDED } from '@/features/scanner/location/location_texts';
 import { HttpFailure } from '@/services/http/http_client';
 import type { ChildQrCodeEntry } from '@/services/qr_service/qr_service_client';
@@ -26,7 +26,7 @@ import { type CameraController, DetectionController } from './camera_controller'
 import { NetworkWait } from './network_wait';
 import { scanPosition } from './position_wait';
 import type { ScanServices } from './scan_services';
-import type { Fields, FlowResult } from './scan_state';
+import { BACK_TO_CAMERA, type Fields, type FlowResult } from './scan_state';
 import { PendingTimers, systemTimers } from './timers';
 import { classifyScan, type ScanClass } from './scan_classify';
 import { ScanStore } from './scan_store';
@@ -36,6 +36,7 @@ import {
   INVALID_FORMAT_TEXT,
   OFFLINE_CHILD_TEXT,
   OFFLINE_MASTER_TEXT,
+  PROCESSING_DRAW_DELAY_MS,
   PROCESSING_ERROR_TEXT,
 } from './scan_texts';
 
@@ -115,19 +116,7 @@ export class ScanFlows extends ScanStore {
     this.networkWait.drop();
     // A dialog still waiting belongs to the code the user has just left.
     this.pendingTimers.clearAll();
-    this.redraw(this.generation, {
-      errorText: '',
-      stage: 'scanning',
-      showOpenUrl: false,
-      message: '',
-      link: '',
-      childName: '',
-      success: true,
-      childQrCodes: [],
-      findingPosition: false,
-      result: null,
-      waitingForNetwork: false,
-    });
+    this.redraw(this.generation, BACK_TO_CAMERA);
   }
 
   /** "Try again" on a code that waits for the network. */
@@ -167,16 +156,21 @@ export class ScanFlows extends ScanStore {
   }
 
   private async detectionFlow(gen: number, text: string): Promise<void> {
-    this.redraw(gen, { scannedData: text, stage: 'processing' });
-    this.detected(gen, text);
     debugLog(`The scanned data is: ${text}`);
     const scan = classifyScan(text);
+    // The lookup goes out first and the spinner waits a moment: the camera giving way is a whole
+    // redraw, which would hold back the request and a quick reply's link.
+    this.write(gen, { scannedData: text, stage: 'processing' });
+    const handling = this.handleScan(gen, scan);
+    const spinner = this.pendingTimers.start(() => this.redraw(gen, {}), PROCESSING_DRAW_DELAY_MS);
+    this.detected(gen, text);
     let result: FlowResult;
     try {
-      result = await this.handleScan(gen, scan);
+      result = await handling;
     } catch (error) {
       result = this.processingFailed(gen, errorText(error));
     }
+    this.pendingTimers.cancel(spinner);
     this.redraw(gen, { stage: 'shown' });
     this.handled(gen, { from: 'scan', text, scan }, result);
   }
@@ -297,7 +291,8 @@ export class ScanFlows extends ScanStore {
 
   /** Scan-child, then the statistic is sent, then the link or the service's message. */
   private async childRequests(gen: number, childId: string): Promise<FlowResult> {
-    const position = await this.positionFor(gen);
+    // A stored position sends at once: the request must not wait a turn for nothing.
+    const position = positionFromTexts(this.services.position) ?? (await this.positionFor(gen));
     if (position === null) return { did: 'noPosition' };
     const { latitude, longitude } = position;
     const reply = await this.services.client.scanChildQrCode(childId, latitude, longitude);
@@ -315,7 +310,7 @@ export class ScanFlows extends ScanStore {
 
   private async handleMasterQrCode(gen: number, segment: string): Promise<FlowResult> {
     this.write(gen, { qrcodeId: segment });
-    const position = await this.positionFor(gen);
+    const position = positionFromTexts(this.services.position) ?? (await this.positionFor(gen));
     if (position === null) return { did: 'noPosition' };
     const { latitude, longitude } = position;
     // The master flow records the statistic before it asks, once, whatever the network.

@@ -332,6 +332,7 @@ describe('what the flows report', () => {
     const s = scanner({ 'scan-child': [() => reply.promise, notFound] });
     const phases = [s.state().phase];
     const done = s.scan(code(CHILD));
+    s.fireTimers();
     phases.push(s.state().phase);
     reply.resolve(childOk());
     await done;

@@ -109,3 +109,18 @@ export type ScanEvent =
   | { readonly type: 'detected'; readonly text: string }
   /** The handling of a code ended while its scan was still the current one. */
   | { readonly type: 'handled'; readonly outcome: ScanOutcome };
+
+/** What Scan Again leaves of the last code: nothing but the camera. */
+export const BACK_TO_CAMERA: Readonly<Partial<Fields>> = {
+  errorText: '',
+  stage: 'scanning',
+  showOpenUrl: false,
+  message: '',
+  link: '',
+  childName: '',
+  success: true,
+  childQrCodes: [],
+  findingPosition: false,
+  result: null,
+  waitingForNetwork: false,
+};

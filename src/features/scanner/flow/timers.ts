@@ -15,12 +15,19 @@ export class PendingTimers {
 
   constructor(private readonly timers: Timers) {}
 
-  start(run: () => void, ms: number): void {
+  /** Runs `run` in `ms`; the handle cancels it. */
+  start(run: () => void, ms: number): unknown {
     const handle = this.timers.setTimeout(() => {
       this.handles.delete(handle);
       run();
     }, ms);
     this.handles.add(handle);
+    return handle;
+  }
+
+  cancel(handle: unknown): void {
+    if (!this.handles.delete(handle)) return;
+    this.timers.clearTimeout(handle);
   }
 
   clearAll(): void {
