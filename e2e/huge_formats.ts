@@ -2,7 +2,7 @@
 // picks to make the page hold gigabytes of pixels.
 import { constants, crc32, createDeflate } from 'node:zlib';
 
-function pngChunk(type: string, data: Buffer): Buffer {
+export function pngChunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
   const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
@@ -37,6 +37,26 @@ const ADAM7 = [
   [0, 1, 1, 2],
 ] as const;
 
+/** A PNG of `width` x `height` pixels of `depth` and `colour`, its data given. */
+export function pngFile(
+  width: number,
+  height: number,
+  [depth, colour]: readonly [number, number],
+  compressed: Buffer,
+  interlaced = false,
+): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([depth, colour, 0, 0, interlaced ? 1 : 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', compressed),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** A fully transparent RGBA PNG of `side` x `side` pixels, interlaced or not. */
 export async function blankPng(side: number, interlaced: boolean): Promise<Buffer> {
   const passes = interlaced ? ADAM7 : ([[0, 0, 1, 1]] as const);
@@ -45,16 +65,7 @@ export async function blankPng(side: number, interlaced: boolean): Promise<Buffe
     const [width, height] = [Math.ceil((side - x) / dx), Math.ceil((side - y) / dy)];
     if (width > 0 && height > 0) raw += height * (1 + width * 4);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([8, 6, 0, 0, interlaced ? 1 : 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', await deflatedZeros(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(side, side, [8, 6], await deflatedZeros(raw), interlaced);
 }
 
 /** Codes packed least significant bit first, as GIF's LZW data is. */
