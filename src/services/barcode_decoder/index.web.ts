@@ -4,7 +4,7 @@ import { errorText } from '@/lib/errors';
 import type { PickedPicture } from '@/services/image_picker';
 import { NotAPictureError } from '@/services/image_picker/not_a_picture';
 import { PictureTooLargeError } from '@/services/image_picker/picture_too_large';
-import { decodeSize, PICTURE_FILE_BYTE_LIMIT, type PictureSize } from './picture_budget';
+import { decodeSize, type PictureSize } from './picture_budget';
 import { readPictureHeader } from './picture_header';
 import { planPicture } from './picture_plan';
 import { boundedInflate } from './png_inflate';
@@ -93,12 +93,6 @@ function drawn(image: HTMLImageElement, size: PictureSize): ImageData {
   return context.getImageData(0, 0, size.width, size.height);
 }
 
-/** The picked file's bytes, refused before they are read when the file is past its bound. */
-async function fileBytes(file: Blob): Promise<Uint8Array> {
-  if (file.size > PICTURE_FILE_BYTE_LIMIT) throw new PictureTooLargeError();
-  return new Uint8Array(await file.arrayBuffer());
-}
-
 /** The picture loaded as an image in the page: a picked file's address sends no request. */
 async function loadedImage(uri: string): Promise<HTMLImageElement> {
   const image = new Image();
@@ -116,7 +110,8 @@ async function loadedImage(uri: string): Promise<HTMLImageElement> {
  */
 async function pictureData(picture: PickedPicture): Promise<ImageData> {
   if (picture.file === undefined) throw new NotAPictureError();
-  const bytes = await fileBytes(picture.file);
+  // Within the file-size bound: the picker refused a larger one.
+  const bytes = new Uint8Array(await picture.file.arrayBuffer());
   const header = readPictureHeader(bytes);
   // A format whose size cannot be known first is not given to the browser's decoders.
   if (header === null) throw new NotAPictureError();

@@ -34,7 +34,7 @@ async function pickImage(): Promise<PickedPicture | null> {
   if (result.canceled) return null;
   const asset = result.assets[0];
   if (!asset) return null;
-  // Refused before anything reads it; the decoder checks the size again where it reads the file.
+  // Refused before anything reads it.
   if ((asset.fileSize ?? 0) > PICTURE_FILE_BYTE_LIMIT) throw new PictureTooLargeError();
   const picture = { uri: asset.uri, width: asset.width, height: asset.height };
   return asset.file ? { ...picture, file: asset.file } : picture;
