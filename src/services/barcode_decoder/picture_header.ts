@@ -89,16 +89,15 @@ function gif(b: Uint8Array): PictureHeader | null {
 }
 
 function webp(b: Uint8Array): PictureHeader | null {
-  if (b.length < 30) return null;
   const chunk = text(b, 12, 4);
-  if (chunk === 'VP8 ' && b[23] === 0x9d && b[24] === 0x01 && b[25] === 0x2a) {
+  if (chunk === 'VP8 ' && b.length >= 30 && b[23] === 0x9d && b[24] === 0x01 && b[25] === 0x2a) {
     return sized('webp', u16le(b, 26) & 0x3fff, u16le(b, 28) & 0x3fff);
   }
-  if (chunk === 'VP8L' && b[20] === 0x2f) {
+  if (chunk === 'VP8L' && b.length >= 25 && b[20] === 0x2f) {
     const bits = u32le(b, 21);
     return sized('webp', (bits & 0x3fff) + 1, ((bits >>> 14) & 0x3fff) + 1);
   }
-  if (chunk === 'VP8X') return sized('webp', u24le(b, 24) + 1, u24le(b, 27) + 1);
+  if (chunk === 'VP8X' && b.length >= 30) return sized('webp', u24le(b, 24) + 1, u24le(b, 27) + 1);
   return null;
 }
 
