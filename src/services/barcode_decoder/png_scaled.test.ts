@@ -280,4 +280,18 @@ describe('boundedInflate', () => {
     expect(total(Infinity)).toBe(raw.length);
     expect(total(12_345)).toBe(12_345);
   });
+
+  test('stops inflating at the limit: what follows is never read', () => {
+    let seed = 1;
+    // Bytes that do not compress, so that the stream is long.
+    const raw = Uint8Array.from(
+      { length: 200_000 },
+      () => (seed = (seed * 16807) % 2147483647) & 255,
+    );
+    // Cut in the middle: inflating it to its end fails.
+    const cut = deflateSync(raw).subarray(0, 100_000);
+    expect(() => [...inflate([cut], Infinity)]).toThrow();
+    const pieces = [...inflate([cut], 1000)];
+    expect(pieces.reduce((sum, piece) => sum + piece.length, 0)).toBe(1000);
+  });
 });
