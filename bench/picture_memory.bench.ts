@@ -75,7 +75,10 @@ async function main(): Promise<void> {
       ['PNG 12,000 x 12,000', png, 'huge.png'],
       ['JPEG 12,000 x 12,000', await asJpeg(hugeQrPng(text, 1200), 12_000, 12_000), 'huge.jpg'],
       ['JPEG 4,000 x 3,000', await asJpeg(hugeQrPng(text, 1200), 4000, 3000), 'photo.jpg'],
+      ['JPEG 16,000 x 16,000', await asJpeg(hugeQrPng(text, 1200), 16_000, 16_000), 'largest.jpg'],
       ['blank PNG 20,000 x 20,000', await blankPng(20_000, false), 'blank.png'],
+      // The most image data the row reader inflates: 256 MB.
+      ['blank PNG 8,000 x 8,000', await blankPng(8000, false), 'largest.png'],
       ['blank interlaced PNG 14,000 x 14,000', await blankPng(14_000, true), 'interlaced.png'],
       ['blank GIF 16,000 x 16,000', blankGif(16_000), 'blank.gif'],
       ['blank WebP 14,000 x 14,000', blankWebp(14_000), 'blank.webp'],

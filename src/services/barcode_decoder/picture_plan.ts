@@ -4,10 +4,10 @@ import type { PictureHeader } from './picture_header';
 import { decodeSize, PICTURE_PIXEL_BUDGET, type PictureSize } from './picture_budget';
 
 /**
- * A browser decodes a baseline JPEG at an eighth of its sides when it is drawn that small, so
- * up to 64 budgets of pixels it never holds more than one budget.
+ * A browser decodes a baseline JPEG at a fraction of its sides (down to an eighth) when it is
+ * drawn smaller; 32 budgets (16,000 x 16,000) is the largest measured within the memory bound.
  */
-const JPEG_SCALED_PIXEL_LIMIT = 64 * PICTURE_PIXEL_BUDGET;
+const JPEG_SCALED_PIXEL_LIMIT = 32 * PICTURE_PIXEL_BUDGET;
 
 export type PicturePlan =
   /** Decoded by the browser at its own size. */
