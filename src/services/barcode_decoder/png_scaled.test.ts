@@ -244,7 +244,7 @@ describe('scaledPng', () => {
   }
 
   test.each([
-    // 69 bytes: one-bit grey, a row of 62.5 MB of buffers before any data was read
+    // A few dozen bytes whose row buffers, sized from the header, would take gigabytes
     ['a width of 500 million', claimed(500_000_000, 1, deflateSync(Buffer.alloc(0)), [1, 0])],
     [
       '20,000 x 20,000 RGBA (1.6 GB inflated)',
