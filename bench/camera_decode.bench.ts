@@ -161,6 +161,8 @@ async function pictureRate(app: RunningApp, scenes: Scene[]): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'ostrel-scenes-'));
   const run = await openScanner(app, null);
   const outcomes: SceneOutcome[] = [];
+  const readMs: number[] = [];
+  const missMs: number[] = [];
   try {
     const { page } = run;
     let scanned = 0;
@@ -169,17 +171,19 @@ async function pictureRate(app: RunningApp, scenes: Scene[]): Promise<void> {
       writeFileSync(file, (await renderScene(page, text, scene, 1280, 720)).jpeg);
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Scan from image' }).click();
+      // The last miss's message stays until this press.
+      await page.getByText('No QR code found in this image.').waitFor({ state: 'detached' });
       const picked = performance.now();
       await (await chooser).setFiles(file);
       const found = page.getByText('QR code not found').waitFor({ timeout: 15_000 });
       const none = page.getByText('No QR code found in this image.').waitFor({ timeout: 15_000 });
       const read = await Promise.race([found.then(() => true), none.then(() => false)]);
-      outcomes.push({ scene, detectedMs: read ? performance.now() - picked : null });
+      const took = performance.now() - picked;
+      (read ? readMs : missMs).push(took);
+      outcomes.push({ scene, detectedMs: read ? took : null });
       if (read) {
         scanned++;
         await scanAgain(page);
-      } else {
-        await page.getByText('No QR code found in this image.').waitFor({ state: 'detached' });
       }
     }
     if (scanned === 0) console.log('no picture was read');
@@ -188,6 +192,7 @@ async function pictureRate(app: RunningApp, scenes: Scene[]): Promise<void> {
     rmSync(folder, { recursive: true, force: true });
   }
   rateTable(`Picture scans, 1280x720 JPEG (CPU ${cpuRate()}x)`, outcomes, false);
+  console.log(`pick to code ${spread(readMs)}; pick to "no code" ${spread(missMs)}`);
 }
 
 async function main(): Promise<void> {

@@ -258,6 +258,8 @@
                 uri: pick.uri,
                 width: pick.width,
                 height: pick.height,
+                // MediaHandler.kt: the content resolver's size, else the copy's length.
+                fileSize: pick.fileSize || 200000,
                 type: 'image',
                 mimeType: 'image/png',
               },

@@ -74,8 +74,11 @@ export interface Journey {
   pictures?: Record<string, readonly PictureCode[]>;
   /** Picked files the camera module cannot load as a picture, by address. */
   unreadable?: readonly string[];
-  /** The pictures the user picks, one per opening of the picker (800 x 800 unless sized). */
-  picks?: readonly (string | { uri: string; width: number; height: number })[];
+  /**
+   * The pictures the user picks, one per opening of the picker (800 x 800 unless sized; the file
+   * 200 kB unless its size is given).
+   */
+  picks?: readonly (string | { uri: string; width: number; height: number; fileSize?: number })[];
   /** Report what TalkBack is given whenever it changes (`talkback` events, talkback.ts). */
   talkback?: true;
   /** What the page at an address does once the embedded web view loads it (web_view.js). */

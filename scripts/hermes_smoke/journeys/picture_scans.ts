@@ -1,8 +1,10 @@
 // Scan from image: a picked picture is read as the camera reads a code, a picked file that is
-// no picture is refused, and a huge picture is read from a sampled copy.
+// no picture is refused, a huge picture is read from a sampled copy, and a file past the size
+// bound is refused before anything reads it.
 import {
   FOREIGN_CODE_TEXT,
   NOT_A_PICTURE_TEXT,
+  PICTURE_TOO_LARGE_TEXT,
 } from '../../../src/features/scanner/flow/scan_texts';
 import type { Journey, PictureCode } from './journey';
 import { browser, drawn, event, inOrder, none, request, RETURNING_USER } from './journey';
@@ -121,6 +123,19 @@ export const pictureScanJourneys: Journey[] = [
         ...none(events, request('GET', QR, SCAN_MASTER)),
       ];
     },
+  },
+  {
+    name: 'scan from image: a picked file of 100 MB is refused as too large, and nothing reads it',
+    stored: RETURNING_USER,
+    picks: [{ uri: HUGE_PICTURE, width: 4000, height: 3000, fileSize: 100_000_000 }],
+    pictures: { [HUGE_PICTURE]: [placedCode(ACTIVE_CHILD_TEXT, 1900, 1400)] },
+    steps: () => [...onScanner, { tap: 'Scan from image' }, { see: PICTURE_TOO_LARGE_TEXT }],
+    expect: (events) => [
+      ...inOrder(events, [event('picker-open'), drawn(PICTURE_TOO_LARGE_TEXT)]),
+      ...none(events, event('picture-scan')),
+      ...none(events, event('image-edit')),
+      ...none(events, event('request')),
+    ],
   },
 ];
 

@@ -65,3 +65,9 @@ export function sampledDecode(
     size: { width, height },
   };
 }
+
+/**
+ * The largest picked file read at all (64 MiB): the largest phone photos (a 200 MP JPEG) are
+ * about 40 MB, and the file is held once in memory beside its pixels.
+ */
+export const PICTURE_FILE_BYTE_LIMIT = 64 * 1024 * 1024;

@@ -1,12 +1,8 @@
-import { crc32, deflateSync, inflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 
-import { readPngHeader, scaledPng, type Inflate } from './png_scaled';
-
-/** Node's zlib, handing the result out in small pieces as a stream would. */
-const inflate: Inflate = async function* (compressed) {
-  const whole = inflateSync(Buffer.concat(compressed));
-  for (let at = 0; at < whole.length; at += 1000) yield whole.subarray(at, at + 1000);
-};
+import { PictureTooLargeError } from '@/services/image_picker/picture_too_large';
+import { boundedInflate as inflate } from './png_inflate';
+import { readPngHeader, scaledPng } from './png_scaled';
 
 function chunk(type: string, data: Uint8Array): Buffer {
   const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
@@ -163,14 +159,14 @@ const ENCODINGS: readonly [string, Encoding, number[][]][] = [
 describe('scaledPng', () => {
   test.each(ENCODINGS)(
     '%s: each block of 5 x 4 pixels becomes its colour',
-    async (_name, encoding, colours) => {
+    (_name, encoding, colours) => {
       const { pixels, expected } = blocks(6, 3, 5, 4, colours);
-      const picture = await scaledPng(encode(pixels, encoding), { width: 6, height: 3 }, inflate);
+      const picture = scaledPng(encode(pixels, encoding), { width: 6, height: 3 }, inflate);
       expect(Array.from(picture!.data)).toEqual(expected);
     },
   );
 
-  test('pixels are averaged over the ones they cover, weighted by opacity', async () => {
+  test('pixels are averaged over the ones they cover, weighted by opacity', () => {
     // A 2 x 2 checkerboard of opaque black and white, and one of red and clear.
     const board = [
       [
@@ -187,11 +183,11 @@ describe('scaledPng', () => {
       ],
     ];
     const rgba: Encoding = { colourType: 6, depth: 8, pixel: (c) => [...c] };
-    const picture = await scaledPng(encode(board, rgba), { width: 2, height: 1 }, inflate);
+    const picture = scaledPng(encode(board, rgba), { width: 2, height: 1 }, inflate);
     expect(Array.from(picture!.data)).toEqual([128, 128, 128, 255, 255, 0, 0, 128]);
   });
 
-  test('a picture of 23 megapixels is read into the small size only', async () => {
+  test('a picture of 23 megapixels is read into the small size only', () => {
     const side = 4_800;
     // Four white pixels and four black along the first row; each row after it is "up" of
     // zeros, the same as the row above.
@@ -211,7 +207,7 @@ describe('scaledPng', () => {
       chunk('IEND', Buffer.alloc(0)),
     ]);
     expect(png.length).toBeLessThan(200_000);
-    const picture = await scaledPng(new Uint8Array(png), { width: 600, height: 600 }, inflate);
+    const picture = scaledPng(new Uint8Array(png), { width: 600, height: 600 }, inflate);
     // Every eight pixels are four white and four black: one target pixel each, grey.
     expect(new Set(picture!.data)).toEqual(new Set([128, 255]));
     expect(picture!.data).toHaveLength(600 * 600 * 4);
@@ -220,16 +216,82 @@ describe('scaledPng', () => {
   test.each([
     ['no PNG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array(40).fill(0)])],
     ['an interlaced PNG', encode(blocks(2, 2, 2, 2, GREYS).pixels, ENCODINGS[2]![1], 1)],
-  ])('%s gives null, for the browser to read', async (_name, bytes) => {
-    await expect(scaledPng(bytes, { width: 1, height: 1 }, inflate)).resolves.toBeNull();
+  ])('%s gives null, for the browser to read', (_name, bytes) => {
+    expect(scaledPng(bytes, { width: 1, height: 1 }, inflate)).toBeNull();
   });
 
   test('a PNG cut short fails', async () => {
     const whole = encode(blocks(40, 40, 2, 2, COLOURS).pixels, ENCODINGS[7]![1]);
     const header = readPngHeader(whole);
     expect(header).toMatchObject({ width: 80, height: 80, colourType: 6, bitDepth: 8 });
-    await expect(
+    expect(() =>
       scaledPng(whole.subarray(0, whole.length - 200), { width: 40, height: 40 }, inflate),
-    ).rejects.toThrow();
+    ).toThrow();
+  });
+
+  /** A PNG of `width` x `height` RGBA pixels (or one bit grey) whose image data is `data`. */
+  function claimed(width: number, height: number, data: Buffer, colour = [8, 6]) {
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(width, 0);
+    header.writeUInt32BE(height, 4);
+    header.set([colour[0]!, colour[1]!, 0, 0, 0], 8);
+    return Buffer.concat([
+      SIG,
+      chunk('IHDR', header),
+      chunk('IDAT', data),
+      chunk('IEND', data.subarray(0, 0)),
+    ]);
+  }
+
+  test.each([
+    // A few dozen bytes whose row buffers, sized from the header, would take gigabytes
+    ['a width of 500 million', claimed(500_000_000, 1, deflateSync(Buffer.alloc(0)), [1, 0])],
+    [
+      '20,000 x 20,000 RGBA (1.6 GB inflated)',
+      claimed(20_000, 20_000, deflateSync(Buffer.alloc(8))),
+    ],
+  ])('%s is refused from its header', (_name, png) => {
+    expect(() => scaledPng(new Uint8Array(png), { width: 10, height: 10 }, inflate)).toThrow(
+      PictureTooLargeError,
+    );
+  });
+
+  test('a chunk whose length runs past the file fails as such', () => {
+    const png = claimed(4, 4, deflateSync(Buffer.alloc(4 * 17)));
+    // The image data's length says 40 bytes more than the file holds.
+    const at = png.indexOf('IDAT') - 4;
+    png.writeUInt32BE(png.readUInt32BE(at) + 40 + 12, at);
+    expect(() => scaledPng(new Uint8Array(png), { width: 2, height: 2 }, inflate)).toThrow(
+      'The PNG ends inside a chunk',
+    );
+  });
+});
+
+describe('boundedInflate', () => {
+  test('hands out the bytes of the stream, and never more than the limit', () => {
+    const raw = Buffer.alloc(3_000_000, 7);
+    const compressed = deflateSync(raw, { level: 9 });
+    const parts = [compressed.subarray(0, 1000), compressed.subarray(1000)];
+    const total = (limit: number) => {
+      let bytes = 0;
+      for (const piece of inflate(parts, limit)) bytes += piece.length;
+      return bytes;
+    };
+    expect(total(Infinity)).toBe(raw.length);
+    expect(total(12_345)).toBe(12_345);
+  });
+
+  test('stops inflating at the limit: what follows is never read', () => {
+    let seed = 1;
+    // Bytes that do not compress, so that the stream is long.
+    const raw = Uint8Array.from(
+      { length: 200_000 },
+      () => (seed = (seed * 16807) % 2147483647) & 255,
+    );
+    // Cut in the middle: inflating it to its end fails.
+    const cut = deflateSync(raw).subarray(0, 100_000);
+    expect(() => [...inflate([cut], Infinity)]).toThrow();
+    const pieces = [...inflate([cut], 1000)];
+    expect(pieces.reduce((sum, piece) => sum + piece.length, 0)).toBe(1000);
   });
 });

@@ -3,6 +3,7 @@
 // result is the average of the source pixels it covers, weighted by their opacity, as a canvas
 // draws a picture scaled.
 
+import { PictureTooLargeError } from '@/services/image_picker/picture_too_large';
 import type { PictureSize } from './picture_budget';
 
 export interface PngHeader {
@@ -20,8 +21,21 @@ export interface RgbaPicture {
   readonly data: Uint8ClampedArray<ArrayBuffer>;
 }
 
-/** Inflates a zlib stream (PNG's image data), handing out what it has as it goes. */
-export type Inflate = (compressed: readonly Uint8Array[]) => AsyncIterable<Uint8Array>;
+/**
+ * Inflates a zlib stream (PNG's image data), handing out what it has as it goes, and no more than
+ * `byteLimit` bytes in all.
+ */
+export type Inflate = (
+  compressed: readonly Uint8Array[],
+  byteLimit: number,
+) => Iterable<Uint8Array>;
+
+/** The most image data inflated for one picture (256 MiB: 64 MP as RGBA). */
+const PNG_RAW_BYTE_LIMIT = 256 * 1024 * 1024;
+/** PNG's own bound on a side, a chunk's length. */
+const PNG_INT_LIMIT = 2 ** 31 - 1;
+/** The widest row this reader takes: its row buffers stay within a few megabytes. */
+const WIDTH_LIMIT = 65_536;
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const CHANNELS: Readonly<Record<number, number>> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
@@ -54,7 +68,9 @@ function* chunks(bytes: Uint8Array): Generator<Chunk> {
     const length = u32(bytes, at);
     const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
     const end = at + 8 + length;
-    if (end + 4 > bytes.length) throw new Error('The PNG ends inside a chunk');
+    if (length > PNG_INT_LIMIT || end + 4 > bytes.length) {
+      throw new Error('The PNG ends inside a chunk');
+    }
     yield { type, data: bytes.subarray(at + 8, end) };
     if (type === 'IEND') return;
     at = end + 4;
@@ -77,6 +93,8 @@ export function readPngHeader(bytes: Uint8Array): PngHeader | null {
   const known =
     header.width > 0 &&
     header.height > 0 &&
+    header.width <= PNG_INT_LIMIT &&
+    header.height <= PNG_INT_LIMIT &&
     DEPTHS[header.colourType]?.includes(header.bitDepth) === true &&
     data[10] === 0 &&
     data[11] === 0 &&
@@ -272,15 +290,23 @@ function same(a: Uint8Array, b: Uint8Array): boolean {
 
 /**
  * The PNG in `bytes` scaled to `target` while it is read; null when it is no PNG this reader
- * takes (interlaced, or no PNG at all), for the caller's other way. Throws on a damaged file.
+ * takes (interlaced, or no PNG at all), for the caller's other way. Throws on a damaged file, and
+ * `PictureTooLargeError`, before any buffer is made, for one past the reader's bounds.
  */
-export async function scaledPng(
+export function scaledPng(
   bytes: Uint8Array,
   target: PictureSize,
   inflate: Inflate,
-): Promise<RgbaPicture | null> {
+): RgbaPicture | null {
   const header = readPngHeader(bytes);
   if (header === null || header.interlaced) return null;
+  const channels = CHANNELS[header.colourType] as number;
+  const bitsPerPixel = channels * header.bitDepth;
+  // Each row's bytes and its filter byte.
+  const rawBytes = header.height * (Math.ceil((header.width * bitsPerPixel) / 8) + 1);
+  if (header.width > WIDTH_LIMIT || rawBytes > PNG_RAW_BYTE_LIMIT) {
+    throw new PictureTooLargeError();
+  }
   let palette: Uint8Array = new Uint8Array(0);
   let alphas: Uint8Array = new Uint8Array(0);
   const compressed: Uint8Array[] = [];
@@ -290,8 +316,6 @@ export async function scaledPng(
     else if (type === 'IDAT') compressed.push(data);
   }
   if (compressed.length === 0) throw new Error('The PNG holds no image data');
-  const channels = CHANNELS[header.colourType] as number;
-  const bitsPerPixel = channels * header.bitDepth;
   const bpp = Math.max(1, bitsPerPixel >> 3);
   const stride = Math.ceil((header.width * bitsPerPixel) / 8);
   const read = rowReader(header, palette, alphas);
@@ -301,7 +325,7 @@ export async function scaledPng(
   const rgba = new Uint8Array(header.width * 4);
   let filled = 0;
   let y = 0;
-  for await (const piece of inflate(compressed)) {
+  for (const piece of inflate(compressed, rawBytes)) {
     let at = 0;
     while (at < piece.length && y < header.height) {
       const taken = Math.min(piece.length - at, row.length - filled);

@@ -1,4 +1,6 @@
+import { PICTURE_FILE_BYTE_LIMIT } from '@/services/barcode_decoder/picture_budget';
 import { NotAPictureError } from './not_a_picture';
+import { PictureTooLargeError } from './picture_too_large';
 
 /**
  * One picture from the system photo picker (Android 13+ needs no storage permission for it; a
@@ -32,6 +34,8 @@ async function pickImage(): Promise<PickedPicture | null> {
   if (result.canceled) return null;
   const asset = result.assets[0];
   if (!asset) return null;
+  // Refused before anything reads it.
+  if ((asset.fileSize ?? 0) > PICTURE_FILE_BYTE_LIMIT) throw new PictureTooLargeError();
   const picture = { uri: asset.uri, width: asset.width, height: asset.height };
   return asset.file ? { ...picture, file: asset.file } : picture;
 }

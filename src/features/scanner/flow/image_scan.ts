@@ -4,7 +4,8 @@ import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import type { PickedPicture } from '@/services/image_picker';
 import { NotAPictureError } from '@/services/image_picker/not_a_picture';
-import { NOT_A_PICTURE_TEXT } from './scan_texts';
+import { PictureTooLargeError } from '@/services/image_picker/picture_too_large';
+import { NOT_A_PICTURE_TEXT, PICTURE_TOO_LARGE_TEXT } from './scan_texts';
 
 const NO_CODE_IN_IMAGE_TEXT = 'No QR code found in this image.';
 
@@ -18,6 +19,7 @@ export type ImageScanOutcome =
   | { readonly kind: 'cancelled' }
   | { readonly kind: 'no-code' }
   | { readonly kind: 'not-a-picture' }
+  | { readonly kind: 'too-large' }
   | { readonly kind: 'text'; readonly text: string };
 
 /**
@@ -31,6 +33,7 @@ export async function readCodeFromImage(services: ImageScanServices): Promise<Im
   } catch (error) {
     debugLog(`Error opening the photo picker: ${errorText(error)}`);
     if (error instanceof NotAPictureError) return { kind: 'not-a-picture' };
+    if (error instanceof PictureTooLargeError) return { kind: 'too-large' };
     return { kind: 'cancelled' };
   }
   if (picture === null) return { kind: 'cancelled' };
@@ -40,6 +43,7 @@ export async function readCodeFromImage(services: ImageScanServices): Promise<Im
   } catch (error) {
     debugLog(`Error reading the picked image: ${errorText(error)}`);
     if (error instanceof NotAPictureError) return { kind: 'not-a-picture' };
+    if (error instanceof PictureTooLargeError) return { kind: 'too-large' };
     return { kind: 'no-code' };
   }
 }
@@ -48,5 +52,6 @@ export async function readCodeFromImage(services: ImageScanServices): Promise<Im
 export function imageScanMessage(outcome: ImageScanOutcome): string | null {
   if (outcome.kind === 'no-code') return NO_CODE_IN_IMAGE_TEXT;
   if (outcome.kind === 'not-a-picture') return NOT_A_PICTURE_TEXT;
+  if (outcome.kind === 'too-large') return PICTURE_TOO_LARGE_TEXT;
   return null;
 }

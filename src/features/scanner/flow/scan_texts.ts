@@ -8,6 +8,8 @@ export const INVALID_DIALOG_DELAY_MS = 3000;
 export const PROCESSING_DRAW_DELAY_MS = 100;
 /** A picked file that holds no picture this device can read. */
 export const NOT_A_PICTURE_TEXT = 'This file could not be read as an image.';
+/** A picked picture too large to read within the phone's memory. */
+export const PICTURE_TOO_LARGE_TEXT = 'This image is too large to scan.';
 /** Over the camera while the phone has no network. */
 export const OFFLINE_SCANNER_TEXT =
   "You're offline. Codes you scan now are looked up once the connection is back.";
