@@ -56,7 +56,7 @@ const featuresMay = [
 // A default that reaches a platform service lets a call that forgets the argument step around
 // the services context unseen: services come from the caller, always.
 const serviceDefaults = [
-  'AssignmentPattern > Identifier.right[name=/^platform[A-Z]/]',
+  'AssignmentPattern > Identifier.right[name=/^platform[A-Z]|^openSecureStore$/]',
   'AssignmentPattern > MemberExpression.right[object.name=/^platform[A-Z]/]',
   'AssignmentPattern > MemberExpression.right[property.name="instance"]',
   'AssignmentPattern > CallExpression.right[callee.name=/^(create|open)Platform|^openSecureStore$/]',

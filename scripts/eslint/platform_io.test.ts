@@ -74,6 +74,10 @@ describe('platform I/O stays behind the services context', () => {
       'src/features/planted.ts',
       'export function read(appState = KivoAppState.instance) {\n  return appState;\n}',
     ],
+    [
+      'src/state/planted.ts',
+      'export class Held {\n  constructor(readonly open = openSecureStore) {}\n}',
+    ],
   ])('%s refuses a service default: %s', async (path, code) => {
     expect(await refusals(path, code)).toEqual([expect.stringMatching(DEFAULT)]);
   });

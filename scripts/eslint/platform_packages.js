@@ -43,6 +43,7 @@ const NO_IO = [
   'expo-splash-screen',
   'expo-status-bar',
   'expo-system-ui',
+  'fflate',
   'punycode',
   'react',
   'react-dom',

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateScope } from '@/state/app_state_context';
 import { KivoAppState } from '@/state/app_state';
+import { openSecureStore } from '@/state/secure_store';
 import type { RouteName } from '@/features/navigation';
 import { ScannerScreenWidget } from '@/features/scanner/scanner_screen';
 import { LoginWidget } from '@/features/account/login_page';
@@ -25,7 +26,7 @@ const PHONE = {
 };
 
 function renderApp(first: RouteName) {
-  const appState = new KivoAppState();
+  const appState = new KivoAppState(openSecureStore);
   // A returning user: the location disclosure was answered on an earlier start.
   appState.locationDisclosure = 'accepted';
   render(

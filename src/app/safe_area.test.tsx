@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateScope } from '@/state/app_state_context';
 import { KivoAppState } from '@/state/app_state';
+import { openSecureStore } from '@/state/secure_store';
 import { ScannerScreenWidget } from '@/features/scanner/scanner_screen';
 import { LoginWidget } from '@/features/account/login_page';
 import { SignUpWidget } from '@/features/account/sign_up_page';
@@ -53,7 +54,7 @@ function renderPage(page: ComponentType) {
   render(
     <SafeAreaProvider initialMetrics={PHONE}>
       <WithServices services={testServices(REFUSED_LOCATION.services)}>
-        <AppStateScope state={new KivoAppState()}>
+        <AppStateScope state={new KivoAppState(openSecureStore)}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="page" component={page} />
@@ -108,7 +109,7 @@ describe.each(NAVIGATION_BARS)('with %s (%d dp high, %d dp bar)', (_bar, height,
   };
 
   function renderOn(page: ComponentType) {
-    const appState = new KivoAppState();
+    const appState = new KivoAppState(openSecureStore);
     // A returning user: no disclosure over the scanner.
     appState.locationDisclosure = 'accepted';
     render(

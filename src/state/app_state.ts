@@ -42,9 +42,9 @@ async function safeInitAsync(step: () => Promise<void> | void): Promise<void> {
 export class KivoAppState {
   private static single: KivoAppState | undefined;
 
-  /** The process-wide instance, made with its defaults on first use. */
+  /** The process-wide instance, on the platform's encrypted store, made on first use. */
   static get instance(): KivoAppState {
-    KivoAppState.single ??= new KivoAppState();
+    KivoAppState.single ??= new KivoAppState(openSecureStore);
     return KivoAppState.single;
   }
 
@@ -63,7 +63,7 @@ export class KivoAppState {
   private locationDisclosureValue: LocationDisclosureAnswer = '';
   private readonly changes = new Emitter();
 
-  constructor(private readonly openStore: () => Promise<SecureStore> = openSecureStore) {}
+  constructor(private readonly openStore: () => Promise<SecureStore>) {}
 
   get onboard(): boolean {
     return this.onboardValue;

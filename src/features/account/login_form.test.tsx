@@ -4,6 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { AppStateScope } from '@/state/app_state_context';
 import { WithServices } from '@/test/services';
 import { KivoAppState } from '@/state/app_state';
+import { openSecureStore } from '@/state/secure_store';
 import { clearDebugLog, onDebugLog } from '@/lib/debug_log';
 import {
   DEMO,
@@ -25,7 +26,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function renderForm() {
-  const state = new KivoAppState();
+  const state = new KivoAppState(openSecureStore);
   await state.initializePersistedState();
   const onContinue = jest.fn();
   const onSignUp = jest.fn();

@@ -2,6 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { AppStateScope } from '@/state/app_state_context';
 import { KivoAppState } from '@/state/app_state';
+import { openSecureStore } from '@/state/secure_store';
 import { DEMO, installFakeAccountService } from '@/test/fake_account_service';
 import { switchableNetwork } from '@/test/network';
 import { testServices, WithServices } from '@/test/services';
@@ -18,7 +19,7 @@ beforeEach(() => storedEntries().clear());
 test('offline, Login names the connection, sends nothing, stores nothing and keeps the form', async () => {
   const service = installFakeAccountService();
   const phone = switchableNetwork(false);
-  const state = new KivoAppState();
+  const state = new KivoAppState(openSecureStore);
   await state.initializePersistedState();
   render(
     <WithServices services={testServices({ network: phone.network })}>

@@ -11,6 +11,7 @@ import { testServices, WithServices } from '@/test/services';
 import { scriptedLocationService } from '@/test/fake_location_service';
 import type { LocationService } from '@/services/location/location_service';
 import { KivoAppState } from '@/state/app_state';
+import { openSecureStore } from '@/state/secure_store';
 import { DEMO, installFakeAccountService } from '@/test/fake_account_service';
 import { LoginWidget } from './login_page';
 
@@ -24,7 +25,7 @@ function renderLoginPage({
   disclosure = 'accepted',
   service = location.fake,
 }: { disclosure?: 'accepted' | 'declined' | null; service?: LocationService } = {}) {
-  const appState = new KivoAppState();
+  const appState = new KivoAppState(openSecureStore);
   if (disclosure) appState.locationDisclosure = disclosure;
   const scannerPage = () => <Text>Scanner page</Text>;
   const signUpPage = () => <Text>Sign-up page</Text>;

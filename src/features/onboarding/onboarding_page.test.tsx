@@ -11,6 +11,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { AppStateScope } from '@/state/app_state_context';
 import { platformFakes, testServices, WithServices } from '@/test/services';
 import { KivoAppState } from '@/state/app_state';
+import { openSecureStore } from '@/state/secure_store';
 import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
 import { AppStateNotifier, createRouter, KivoRouterView, type PageTable } from '@/app/router';
 import { PlaceholderPage } from '@/test/placeholder_page';
@@ -60,7 +61,7 @@ const pages: PageTable = {
 };
 
 async function showApp({ onboard = false, phone = platformFakes() } = {}) {
-  const appState = new KivoAppState();
+  const appState = new KivoAppState(openSecureStore);
   await appState.initializePersistedState();
   if (onboard) appState.onboard = true;
   const notifier = new AppStateNotifier();

@@ -10,6 +10,7 @@ import { phoneMetrics } from '@/test/phone_metrics';
 import { AppStateScope } from '@/state/app_state_context';
 import { platformFakes, recordingLauncher, testServices, WithServices } from '@/test/services';
 import { KivoAppState } from '@/state/app_state';
+import { openSecureStore } from '@/state/secure_store';
 import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
 import { pressHardwareBack } from '@/test/hardware_back';
 import { ScannerScreenWidget } from './scanner_screen';
@@ -56,7 +57,7 @@ const storedEntries = () =>
 /** A later start of the app: a new app state loaded from what the store holds now. */
 async function restarted(): Promise<KivoAppState> {
   await appState.writesSettled();
-  const next = new KivoAppState();
+  const next = new KivoAppState(openSecureStore);
   await next.initializePersistedState();
   return next;
 }
@@ -69,7 +70,7 @@ beforeEach(async () => {
   storedEntries().clear();
   // A returning user who agreed to the location disclosure on an earlier start.
   storedEntries().set('kivo_locationDisclosure', 'accepted');
-  appState = new KivoAppState();
+  appState = new KivoAppState(openSecureStore);
   await appState.initializePersistedState();
 });
 
@@ -89,7 +90,7 @@ describe('the location disclosure', () => {
 
   beforeEach(async () => {
     storedEntries().clear();
-    appState = new KivoAppState();
+    appState = new KivoAppState(openSecureStore);
     await appState.initializePersistedState();
   });
 

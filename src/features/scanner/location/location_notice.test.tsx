@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { phoneMetrics } from '@/test/phone_metrics';
 
 import { KivoAppState } from '@/state/app_state';
+import { openSecureStore } from '@/state/secure_store';
 import { platformFakes, testServices, WithServices } from '@/test/services';
 import { LocationNotice } from './location_notice';
 import { DISCLOSURE_TITLE } from './location_texts';
@@ -36,7 +37,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('after "Not now", "Allow location" shows the disclosure before the system is asked', async () => {
-  const appState = new KivoAppState();
+  const appState = new KivoAppState(openSecureStore);
   appState.locationDisclosure = 'declined';
   render(<LocationNotice appState={appState} />);
 
@@ -51,7 +52,7 @@ test('after "Not now", "Allow location" shows the disclosure before the system i
 });
 
 test('"Not now" there closes it and asks nothing', async () => {
-  const appState = new KivoAppState();
+  const appState = new KivoAppState(openSecureStore);
   appState.locationDisclosure = 'declined';
   render(<LocationNotice appState={appState} />);
   await userEvent.press(await screen.findByRole('button', { name: 'Allow location' }));
@@ -62,7 +63,7 @@ test('"Not now" there closes it and asks nothing', async () => {
 });
 
 test('once agreed, "Allow location" asks the system at once', async () => {
-  const appState = new KivoAppState();
+  const appState = new KivoAppState(openSecureStore);
   appState.locationDisclosure = 'accepted';
   render(<LocationNotice appState={appState} />);
   await userEvent.press(await screen.findByRole('button', { name: 'Allow location' }));
