@@ -5,6 +5,8 @@ import type { ReactNode, RefObject } from 'react';
 import type { View, ViewProps } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import type { LocatedCode, PreviewCrop } from '@/lib/aimed_code';
+
 /** What the scanner needs from the camera's picture; the same on every platform. */
 export interface CameraPreviewProps {
   /** From 0 to 1. */
@@ -12,8 +14,11 @@ export interface CameraPreviewProps {
   torch: boolean;
   /** False while something covers the camera or the app is in the background: nothing is read. */
   active: boolean;
-  /** The raw text of the code aimed at, once per frame that holds one. */
-  onScanned(text: string): void;
+  /**
+   * Every decoded frame's codes (none included, where the platform reports such frames), their
+   * corners in the frame's pixels, and how the frame is drawn in the view.
+   */
+  onCodes(codes: readonly LocatedCode[], crop: PreviewCrop | null): void;
   onReady(): void;
   onMountError(message: string): void;
 }

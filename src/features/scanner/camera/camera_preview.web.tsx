@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pickAimedCode } from '@/lib/aimed_code';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { loadCodeReader, type ReadCodes } from '@/services/barcode_decoder/zxing_reader.web';
@@ -97,21 +96,21 @@ function everyFrame(video: HTMLVideoElement, onFrame: () => void): () => void {
 
 /**
  * The back camera filling its box, read by the app's own decoder: one decode per video frame,
- * frames that arrive while one runs are skipped. Of the codes in a frame, the one nearest the
- * aiming square's centre among those on screen is taken.
+ * frames that arrive while one runs are skipped. Every decoded frame's codes are handed on, none
+ * included: which one is taken is the scanner's to say.
  */
 export function CameraPreview({
   zoom,
   torch,
   active,
-  onScanned,
+  onCodes,
   onReady,
   onMountError,
 }: CameraPreviewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const [track, setTrack] = useState<MediaStreamTrack | null>(null);
-  const latest = useRef({ active, onScanned, onReady, onMountError });
-  latest.current = { active, onScanned, onReady, onMountError };
+  const latest = useRef({ active, onCodes, onReady, onMountError });
+  latest.current = { active, onCodes, onReady, onMountError };
 
   // The stream, for as long as the view is there; stopped with it, so the camera's light goes.
   useEffect(() => {
@@ -162,13 +161,13 @@ export function CameraPreview({
     let readySent = false;
     const decode = async (image: ImageData, decoder: ReadCodes) => {
       const codes = await decoder(image);
-      const aimed = pickAimedCode(codes, {
+      if (!latest.current.active) return;
+      latest.current.onCodes(codes, {
         frameWidth: image.width,
         frameHeight: image.height,
         viewWidth: element.clientWidth,
         viewHeight: element.clientHeight,
       });
-      if (aimed && latest.current.active) latest.current.onScanned(aimed.text);
     };
     const stop = everyFrame(element, () => {
       if (!readySent) {
