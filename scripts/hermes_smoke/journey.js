@@ -40,13 +40,18 @@
   // CameraX's analysis at 30 frames a second.
   var CAMERA_FRAME_MS = 33;
 
-  /** One camera frame holding `code`; what the views did with it is reported on the first. */
-  function cameraFrame(code, first) {
+  /** Camera frame number `frame` holding `code`; what the views did is reported on the first. */
+  function cameraFrame(code, frame) {
+    var first = frame === 0;
     var cameras = fabric.allNodes().filter(function (n) {
       return n.viewName === smoke.CAMERA_VIEW;
     });
     if (cameras.length === 0 && first) report('barcode-no-camera', code.raw);
-    var at = code.at || { x: 100, y: 100, side: 200 };
+    var placed = code.at || { x: 100, y: 100, side: 200 };
+    // Held in a hand, the code moves by a fraction of a point from frame to frame: no two
+    // reports are the same, which expo-camera would drop for 500 ms of the phone's own time.
+    var shake = (frame % 4) * 0.25;
+    var at = { x: placed.x + shake, y: placed.y + shake, side: placed.side };
     cameras.forEach(function (camera) {
       // What the view was last given: on Android `active` does nothing, the detection is on
       // while barcodeScannerEnabled is.
@@ -134,7 +139,7 @@
       var frame = 0;
       (function next() {
         var code = scan.alternate && frame % 2 === 1 ? scan.alternate : scan;
-        cameraFrame(code, frame === 0);
+        cameraFrame(code, frame);
         frame++;
         if (frame < frames) setTimeout(next, CAMERA_FRAME_MS);
         else setTimeout(done, POLL_MS);

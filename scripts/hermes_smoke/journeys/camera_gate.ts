@@ -92,6 +92,7 @@ export const cameraGateJourneys: Journey[] = [
       { wait: OUT_OF_VIEW_MS + 200 },
       { scan: { raw: sample(context, 'child-active') } },
       { see: childOf(context, 'child-active').link },
+      { closeBrowser: true },
       { tap: 'Scan Again' },
       ...onScanner,
       { scan: { raw: sample(context, 'child-uppercase') } },

@@ -123,7 +123,7 @@ export const locationJourneys: Journey[] = [
       ...onScanner,
       // Back from the settings the phone points elsewhere first: the code just handled is taken
       // again only once it has been out of view.
-      { wait: 700 },
+      { wait: 1000 },
       { scan: { raw: sample(context, 'child-active') } },
       { see: childOf(context, 'child-active').link },
     ],

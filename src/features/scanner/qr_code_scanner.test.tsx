@@ -376,7 +376,7 @@ test('a code held in view after "Scan Again" is handled again only once it has l
       act(() => jest.advanceTimersByTime(40));
     }
     expect(screen.getByTestId('camera-view')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(600));
+    act(() => jest.advanceTimersByTime(900));
     cameraSees(code(CHILD));
     expect(await screen.findByText(CAFE_LINK)).toBeTruthy();
     // Another code after "Scan Again" is taken at once.

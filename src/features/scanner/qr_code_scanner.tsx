@@ -50,8 +50,9 @@ export function QrCodeScanner({ covered = false }: { covered?: boolean }) {
         position: appState,
       }),
   );
-  // One for the scanner, not per camera view: it remembers the code handled last.
-  const [gate] = useState(() => new CameraGate(Date.now, debugLog));
+  // One for the scanner, not per camera view: it remembers the code handled last. Timed on the
+  // monotonic clock, which a change of the phone's time does not move.
+  const [gate] = useState(() => new CameraGate(() => performance.now(), debugLog));
   const state = useSyncExternalStore(flows.subscribe, flows.getSnapshot);
   const cameraAccess = useCameraAccess();
   const [zoom, setZoom] = useState(0);

@@ -84,8 +84,13 @@ describe('CameraGate: aim over time', () => {
     ],
     [
       'a code gone for a moment starts over',
-      [...every(0, 400, 50, [corner]), ...every(900, 2000, 50, [corner])],
-      [[1400, 'master']],
+      [...every(0, 400, 50, [corner]), ...every(1300, 2500, 50, [corner])],
+      [[1800, 'master']],
+    ],
+    [
+      'a still code, reported twice a second as expo-camera does, is alone all along',
+      every(0, 2000, 520, [corner]),
+      [[520, 'master']],
     ],
     ['two codes away from the square: neither', every(0, 3000, 50, [corner, low]), []],
     [
@@ -134,8 +139,13 @@ describe('CameraGate: one code, one handling', () => {
       [[0, 'child']],
     ],
     [
+      'still in view and held still, reported twice a second: not taken again',
+      [...SCAN_AGAIN, ...every(5000, 9000, 520, [under])],
+      [[0, 'child']],
+    ],
+    [
       'still in view, read only now and then by a blurred pass: not taken again',
-      [...SCAN_AGAIN, ...every(5000, 9000, 450, [under])],
+      [...SCAN_AGAIN, ...every(5000, 9000, 700, [under])],
       [[0, 'child']],
     ],
     [
@@ -143,20 +153,20 @@ describe('CameraGate: one code, one handling', () => {
       [
         ...SCAN_AGAIN,
         ...every(5000, 5600, 40, [under]),
-        ...every(5600, 6200, 40, []),
-        [6200, [under]],
+        ...every(5600, 6500, 40, []),
+        [6500, [under]],
       ],
       [
         [0, 'child'],
-        [6200, 'child'],
+        [6500, 'child'],
       ],
     ],
     [
       'out of view when the camera came back: taken once looked for long enough',
-      [...SCAN_AGAIN, ...every(5000, 5500, 40, []), [5600, [under]]],
+      [...SCAN_AGAIN, ...every(5000, 5800, 40, []), [5800, [under]]],
       [
         [0, 'child'],
-        [5600, 'child'],
+        [5800, 'child'],
       ],
     ],
     [

@@ -19,8 +19,12 @@ import { cutOutSide } from '@/features/scanner/scanner_layout';
 /** How long a code away from the square must be the only one seen before it is taken. */
 export const LONE_CODE_MS = 500;
 
-/** How long a code must go unseen by a looking camera to count as out of view. */
-export const OUT_OF_VIEW_MS = 500;
+/**
+ * How long a code must go unseen by a looking camera to count as out of view. More than 500 ms:
+ * expo-camera drops a report equal to the one before for 500 ms, so a code held still is
+ * reported only twice a second.
+ */
+export const OUT_OF_VIEW_MS = 800;
 
 type Place = 'square' | 'elsewhere' | 'off';
 
