@@ -85,6 +85,8 @@ export const cameraGateJourneys: Journey[] = [
       { scan: { raw: sample(context, 'child-active') } },
       { see: childOf(context, 'child-active').link },
       { closeBrowser: true },
+      // The result is read for a while: that time says nothing of where the code is.
+      { wait: 2000 },
       { tap: 'Scan Again' },
       ...onScanner,
       { scan: { raw: sample(context, 'child-active'), holdMs: 2500 } },

@@ -41,7 +41,7 @@ export type Step =
   | { checkLayout: string };
 
 /** A code in front of the camera, as ML Kit reports it. */
-export interface ScannedCode {
+interface ScannedCode {
   raw: string;
   data?: string;
   type?: string;
