@@ -40,6 +40,13 @@
   // CameraX's analysis at 30 frames a second.
   var CAMERA_FRAME_MS = 33;
 
+  /** A code of 200 points in the middle of the camera view. */
+  function aimedAt(camera) {
+    var box = camera && layout.boxOf(camera);
+    if (!box) return { x: 100, y: 100, side: 200 };
+    return { x: box.width / 2 - 100, y: box.height / 2 - 100, side: 200 };
+  }
+
   /** Camera frame number `frame` holding `code`; what the views did is reported on the first. */
   function cameraFrame(code, frame) {
     var first = frame === 0;
@@ -47,7 +54,8 @@
       return n.viewName === smoke.CAMERA_VIEW;
     });
     if (cameras.length === 0 && first) report('barcode-no-camera', code.raw);
-    var placed = code.at || { x: 100, y: 100, side: 200 };
+    // Unless said otherwise, the code is where the person aims: the middle of the view.
+    var placed = code.at || aimedAt(cameras[0]);
     // Held in a hand, the code moves by a fraction of a point from frame to frame: no two
     // reports are the same, which expo-camera would drop for 500 ms of the phone's own time.
     var shake = (frame % 4) * 0.25;

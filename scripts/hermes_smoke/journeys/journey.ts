@@ -16,7 +16,7 @@ export type Step =
   | { type: string; into: string }
   /**
    * The camera sees a code: ML Kit reports it once, or in every frame for `holdMs`, at `at` (its
-   * top-left corner and side in the camera view's points; 100, 100 and 200 unless said), with
+   * top-left corner and side in the camera view's points; 200 in its middle unless said), with
    * `alternate` reported instead every other frame (ML Kit reports one code a frame).
    */
   | { scan: ScannedCode & { holdMs?: number; alternate?: ScannedCode } }
