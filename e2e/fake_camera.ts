@@ -24,6 +24,11 @@ export interface PlacedCode {
   centreY: number;
   /** Of the picture's height. */
   side: number;
+  /**
+   * Out of focus: the radius in pixels of the blur over it in each frame of the loop, in turn
+   * (a camera hunting for focus is sharper in some frames than in others).
+   */
+  blur?: readonly number[];
 }
 
 /** A luma plane made elsewhere (8-bit, row by row), at its own size. */
@@ -63,10 +68,48 @@ function drawCode(picture: LumaPicture, code: PlacedCode): void {
   }
 }
 
-/** Placed codes on white paper, in a picture of its own size. */
-export function codesPicture(codes: PlacedCode[], width = WIDTH, height = HEIGHT): LumaPicture {
+/** A box blur of `radius` over the square of `code`, its quiet zone included. */
+function blurCode(picture: LumaPicture, code: PlacedCode, radius: number): void {
+  if (radius <= 0) return;
+  const { luma, width, height } = picture;
+  const side = Math.ceil(height * code.side);
+  const left = Math.max(0, Math.floor(width * code.centreX - side / 2));
+  const top = Math.max(0, Math.floor(height * code.centreY - side / 2));
+  const right = Math.min(width, left + side);
+  const bottom = Math.min(height, top + side);
+  const pass = (along: 'row' | 'column') => {
+    const copy = luma.slice();
+    for (let y = top; y < bottom; y++) {
+      for (let x = left; x < right; x++) {
+        let sum = 0;
+        let count = 0;
+        for (let d = -radius; d <= radius; d++) {
+          const [sx, sy] = along === 'row' ? [x + d, y] : [x, y + d];
+          if (sx < left || sx >= right || sy < top || sy >= bottom) continue;
+          sum += copy[sy * width + sx] ?? WHITE;
+          count++;
+        }
+        luma[y * width + x] = Math.round(sum / count);
+      }
+    }
+  };
+  pass('row');
+  pass('column');
+}
+
+/** Placed codes on white paper, in a picture of its own size; `frame` picks each code's blur. */
+export function codesPicture(
+  codes: PlacedCode[],
+  width = WIDTH,
+  height = HEIGHT,
+  frame = 0,
+): LumaPicture {
   const picture = { luma: new Uint8Array(width * height).fill(WHITE), width, height };
-  for (const code of codes) drawCode(picture, code);
+  for (const code of codes) {
+    drawCode(picture, code);
+    const blur = code.blur;
+    if (blur && blur.length > 0) blurCode(picture, code, blur[frame % blur.length] ?? 0);
+  }
   return picture;
 }
 
@@ -96,6 +139,13 @@ function y4mVideo(picture: CameraPicture): Buffer {
     const grey = Buffer.concat([frameMark, new Uint8Array(width * height).fill(GREY), chroma]);
     const lead = Array.from({ length: picture.leadIn.frames }, () => grey);
     return Buffer.concat([header, ...lead, ...Array.from({ length: 30 }, () => frame)]);
+  }
+  if (picture !== null && typeof picture === 'object' && 'codes' in picture) {
+    // Each frame of the loop drawn apart, for the codes whose focus changes.
+    const frames = Array.from({ length: FRAMES }, (_, index) =>
+      Buffer.concat([frameMark, codesPicture(picture.codes, width, height, index).luma, chroma]),
+    );
+    return Buffer.concat([header, ...frames]);
   }
   return Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]);
 }

@@ -56,7 +56,7 @@ export interface RunningBrowser {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  camera: { show(picture: CameraPicture): Promise<void> };
+  camera: { show(picture: CameraPicture): Promise<void>; shown(): CameraPicture };
   /** Every console line of every page of the context: the app's debug log. */
   logs: string[];
   /** The uncaught errors of every page of the context, from the start. */
@@ -147,6 +147,7 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Runni
   const page = await context.newPage();
 
   let camera = describePicture(options.qrText ?? null);
+  let picture: CameraPicture = options.qrText ?? null;
   const report = () => pageReport(page, camera, logs);
   openBrowsers.add(report);
 
@@ -160,10 +161,12 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Runni
     logs,
     pageErrors,
     camera: {
-      show: async (picture) => {
-        writeCameraPicture(cameraFile, picture);
-        camera = describePicture(picture);
+      show: async (next) => {
+        writeCameraPicture(cameraFile, next);
+        camera = describePicture(next);
+        picture = next;
       },
+      shown: () => picture,
     },
     waitForLog: (match, timeoutMs = 10_000) => {
       const seen = logs.find((line) => matches(line, match));

@@ -17,7 +17,7 @@ import {
 import {
   nextTab,
   openScanner,
-  pressScanAgain,
+  scanAgainLookingAway,
   qrRequests,
   showToRunningCamera,
   sleep,
@@ -87,19 +87,19 @@ describe('a QR service that never answers', () => {
     console.log(`# hanging scan-child: message ${waited} ms after the request`);
 
     const tabOpened = nextTab(run.context);
-    await pressScanAgain(run.page);
+    await scanAgainLookingAway(run);
     assert.equal((await tabOpened).url(), `${app.sandbox.origin}/landing/active`);
   });
 
   test('six hanging lookups left behind do not keep a seventh from opening its link', async () => {
     app.sandbox.misbehave('scan-child', { hang: true, times: 6 });
     for (let i = 0; i < 6; i++) {
-      await pressScanAgain(run.page);
+      await scanAgainLookingAway(run);
       await run.page.getByLabel('Loading').waitFor();
     }
     const started = Date.now();
     const tabOpened = nextTab(run.context, 20_000);
-    await pressScanAgain(run.page);
+    await scanAgainLookingAway(run);
     assert.equal((await tabOpened).url(), `${app.sandbox.origin}/landing/active`);
     // The browser holds six connections per host: the seventh waits for the first to be cut.
     assert.ok(Date.now() - started < 17_000, `opened after ${Date.now() - started} ms`);
@@ -110,7 +110,7 @@ describe('a QR service that never answers', () => {
     await run.camera.show(app.sandbox.sampleText('child-active'));
     const tabOpened = nextTab(run.context);
     const detected = nextLogAt(run, /^The scanned data is: /);
-    await pressScanAgain(run.page);
+    await scanAgainLookingAway(run);
     await tabOpened;
     const waited = Date.now() - (await detected);
     assert.ok(waited < 6_000, `link opened after ${waited} ms`);
@@ -124,7 +124,7 @@ describe('a QR service that never answers', () => {
   test('a reply that drips one byte every 300 ms is cut at the deadline', async () => {
     app.sandbox.misbehave('scan-child', { dripMs: 300, times: 1 });
     const sent = nextLogAt(run, /^Request URL: .*scan-child/);
-    await pressScanAgain(run.page);
+    await scanAgainLookingAway(run);
     await run.page.getByText(TIMED_OUT, { exact: true }).waitFor({ timeout: 20_000 });
     const waited = Date.now() - (await sent);
     assert.ok(waited < 16_000, `message ${waited} ms after the request`);
@@ -170,7 +170,7 @@ describe('texts from the QR service far longer than any it sends', () => {
       body: JSON.stringify({ response: { fieldsData: { link } } }),
       times: 1,
     });
-    await pressScanAgain(run.page);
+    await scanAgainLookingAway(run);
     const drawn = await drawnText(`${app.sandbox.origin}/landing/a`);
     console.log(`# a ${link.length}-character link is drawn as ${drawn.length}`);
     assert.ok(drawn.length <= 1000, `${drawn.length} characters drawn`);

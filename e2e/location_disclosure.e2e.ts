@@ -13,7 +13,7 @@ import {
   startApp,
   storedEntries,
 } from './harness';
-import { nextTab, pressScanAgain, qrRequests } from './scan_steps';
+import { nextTab, qrRequests, scanAgainLookingAway } from './scan_steps';
 
 const TITLE = 'Location use';
 
@@ -152,7 +152,7 @@ describe('the location disclosure', () => {
     await run.waitForLog(/^Latitude: /);
     assert.ok((await positionRequests(page)) >= 1);
     const tab = nextTab(run.context);
-    await pressScanAgain(page);
+    await scanAgainLookingAway(run);
     await tab;
     const [child] = app.sandbox.requests('scan-child');
     assert.ok(child, 'the code was looked up');

@@ -4,7 +4,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { type RunningApp, type RunningBrowser, startApp } from './harness';
-import { openedTabs, openScanner, pressScanAgain, showToRunningCamera, sleep } from './scan_steps';
+import {
+  openedTabs,
+  openScanner,
+  scanAgainLookingAway,
+  showToRunningCamera,
+  sleep,
+} from './scan_steps';
 
 const TOO_LARGE = 'Exception: The reply was too large';
 const MIB = 1024 * 1024;
@@ -38,7 +44,7 @@ describe('a child lookup that answers 200 MiB', () => {
     assert.ok(usedSize < 64 * MIB, `${usedSize} bytes of JS heap`);
 
     const tabOpened = run.context.waitForEvent('page');
-    await pressScanAgain(run.page);
+    await scanAgainLookingAway(run);
     await tabOpened;
   });
 });

@@ -9,7 +9,7 @@ import QRCode from 'qrcode';
 
 import { type CameraPicture, codesPicture, middleCode } from './fake_camera';
 import { type RunningApp, type RunningBrowser, startApp } from './harness';
-import { nextTab, openScanner, pressScanAgain, qrRequests, sleep } from './scan_steps';
+import { nextTab, openScanner, qrRequests, scanAgainLookingAway, sleep } from './scan_steps';
 
 const ROUNDS = 3;
 
@@ -79,9 +79,9 @@ describe('two codes in view: the one under the aiming square is taken', () => {
     test(`camera, ${name}`, async () => {
       app.sandbox.reset();
       run = await openScanner(app, { qrText: twoCodes(app), viewport });
-      const { page, context } = run;
+      const { context } = run;
       for (let round = 0; round < ROUNDS; round++) {
-        if (round > 0) await pressScanAgain(page);
+        if (round > 0) await scanAgainLookingAway(run);
         const tabOpened = nextTab(context);
         assert.equal(await nthScan(run, round), app.sandbox.sampleText('child-active'));
         const tab = await tabOpened;

@@ -6,7 +6,7 @@ import {
   DIALOG_WAIT_MS,
   nextTab,
   openScanner,
-  pressScanAgain,
+  scanAgainLookingAway,
   qrRequests,
   sleep,
 } from './scan_steps';
@@ -55,7 +55,7 @@ describe('a company link with another last segment', () => {
   });
 
   test('"Cancel" closes the dialog and opens nothing', async () => {
-    await pressScanAgain(run.page);
+    await scanAgainLookingAway(run);
     await invalidTextThenDialog();
     const tabs = run.context.pages().length;
     await run.page.getByRole('button', { name: 'Cancel' }).click();
@@ -67,7 +67,7 @@ describe('a company link with another last segment', () => {
 
   test('a tap on "Scan Again" before the dialog came: no dialog over the camera', async () => {
     const { page } = run;
-    await pressScanAgain(page);
+    await scanAgainLookingAway(run);
     await page.getByText(INVALID_FORMAT).waitFor();
     // The user moves on to a blank wall: nothing more is read.
     await run.camera.show(null);

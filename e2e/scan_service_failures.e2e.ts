@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { type RunningApp, type RunningBrowser, startApp } from './harness';
-import { nextTab, openScanner, pressScanAgain, qrRequests } from './scan_steps';
+import {
+  nextTab,
+  openScanner,
+  pressScanAgain,
+  qrRequests,
+  scanAgainLookingAway,
+} from './scan_steps';
 
 const NOT_JSON = { status: 200, body: '<html>not json</html>', contentType: 'text/html', times: 1 };
 
@@ -28,7 +34,7 @@ describe('a QR service that fails', () => {
 
   test('child, a body that is no JSON: a plain sentence in red, the parser error in the log', async () => {
     app.sandbox.misbehave('scan-child', NOT_JSON);
-    await pressScanAgain(run.page);
+    await scanAgainLookingAway(run);
     await run.page
       .getByText('The service answered something the app could not read.', { exact: true })
       .waitFor();
@@ -51,7 +57,7 @@ describe('a QR service that fails', () => {
 
   test('master, a body that is no JSON: "Error processing QR code"', async () => {
     app.sandbox.misbehave('scan-master', NOT_JSON);
-    await pressScanAgain(run.page);
+    await scanAgainLookingAway(run);
     await run.page.getByText('Error processing QR code', { exact: true }).waitFor();
     assert.ok(run.logs.some((line) => line.startsWith('Error processing QR code: SyntaxError: ')));
   });

@@ -122,6 +122,32 @@ export async function pressScanAgain(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Scan Again' }).click();
 }
 
+/** What the scanner logs once the code it handled last has been out of view for a while. */
+export const LEFT_VIEW_LOG = 'The handled code left the view';
+
+/** Resolves once the log holds `count` lines that are `line`. */
+export async function logCount(run: RunningBrowser, line: string, count: number): Promise<void> {
+  const seen = () => run.logs.filter((each) => each === line).length;
+  for (let waited = 0; seen() < count; waited += 50) {
+    if (waited > 20_000) throw new Error(`"${line}" logged ${seen()} times, not ${count}`);
+    await sleep(50);
+  }
+}
+
+/**
+ * "Scan Again" by a user who looks away first, as the scanner takes the code it has just
+ * handled again only after it has left the view: the camera shows nothing until the scanner has
+ * seen the code gone, then what it showed before.
+ */
+export async function scanAgainLookingAway(run: RunningBrowser): Promise<void> {
+  const picture = run.camera.shown();
+  const before = run.logs.filter((line) => line === LEFT_VIEW_LOG).length;
+  await run.camera.show(null);
+  await pressScanAgain(run.page);
+  await logCount(run, LEFT_VIEW_LOG, before + 1);
+  await run.camera.show(picture);
+}
+
 /**
  * How long a journey waits for the invalid-code dialog once its message is on screen: the
  * dialog's own delay and a margin for a loaded machine, whose timers and frames run late.

@@ -37,6 +37,58 @@
   var scrollIntoView = finger.scrollIntoView;
   var tapAt = finger.tapAt;
 
+  // CameraX's analysis at 30 frames a second.
+  var CAMERA_FRAME_MS = 33;
+
+  /** A code of 200 points in the middle of the camera view. */
+  function aimedAt(camera) {
+    var box = camera && layout.boxOf(camera);
+    if (!box) return { x: 100, y: 100, side: 200 };
+    return { x: box.width / 2 - 100, y: box.height / 2 - 100, side: 200 };
+  }
+
+  /** Camera frame number `frame` holding `code`; what the views did is reported on the first. */
+  function cameraFrame(code, frame) {
+    var first = frame === 0;
+    var cameras = fabric.allNodes().filter(function (n) {
+      return n.viewName === smoke.CAMERA_VIEW;
+    });
+    if (cameras.length === 0 && first) report('barcode-no-camera', code.raw);
+    // Unless said otherwise, the code is where the person aims: the middle of the view.
+    var placed = code.at || aimedAt(cameras[0]);
+    // Held in a hand, the code moves by a fraction of a point from frame to frame: no two
+    // reports are the same, which expo-camera would drop for 500 ms of the phone's own time.
+    var shake = (frame % 4) * 0.25;
+    var at = { x: placed.x + shake, y: placed.y + shake, side: placed.side };
+    cameras.forEach(function (camera) {
+      // What the view was last given: on Android `active` does nothing, the detection is on
+      // while barcodeScannerEnabled is.
+      if (first) {
+        report('camera-seen', {
+          barcodeScannerEnabled: camera.props.barcodeScannerEnabled === true,
+          active: camera.props.active !== false,
+        });
+      }
+      if (camera.props.barcodeScannerEnabled !== true) {
+        if (first) report('barcode-ignored', code.raw);
+        return;
+      }
+      if (first) report('barcode-delivered', code.raw);
+      fabric.dispatch(camera, 'topBarcodeScanned', {
+        type: code.type || 'qr',
+        data: code.data === undefined ? code.raw : code.data,
+        raw: code.raw,
+        cornerPoints: [
+          { x: at.x, y: at.y },
+          { x: at.x + at.side, y: at.y },
+          { x: at.x + at.side, y: at.y + at.side },
+          { x: at.x, y: at.y + at.side },
+        ],
+        bounds: { origin: { x: at.x, y: at.y }, size: { width: at.side, height: at.side } },
+      });
+    });
+  }
+
   var eventCounts = {};
   var actions = {
     see: function (step, done, fail) {
@@ -87,38 +139,19 @@
       });
       setTimeout(done, POLL_MS);
     },
-    // The camera sees a code: ML Kit reports it only while the view's detection is on.
+    // The camera sees a code: ML Kit reports it only while the view's detection is on, one code
+    // a frame, and nothing for a frame without one.
     scan: function (step, done) {
-      var cameras = fabric.allNodes().filter(function (n) {
-        return n.viewName === smoke.CAMERA_VIEW;
-      });
-      if (cameras.length === 0) report('barcode-no-camera', step.scan.raw);
-      cameras.forEach(function (camera) {
-        // What the view was last given: on Android `active` does nothing, the detection is on
-        // while barcodeScannerEnabled is.
-        report('camera-seen', {
-          barcodeScannerEnabled: camera.props.barcodeScannerEnabled === true,
-          active: camera.props.active !== false,
-        });
-        if (camera.props.barcodeScannerEnabled !== true) {
-          report('barcode-ignored', step.scan.raw);
-          return;
-        }
-        report('barcode-delivered', step.scan.raw);
-        fabric.dispatch(camera, 'topBarcodeScanned', {
-          type: step.scan.type || 'qr',
-          data: step.scan.data === undefined ? step.scan.raw : step.scan.data,
-          raw: step.scan.raw,
-          cornerPoints: [
-            { x: 100, y: 100 },
-            { x: 300, y: 100 },
-            { x: 300, y: 300 },
-            { x: 100, y: 300 },
-          ],
-          bounds: { origin: { x: 100, y: 100 }, size: { width: 200, height: 200 } },
-        });
-      });
-      setTimeout(done, POLL_MS);
+      var scan = step.scan;
+      var frames = scan.holdMs ? Math.max(1, Math.ceil(scan.holdMs / CAMERA_FRAME_MS)) : 1;
+      var frame = 0;
+      (function next() {
+        var code = scan.alternate && frame % 2 === 1 ? scan.alternate : scan;
+        cameraFrame(code, frame);
+        frame++;
+        if (frame < frames) setTimeout(next, CAMERA_FRAME_MS);
+        else setTimeout(done, POLL_MS);
+      })();
     },
     // A swipe in from a side edge. With gesture navigation the system takes one that starts in
     // its strip as Back; an enabled pan handler of the app there would be fought over. With

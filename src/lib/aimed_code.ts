@@ -37,25 +37,43 @@ export function toView(point: Point, crop: PreviewCrop): Point {
   };
 }
 
-function usable(crop: PreviewCrop): boolean {
+/** Whether the crop's sides are all known (a view laid out, a frame read). */
+export function usableCrop(crop: PreviewCrop): boolean {
   return [crop.frameWidth, crop.frameHeight, crop.viewWidth, crop.viewHeight].every(
     (side) => Number.isFinite(side) && side > 0,
   );
 }
 
-/** Squared distance from the view's centre, or null when the code is wholly out of view. */
-function aimDistance(code: LocatedCode, crop: PreviewCrop): number | null {
+/** A box in view coordinates. */
+export interface ViewBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** The box around a placed code in view coordinates, or null when it is wholly out of view. */
+export function viewBox(code: LocatedCode, crop: PreviewCrop): ViewBox | null {
   const points = code.corners.map((corner) => toView(corner, crop));
   const xs = points.map((point) => point.x);
   const ys = points.map((point) => point.y);
+  const box = {
+    left: Math.min(...xs),
+    top: Math.min(...ys),
+    right: Math.max(...xs),
+    bottom: Math.max(...ys),
+  };
   const outside =
-    Math.max(...xs) < 0 ||
-    Math.min(...xs) > crop.viewWidth ||
-    Math.max(...ys) < 0 ||
-    Math.min(...ys) > crop.viewHeight;
-  if (outside) return null;
-  const centreX = xs.reduce((sum, x) => sum + x, 0) / xs.length;
-  const centreY = ys.reduce((sum, y) => sum + y, 0) / ys.length;
+    box.right < 0 || box.left > crop.viewWidth || box.bottom < 0 || box.top > crop.viewHeight;
+  return outside ? null : box;
+}
+
+/** Squared distance from the view's centre, or null when the code is wholly out of view. */
+function aimDistance(code: LocatedCode, crop: PreviewCrop): number | null {
+  if (viewBox(code, crop) === null) return null;
+  const points = code.corners.map((corner) => toView(corner, crop));
+  const centreX = points.reduce((sum, point) => sum + point.x, 0) / points.length;
+  const centreY = points.reduce((sum, point) => sum + point.y, 0) / points.length;
   return (centreX - crop.viewWidth / 2) ** 2 + (centreY - crop.viewHeight / 2) ** 2;
 }
 
@@ -69,7 +87,7 @@ export function pickAimedCode<T extends LocatedCode>(
   crop: PreviewCrop | null,
 ): T | null {
   const withText = codes.filter((code) => code.text !== '');
-  if (crop === null || !usable(crop)) return withText[0] ?? null;
+  if (crop === null || !usableCrop(crop)) return withText[0] ?? null;
   let best: T | null = null;
   let bestDistance = Infinity;
   for (const code of withText) {

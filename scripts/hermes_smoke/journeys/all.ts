@@ -2,6 +2,7 @@ import { accountJourneys } from './account';
 import { edgeSwipeJourneys } from './edge_swipe';
 import { accountPageJourneys } from './account_pages';
 import { backJourneys } from './back_paths';
+import { cameraGateJourneys } from './camera_gate';
 import type { Journey } from './journey';
 import { layoutJourneys } from './layout';
 import { locationJourneys } from './location';
@@ -16,6 +17,7 @@ import { pendingScreenReaderJourneys, screenReaderJourneys } from './screen_read
 
 export const ALL_JOURNEYS: readonly Journey[] = [
   ...scanningJourneys,
+  ...cameraGateJourneys,
   ...offlineJourneys,
   ...locationJourneys,
   ...scanResultJourneys,

@@ -14,7 +14,12 @@ export type Step =
   /** A tap on the page beside the dialog of this title. */
   | { tapBeside: string }
   | { type: string; into: string }
-  | { scan: { raw: string; data?: string; type?: string } }
+  /**
+   * The camera sees a code: ML Kit reports it once, or in every frame for `holdMs`, at `at` (its
+   * top-left corner and side in the camera view's points; 200 in its middle unless said), with
+   * `alternate` reported instead every other frame (ML Kit reports one code a frame).
+   */
+  | { scan: ScannedCode & { holdMs?: number; alternate?: ScannedCode } }
   | { back: true }
   /** A swipe in from a side edge of the screen, halfway down. */
   | { swipeFromEdge: 'left' | 'right' }
@@ -34,6 +39,14 @@ export type Step =
   | { seeInPage: { field: string; text: string }; within?: number }
   /** The frame on screen laid out as it must be: every control reachable, large enough, no text cut. */
   | { checkLayout: string };
+
+/** A code in front of the camera, as ML Kit reports it. */
+interface ScannedCode {
+  raw: string;
+  data?: string;
+  type?: string;
+  at?: { x: number; y: number; side: number };
+}
 
 type PermissionKind = 'camera' | 'location';
 /**

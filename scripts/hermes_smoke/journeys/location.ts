@@ -121,6 +121,9 @@ export const locationJourneys: Journey[] = [
       { wait: 500 },
       { tap: 'Scan Again' },
       ...onScanner,
+      // Back from the settings the phone points elsewhere first: the code just handled is taken
+      // again only once it has been out of view.
+      { wait: 1000 },
       { scan: { raw: sample(context, 'child-active') } },
       { see: childOf(context, 'child-active').link },
     ],

@@ -364,3 +364,31 @@ describe('the text taken from the camera event', () => {
     expect(browser.opened).toEqual([]);
   });
 });
+
+test('a code held in view after "Scan Again" is handled again only once it has left', async () => {
+  jest.useFakeTimers();
+  try {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const scanAgain = () => user.press(screen.getByRole('button', { name: 'Scan Again' }));
+    renderScanner();
+    cameraSees(code(CHILD));
+    expect(await screen.findByText(CAFE_LINK)).toBeTruthy();
+    await scanAgain();
+    for (let frame = 0; frame < 50; frame++) {
+      cameraSees(code(CHILD));
+      act(() => jest.advanceTimersByTime(40));
+    }
+    expect(screen.getByTestId('camera-view')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(900));
+    cameraSees(code(CHILD));
+    expect(await screen.findByText(CAFE_LINK)).toBeTruthy();
+    // Another code after "Scan Again" is taken at once.
+    await scanAgain();
+    cameraSees(code(CHILD));
+    cameraSees(code(`22-${UUID.replace('5e0b', '6f1c')}`));
+    expect(await screen.findByText(CAFE_LINK)).toBeTruthy();
+    expect(browser.opened).toEqual([CAFE_LINK, CAFE_LINK, CAFE_LINK]);
+  } finally {
+    jest.useRealTimers();
+  }
+});

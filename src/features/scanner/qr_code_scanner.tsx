@@ -11,6 +11,8 @@ import {
   type ScanState,
 } from '@/features/scanner/flow/scan_flows';
 import { ImageScanButton } from '@/features/scanner/camera/image_scan_button';
+import { CameraGate } from '@/features/scanner/flow/camera_gate';
+import { debugLog } from '@/lib/debug_log';
 import { useScanRecording } from '@/features/scanner/recent/use_scan_recording';
 import { InvalidCodeDialog } from '@/features/scanner/result/invalid_code_dialog';
 import { ChildCodeList } from '@/features/scanner/result/child_code_list';
@@ -49,6 +51,9 @@ export function QrCodeScanner({ covered = false }: { covered?: boolean }) {
         positionOnItsWay: () => positionOnItsWay(appState),
       }),
   );
+  // One for the scanner, not per camera view: it remembers the code handled last. Timed on the
+  // monotonic clock, which a change of the phone's time does not move.
+  const [gate] = useState(() => new CameraGate(() => performance.now(), debugLog));
   const state = useSyncExternalStore(flows.subscribe, flows.getSnapshot);
   const cameraAccess = useCameraAccess();
   const [zoom, setZoom] = useState(0);
@@ -82,6 +87,7 @@ export function QrCodeScanner({ covered = false }: { covered?: boolean }) {
           access={cameraAccess}
           active={appActive && !covered && state.invalidDialog === null}
           onQRViewCreated={onQRViewCreated}
+          gate={gate}
           zoom={zoom}
           onZoom={setZoom}
         />

@@ -9,14 +9,16 @@ import { useAppServices } from '@/features/app_services';
 import { TorchButton, useTorch, ZoomSteps } from './camera_controls';
 import { PinchZoomArea } from './pinch_zoom_area';
 import { type CameraController, DetectionController } from '@/features/scanner/flow/scan_flows';
+import type { CameraGate } from '@/features/scanner/flow/camera_gate';
+import type { LocatedCode, PreviewCrop } from '@/lib/aimed_code';
 import { CameraPreview } from './camera_preview';
-import { CUT_OUT_SIZE } from './cut_out';
 import { BLACK, SCANNER_GREY, WHITE } from '@/ui/colours';
 import { LIVE_REGION } from '@/ui/announce';
 import { fontFace } from '@/ui/fonts';
 import { headingProps } from '@/ui/heading';
 import { MIN_TOUCH } from '@/ui/touch';
 import { CAN_OPEN_SETTINGS, settingsHint } from '@/features/scanner/settings_hint';
+import { CUT_OUT_SIZE, cutOutSide } from '@/features/scanner/scanner_layout';
 
 const VEIL = 'rgba(0, 0, 0, 0.69)'; // 0xB0000000
 // Opaque light marks in a thin dark rim: one of the two stands out on any camera picture, bright
@@ -82,13 +84,22 @@ interface CameraBlockProps {
    */
   active: boolean;
   onQRViewCreated(controller: CameraController): void;
+  /** Says which of the codes seen is taken; kept by the scanner across its camera views. */
+  gate: CameraGate;
   /** From 0 to 1; kept by the scanner while it is open. */
   zoom: number;
   onZoom(zoom: number): void;
 }
 
 /** The back camera with its aiming frame, or what stands in for it without camera access. */
-export function CameraBlock({ access, active, onQRViewCreated, zoom, onZoom }: CameraBlockProps) {
+export function CameraBlock({
+  access,
+  active,
+  onQRViewCreated,
+  gate,
+  zoom,
+  onZoom,
+}: CameraBlockProps) {
   const { permission } = access;
   if (!permission) return <View style={styles.camera} />;
   if (!permission.granted) {
@@ -101,13 +112,20 @@ export function CameraBlock({ access, active, onQRViewCreated, zoom, onZoom }: C
     );
   }
   return (
-    <ScannerCamera active={active} onQRViewCreated={onQRViewCreated} zoom={zoom} onZoom={onZoom} />
+    <ScannerCamera
+      active={active}
+      onQRViewCreated={onQRViewCreated}
+      gate={gate}
+      zoom={zoom}
+      onZoom={onZoom}
+    />
   );
 }
 
 function ScannerCamera({
   active,
   onQRViewCreated,
+  gate,
   zoom,
   onZoom,
 }: Omit<CameraBlockProps, 'access'>) {
@@ -122,8 +140,21 @@ function ScannerCamera({
     return () => controller.release();
   }, [controller, onQRViewCreated]);
 
-  const onScanned = useCallback((text: string) => controller.deliver(text), [controller]);
+  const onCodes = useCallback(
+    (codes: readonly LocatedCode[], crop: PreviewCrop | null) => {
+      const text = gate.frame(codes, crop);
+      if (text !== null) controller.deliver(text);
+    },
+    [gate, controller],
+  );
   const onReady = useCallback(() => setReady(true), []);
+
+  // Time out of view counts only while the picture is live and shown.
+  useEffect(() => {
+    if (!ready || !active) return undefined;
+    gate.resume();
+    return () => gate.pause();
+  }, [gate, ready, active]);
 
   return (
     <PinchZoomArea zoom={zoom} onZoom={onZoom}>
@@ -132,7 +163,7 @@ function ScannerCamera({
           zoom={zoom}
           torch={torch.on}
           active={active}
-          onScanned={onScanned}
+          onCodes={onCodes}
           onReady={onReady}
           onMountError={setMountError}
         />
@@ -154,17 +185,6 @@ function ScannerCamera({
       </View>
     </PinchZoomArea>
   );
-}
-
-/**
- * Room above the cut-out (the zoom steps and the torch) and below it (the hint): on a small
- * phone the cut-out shrinks rather than letting them overlap it or each other.
- */
-const BAND = MIN_TOUCH + 24;
-
-/** The side of the cut-out in a camera box of this size: 300, or less on a small screen. */
-function cutOutSide(width: number, height: number): number {
-  return Math.max(0, Math.min(CUT_OUT_SIZE, width - 48, height - 2 * BAND));
 }
 
 const CORNERS = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const;

@@ -24,13 +24,13 @@ function event(x: number, y: number, side = 100, corners = true): BarcodeScannin
 }
 
 function renderPreview(active = true) {
-  const onScanned = jest.fn();
+  const onCodes = jest.fn();
   render(
     <CameraPreview
       zoom={0}
       torch={false}
       active={active}
-      onScanned={onScanned}
+      onCodes={onCodes}
       onReady={() => undefined}
       onMountError={() => undefined}
     />,
@@ -38,21 +38,39 @@ function renderPreview(active = true) {
   fireEvent(screen.getByTestId('camera-preview'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
   });
-  return onScanned;
+  return onCodes;
 }
 
+// ML Kit's points are the view's own: the view is the picture, shown whole.
+const VIEW = { frameWidth: 400, frameHeight: 700, viewWidth: 400, viewHeight: 700 };
+const RAW = 'https://qr.ostrel.example/c/22-raw';
+
 describe('CameraPreview on Android', () => {
-  test.each<[string, BarcodeScanningResult, boolean]>([
-    ['a code under the square', event(150, 300), true],
-    ['a code partly on screen', event(-50, -50), true],
-    ['a code wholly off screen, left of the view', event(-300, 300), false],
-    ['a code wholly off screen, below the view', event(150, 720), false],
-    ['a code placed by its bounds only', event(150, 300, 100, false), true],
-    ['a code off screen by its bounds only', event(500, 300, 100, false), false],
-  ])('%s', (_name, seen, taken) => {
-    const onScanned = renderPreview();
+  test.each<[string, BarcodeScanningResult, { x: number; y: number }[]]>([
+    [
+      'a code with its corners',
+      event(150, 300),
+      [
+        { x: 150, y: 300 },
+        { x: 250, y: 300 },
+        { x: 250, y: 400 },
+        { x: 150, y: 400 },
+      ],
+    ],
+    [
+      'a code placed by its bounds only',
+      event(500, 300, 100, false),
+      [
+        { x: 500, y: 300 },
+        { x: 600, y: 300 },
+        { x: 600, y: 400 },
+        { x: 500, y: 400 },
+      ],
+    ],
+  ])('%s: its one code and the view handed on', (_name, seen, corners) => {
+    const onCodes = renderPreview();
     cameraReports(seen);
-    expect(onScanned.mock.calls).toEqual(taken ? [['https://qr.ostrel.example/c/22-raw']] : []);
+    expect(onCodes.mock.calls).toEqual([[[{ text: RAW, corners }], VIEW]]);
   });
 
   test('an inactive camera hands nothing on', () => {

@@ -2,7 +2,7 @@ import { type BarcodeScanningResult, CameraView } from 'expo-camera';
 import { useCallback, useRef } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { type LocatedCode, pickAimedCode, wholePicture } from '@/lib/aimed_code';
+import { type LocatedCode, wholePicture } from '@/lib/aimed_code';
 import { codeCorners } from '@/services/barcode_decoder/code_corners';
 import { SCANNED_BARCODE_TYPES } from '@/services/barcode_decoder/formats';
 import { scannedText } from '@/services/barcode_decoder/scanned_text';
@@ -15,14 +15,14 @@ export type { CameraPreviewProps } from './platform_api';
 
 /**
  * The back camera filling its box. ML Kit reports one code per frame (the first it found), its
- * corners already in the view's own points with the fill-centre crop applied: a code wholly
- * outside the view is dropped, so what is off screen is never taken.
+ * corners already in the view's own points with the fill-centre crop applied, so the view is the
+ * picture; a frame without a code is not reported at all.
  */
 export function CameraPreview({
   zoom,
   torch,
   active,
-  onScanned,
+  onCodes,
   onReady,
   onMountError,
 }: CameraPreviewProps) {
@@ -35,10 +35,9 @@ export function CameraPreview({
     (result: BarcodeScanningResult) => {
       const code: LocatedCode = { text: scannedText(result), corners: codeCorners(result) };
       const box = view.current;
-      const aimed = pickAimedCode([code], box && wholePicture(box.width, box.height));
-      if (aimed) onScanned(aimed.text);
+      onCodes([code], box && wholePicture(box.width, box.height));
     },
-    [onScanned],
+    [onCodes],
   );
 
   return (

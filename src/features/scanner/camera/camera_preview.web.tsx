@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type LocatedCode, pickAimedCode, type PreviewCrop } from '@/lib/aimed_code';
+import type { LocatedCode, PreviewCrop } from '@/lib/aimed_code';
 import { debugLog } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
 import { loadCodeReader, type ReadCodes } from '@/services/barcode_decoder/zxing_reader.web';
@@ -85,21 +85,21 @@ function everyFrame(video: HTMLVideoElement, onFrame: () => void): () => void {
 /**
  * The back camera filling its box, read by the app's own decoder: the part on screen, frame after
  * frame; frames that arrive while one is read are skipped but the newest is read as soon as that
- * read ends. Of the codes in a frame, the one nearest the aiming square's centre among those on
- * screen is taken.
+ * read ends. Every read frame's codes are handed on, none included: which one is taken is the
+ * scanner's to say.
  */
 export function CameraPreview({
   zoom,
   torch,
   active,
-  onScanned,
+  onCodes,
   onReady,
   onMountError,
 }: CameraPreviewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const [track, setTrack] = useState<MediaStreamTrack | null>(null);
-  const latest = useRef({ active, onScanned, onReady, onMountError });
-  latest.current = { active, onScanned, onReady, onMountError };
+  const latest = useRef({ active, onCodes, onReady, onMountError });
+  latest.current = { active, onCodes, onReady, onMountError };
 
   // The stream, for as long as the view is there; stopped with it, so the camera's light goes.
   useEffect(() => {
@@ -153,8 +153,7 @@ export function CameraPreview({
     let readySent = false;
     // The one place a frame's codes leave the camera, empty frames included.
     const deliver = (codes: LocatedCode[], crop: PreviewCrop) => {
-      const aimed = pickAimedCode(codes, crop);
-      if (aimed && latest.current.active) latest.current.onScanned(aimed.text);
+      if (latest.current.active) latest.current.onCodes(codes, crop);
     };
     const readNext = () => {
       if (busy) {

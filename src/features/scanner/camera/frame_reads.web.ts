@@ -11,7 +11,7 @@ import {
   visibleRect,
 } from '@/lib/frame_region';
 import type { DecodeOptions, ReadCodes } from '@/services/barcode_decoder/zxing_reader.web';
-import { CUT_OUT_SIZE } from './cut_out';
+import { CUT_OUT_SIZE } from '@/features/scanner/scanner_layout';
 
 const ZOOM = 2;
 // A code too large for the view has pixels to spare: its whole frame is read at half size.

@@ -5,6 +5,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { ViewProps } from 'react-native';
 
+import type { LocatedCode, PreviewCrop } from '@/lib/aimed_code';
+
 export interface PinchZoomAreaProps {
   /** From 0 to 1. */
   zoom: number;
@@ -25,8 +27,11 @@ export interface CameraPreviewProps {
   torch: boolean;
   /** False while something covers the camera or the app is in the background: nothing is read. */
   active: boolean;
-  /** The raw text of the code aimed at, once per frame that holds one. */
-  onScanned(text: string): void;
+  /**
+   * Every decoded frame's codes (none included, where the platform reports such frames), their
+   * corners in the frame's pixels, and how the frame is drawn in the view.
+   */
+  onCodes(codes: readonly LocatedCode[], crop: PreviewCrop | null): void;
   onReady(): void;
   onMountError(message: string): void;
 }
