@@ -1,0 +1,58 @@
+// Which test files reach a source file within a few imports. jest's own related tests follow
+// every import, so a helper such as lib/errors.ts would run half the screens' tests for each of
+// its mutants; a test this close to a module is the one meant to guard it.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import ts from 'typescript';
+
+const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
+const isTest = (file: string) => /\.test\.tsx?$/.test(file);
+
+function filesUnder(root: string, folder: string): string[] {
+  return readdirSync(join(root, folder), { withFileTypes: true }).flatMap((entry) => {
+    const inner = `${folder}/${entry.name}`;
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : filesUnder(root, inner);
+    return /\.tsx?$/.test(entry.name) && !/\.web\.tsx?$/.test(entry.name) ? [inner] : [];
+  });
+}
+
+function resolved(root: string, from: string, specifier: string): string | undefined {
+  let base: string;
+  if (specifier.startsWith('@/')) base = `src/${specifier.slice(2)}`;
+  else if (specifier.startsWith('.')) base = relative(root, join(root, dirname(from), specifier));
+  else return undefined;
+  return ['', ...EXTENSIONS]
+    .map((extension) => base + extension)
+    .find((file) => /\.tsx?$/.test(file) && existsSync(join(root, file)));
+}
+
+/** For each file, the files that import it. */
+function importersOf(root: string): Map<string, Set<string>> {
+  const importers = new Map<string, Set<string>>();
+  for (const file of [...filesUnder(root, 'src'), ...filesUnder(root, 'scripts')]) {
+    const info = ts.preProcessFile(readFileSync(join(root, file), 'utf8'), true, true);
+    for (const { fileName } of info.importedFiles) {
+      const target = resolved(root, file, fileName);
+      if (target === undefined) continue;
+      if (!importers.has(target)) importers.set(target, new Set());
+      importers.get(target)?.add(file);
+    }
+  }
+  return importers;
+}
+
+/** `(file, depth) => tests`: the test files at most `depth` imports away from `file`. */
+export function testMap(root: string): (file: string, depth: number) => string[] {
+  const importers = importersOf(root);
+  return (file, depth) => {
+    const reached = new Set<string>([file]);
+    let frontier = [file];
+    for (let step = 0; step < depth; step++) {
+      frontier = frontier.flatMap((inner) =>
+        [...(importers.get(inner) ?? [])].filter((next) => !reached.has(next)),
+      );
+      for (const next of frontier) reached.add(next);
+    }
+    return [...reached].filter(isTest).sort();
+  };
+}
