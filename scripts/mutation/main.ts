@@ -1,7 +1,7 @@
 // A mutation run: every mutant of mutants.ts is planted in turn in a throw-away copy of the
 // project and the jest tests that reach its file are run there; a mutant they all pass survives.
-//   npm run mutation -- [paths] [--workers 4] [--depth 2] [--only TEXT]
-// A mutant meets the tests at most `depth` imports away from its file (test_map.ts).
+//   npm run mutation -- [paths] [--workers 4] [--depth 3] [--only TEXT]
+// A mutant meets the test files nearest to its file, at most `depth` imports away (test_map.ts).
 // The project's own files are never written, so an interrupted run leaves nothing behind but
 // its copies, and those are removed on the way out.
 import {
@@ -56,7 +56,7 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const workers = Number(option(args, '--workers') ?? 4);
   const only = option(args, '--only');
-  const depth = Number(option(args, '--depth') ?? 2);
+  const depth = Number(option(args, '--depth') ?? 3);
   const paths = (args.length > 0 ? args : DEFAULT_PATHS).map((path) =>
     relative(projectRoot, join(process.cwd(), path)),
   );

@@ -1,6 +1,6 @@
-// Which test files reach a source file within a few imports. jest's own related tests follow
-// every import, so a helper such as lib/errors.ts would run half the screens' tests for each of
-// its mutants; a test this close to a module is the one meant to guard it.
+// Which test files guard a source file: the nearest ones by imports. jest's own related tests
+// follow every import, so a helper such as lib/errors.ts would run half the screens' tests for
+// each of its mutants; the tests closest to a module are the ones meant to guard it.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import ts from 'typescript';
@@ -41,7 +41,10 @@ function importersOf(root: string): Map<string, Set<string>> {
   return importers;
 }
 
-/** `(file, depth) => tests`: the test files at most `depth` imports away from `file`. */
+/**
+ * `(file, depth) => tests`: the test files nearest to `file`, those that import it if there are
+ * any, else those one import further, and so on up to `depth` imports away.
+ */
 export function testMap(root: string): (file: string, depth: number) => string[] {
   const importers = importersOf(root);
   return (file, depth) => {
@@ -52,7 +55,9 @@ export function testMap(root: string): (file: string, depth: number) => string[]
         [...(importers.get(inner) ?? [])].filter((next) => !reached.has(next)),
       );
       for (const next of frontier) reached.add(next);
+      const tests = [...new Set(frontier.filter(isTest))].sort();
+      if (tests.length > 0) return tests;
     }
-    return [...reached].filter(isTest).sort();
+    return [];
   };
 }
