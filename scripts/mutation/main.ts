@@ -1,10 +1,11 @@
 // A mutation run: every mutant of mutants.ts is planted in turn in a throw-away copy of the
 // project and the jest tests that reach its file are run there; a mutant they all pass survives.
-//   npm run mutation -- [paths] [--workers 4] [--depth 3] [--only TEXT]
+//   npm run mutation -- [paths] [--workers 4] [--depth 3] [--only TEXT] [--out verdicts.jsonl]
 // A mutant meets the test files nearest to its file, at most `depth` imports away (test_map.ts).
 // The project's own files are never written, so an interrupted run leaves nothing behind but
 // its copies, and those are removed on the way out.
 import {
+  appendFileSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -57,6 +58,8 @@ async function main(): Promise<void> {
   const workers = Number(option(args, '--workers') ?? 4);
   const only = option(args, '--only');
   const depth = Number(option(args, '--depth') ?? 3);
+  // Each verdict as it lands, one JSON line each: a long run's survivors are known as it goes.
+  const out = option(args, '--out');
   const paths = (args.length > 0 ? args : DEFAULT_PATHS).map((path) =>
     relative(projectRoot, join(process.cwd(), path)),
   );
@@ -118,11 +121,15 @@ async function main(): Promise<void> {
         writeFileSync(path, applied(source, job.mutant));
         try {
           const end = await runTests(root, job.tests, job.limitMs);
-          verdicts.push({
+          const verdict: Verdict = {
             file: job.file,
             mutant: job.mutant,
             end: end === 'passed' ? 'survived' : end,
-          });
+          };
+          verdicts.push(verdict);
+          if (out) appendFileSync(out, `${JSON.stringify(verdict)}\n`);
+          if (end === 'passed')
+            console.log(`survived: ${job.file}:${job.mutant.line} ${job.mutant.what}`);
         } finally {
           writeFileSync(path, source);
         }
