@@ -13,6 +13,7 @@ export function gate(a: number, b: boolean, text: string): string {
 }
 async function later(): Promise<void> {
   await gate(1, true, '');
+  while (Date.now() < 0) gate(2, false, '');
 }
 `;
 
@@ -39,6 +40,15 @@ test.each([
   ['an awaited call removed', ';', ';'],
 ])('%s', (_case, line, start) => {
   expect(edited.map((text) => lineOf(text, start))).toContain(line);
+});
+
+test('a loop is never held open: it would only hang', () => {
+  expect(edited.map((text) => lineOf(text, 'while'))).not.toContain(
+    "while (true) gate(2, false, '');",
+  );
+  expect(edited.map((text) => lineOf(text, 'while'))).toContain(
+    "while (false) gate(2, false, '');",
+  );
 });
 
 test('types, imports and the debug log are left alone', () => {

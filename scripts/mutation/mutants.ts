@@ -70,6 +70,10 @@ function isCondition(node: ts.Node): boolean {
   );
 }
 
+function isLoopCondition(node: ts.Node): boolean {
+  return ts.isWhileStatement(node.parent) || ts.isForStatement(node.parent);
+}
+
 /** A string that is code's name for something, not a value: a property key, `'use strict'`. */
 function isNameLikeString(node: ts.StringLiteral): boolean {
   const parent = node.parent;
@@ -109,7 +113,8 @@ export function mutantsOf(fileName: string, source: string): Mutant[] {
     const text = node.getText(file);
 
     if (ts.isExpression(node) && isCondition(node)) {
-      add(node, 'true', `condition \`${short(text)}\` always true`);
+      // A loop held open only hangs until the time limit: killed, at the highest cost.
+      if (!isLoopCondition(node)) add(node, 'true', `condition \`${short(text)}\` always true`);
       add(node, 'false', `condition \`${short(text)}\` always false`);
       add(node, `!(${text})`, `condition \`${short(text)}\` negated`);
     }
