@@ -47,15 +47,19 @@ function importersOf(root: string): Map<string, Set<string>> {
  */
 export function testMap(root: string): (file: string, depth: number) => string[] {
   const importers = importersOf(root);
+  const nextOf = (inner: string, reached: Set<string>): string[] =>
+    [...(importers.get(inner) ?? [])].flatMap((next) => {
+      if (reached.has(next)) return [];
+      reached.add(next);
+      // A test helper (a harness, a fake) is part of the tests that use it: no step of its own.
+      return next.startsWith('src/test/') ? [next, ...nextOf(next, reached)] : [next];
+    });
   return (file, depth) => {
     const reached = new Set<string>([file]);
     let frontier = [file];
     for (let step = 0; step < depth; step++) {
-      frontier = frontier.flatMap((inner) =>
-        [...(importers.get(inner) ?? [])].filter((next) => !reached.has(next)),
-      );
-      for (const next of frontier) reached.add(next);
-      const tests = [...new Set(frontier.filter(isTest))].sort();
+      frontier = frontier.flatMap((inner) => nextOf(inner, reached));
+      const tests = frontier.filter(isTest).sort();
       if (tests.length > 0) return tests;
     }
     return [];
