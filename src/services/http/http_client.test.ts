@@ -78,7 +78,7 @@ test.each([
   expect(seen[0]?.signal.aborted).toBe(true);
 });
 
-test.each([301, 302, 307, 308])(
+test.each([300, 301, 302, 307, 308])(
   'a %p redirect is a failure; nothing is followed',
   async (status) => {
     const { fetchFunction } = scriptedFetch({ status });

@@ -161,6 +161,8 @@ describe('the id check', () => {
     [`${UUID}\n`, false],
     [` ${UUID}`, false],
     [`${UUID}0`, false],
+    // A second prefix before the id: the pattern must start where the segment does.
+    [`22-${UUID}`, false],
     ['5e0b9d8c7a6f4e3d9c2b1a0f9e8d7c44', false],
     ['5e0b9d8c-7a6f-4e3d-9c2b-1a0f9e8d7c4g', false],
     ['{5e0b9d8c-7a6f-4e3d-9c2b-1a0f9e8d7c44}', false],
