@@ -1,12 +1,9 @@
 // A chunk is read only when all of it, its check sum included, lies within the file: a length
 // that runs past the end is a damaged file, even where the bytes that are there would decode.
-import { crc32, deflateSync, inflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 
-import { scaledPng, type Inflate } from './png_scaled';
-
-const inflate: Inflate = async function* (compressed) {
-  yield inflateSync(Buffer.concat(compressed));
-};
+import { boundedInflate } from './png_inflate';
+import { scaledPng } from './png_scaled';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -25,10 +22,11 @@ const header = Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 0, 0, 0, 0]);
 const pixels = deflateSync(Buffer.from([0, 0x80]));
 const ihdr = chunk('IHDR', header);
 const iend = chunk('IEND', Buffer.alloc(0));
-const read = (bytes: Buffer) => scaledPng(new Uint8Array(bytes), { width: 1, height: 1 }, inflate);
+const read = (bytes: Buffer) =>
+  scaledPng(new Uint8Array(bytes), { width: 1, height: 1 }, boundedInflate);
 
-test('the whole file is read', async () => {
-  const picture = await read(Buffer.concat([SIGNATURE, ihdr, chunk('IDAT', pixels), iend]));
+test('the whole file is read', () => {
+  const picture = read(Buffer.concat([SIGNATURE, ihdr, chunk('IDAT', pixels), iend]));
   expect(Array.from(picture?.data ?? [])).toEqual([128, 128, 128, 255]);
 });
 
@@ -46,6 +44,6 @@ test.each([
     'an end chunk without its check sum',
     Buffer.concat([SIGNATURE, ihdr, chunk('IDAT', pixels), iend.subarray(0, 8)]),
   ],
-])('%s: the file is refused as damaged', async (_case, bytes) => {
-  await expect(read(bytes)).rejects.toThrow('The PNG ends inside a chunk');
+])('%s: the file is refused as damaged', (_case, bytes) => {
+  expect(() => read(bytes)).toThrow('The PNG ends inside a chunk');
 });
