@@ -101,7 +101,7 @@ for (const viewport of VIEWPORTS) {
       await assertFits(page, 'the child link');
       // The result keeps a phone's measure: its bars and the link's card stay narrow and centred.
       for (const [what, part] of [
-        ['Open URL', page.getByRole('button', { name: 'Open URL' })],
+        ['Open URL', page.getByRole('button', { name: 'Open URL' }).locator('div').first()],
         ['Scan Again', page.getByRole('button', { name: 'Scan Again' }).locator('div').first()],
         ['the link card', page.getByText(/\/landing\//).locator('..')],
       ] as const) {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { CameraPicture } from './fake_camera';
 import { type RunningApp, type RunningBrowser, startApp } from './harness';
@@ -45,8 +45,12 @@ describe('which code the camera takes, and when', () => {
   before(async () => {
     app = await startApp();
   });
-  after(async () => {
+  // A test that fails midway must not leave its browser open: the run would never end.
+  afterEach(async () => {
     await run?.close();
+    run = undefined;
+  });
+  after(async () => {
     await app.close();
   });
 
@@ -63,8 +67,6 @@ describe('which code the camera takes, and when', () => {
       if (round > 1) await scanAgainLookingAway(run);
       assert.equal(await scanNumber(run, round), child, `round ${round}`);
     }
-    await run.close();
-    run = undefined;
   });
 
   test('a lone code away from the square is taken after half a second', async () => {
@@ -76,8 +78,6 @@ describe('which code the camera takes, and when', () => {
     const waited = Date.now() - shown;
     console.log(`# a lone corner code: taken ${waited} ms after it came into view`);
     assert.ok(waited >= 500, `taken after ${waited} ms`);
-    await run.close();
-    run = undefined;
   });
 
   test('a code wholly off the preview is never taken', async () => {
@@ -90,8 +90,6 @@ describe('which code the camera takes, and when', () => {
     const child = app.sandbox.sampleText('child-active');
     await run.camera.show(child);
     assert.equal(await scanNumber(run, 1), child);
-    await run.close();
-    run = undefined;
   });
 
   test('back from the browser, "Scan Again" with the code in view opens nothing until it has left and come back', async () => {
