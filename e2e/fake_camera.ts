@@ -12,7 +12,9 @@ import QRCode from 'qrcode';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
-const FRAMES = 4;
+// Seven frames in the loop: a prime, so a code's focus pattern cannot fall in step with a
+// decoding pace of a few frames per read.
+const FRAMES = 7;
 const WHITE = 235;
 const BLACK = 16;
 const GREY = 128;

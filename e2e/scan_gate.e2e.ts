@@ -57,10 +57,12 @@ describe('which code the camera takes, and when', () => {
   test('a code under the square, sharp only in some frames, beats a sharp corner code', async () => {
     app.sandbox.reset();
     const child = app.sandbox.sampleText('child-active');
-    // Too blurred to read in half the frames of the loop (8, 2, 2, 8), a little soft in the rest:
-    // no decoding pace that skips one or two frames meets only the blurred ones.
+    // Too blurred to read in two of the loop's seven frames, a little soft in the rest: a decoding
+    // pace of one to five frames per read (a loaded machine) meets the sharp frames, and never
+    // sees the corner code alone for half a second.
+    const blur = [8, 8, 2, 2, 2, 2, 2];
     const picture: CameraPicture = {
-      codes: [corner(), { text: child, centreX: 0.5, centreY: 0.5, side: 0.35, blur: [8, 2, 2] }],
+      codes: [corner(), { text: child, centreX: 0.5, centreY: 0.5, side: 0.35, blur }],
     };
     run = await openScanner(app, { qrText: picture, viewport: WIDE });
     for (let round = 1; round <= ROUNDS; round++) {
