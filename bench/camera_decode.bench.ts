@@ -45,6 +45,16 @@ function framed(text: string) {
   return codeAt(text, IN_SQUARE, FRAME_WIDTH, FRAME_HEIGHT);
 }
 
+/**
+ * The unknown child code and a second one the service does not know either, to take turns with
+ * it: the scanner does not take the code it has just handled again until that has left the view.
+ */
+function unknownCodes(app: RunningApp): [string, string] {
+  const text = app.sandbox.sampleText('child-404');
+  const last = text.at(-1) === '4' ? '5' : '4';
+  return [text, `${text.slice(0, -1)}${last}`];
+}
+
 /** One decode (frame grab to detection) and stream to detection, fresh loads and later scans. */
 async function firstAgainstLater(app: RunningApp): Promise<void> {
   app.sandbox.reset();
@@ -65,11 +75,13 @@ async function firstAgainstLater(app: RunningApp): Promise<void> {
   }
   const later: { decode: number; stream: number }[] = [];
   const run = await openScanner(app, framed(text));
+  const turns = unknownCodes(app);
   try {
-    const { page } = run;
+    const { page, camera } = run;
     await waitForCount(page, 'scans', 1);
     for (let round = 2; round <= RUNS + 1; round++) {
       await page.getByText('QR code not found').waitFor();
+      await camera.show(framed(turns[(round - 1) % 2] as string));
       await scanAgain(page);
       await waitForCount(page, 'scans', round);
       later.push(measure(await probe(page), round - 1));
@@ -123,8 +135,11 @@ async function cameraRate(app: RunningApp, scenes: Scene[]): Promise<void> {
     await waitForCount(page, 'scans', 1);
     await page.getByText('QR code not found').waitFor();
     let scanned = 1;
+    const turns = unknownCodes(app);
     for (const scene of scenes) {
-      const picture = await renderScene(page, text, scene, FRAME_WIDTH, FRAME_HEIGHT);
+      // The first scan after a load is `text` (turns[0]); the next one another code, and so on.
+      const shown = turns[scanned % 2] as string;
+      const picture = await renderScene(page, shown, scene, FRAME_WIDTH, FRAME_HEIGHT);
       await camera.show(picture);
       await scanAgain(page);
       try {

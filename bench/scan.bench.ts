@@ -126,9 +126,15 @@ async function scanToOpen(app: RunningApp): Promise<void> {
   const run = await openScannerWithProbe(app, 'child-active');
   try {
     const { page } = run;
+    // Two codes in turn: the scanner does not take the one it has just handled again until it
+    // has left the view.
+    const codes = ['child-active', 'child-uppercase'].map((key) => app.sandbox.sampleText(key));
     for (let i = 1; i <= SCANS; i++) {
       await waitForCount(page, 'opens', i);
-      if (i < SCANS) await scanAgain(page);
+      if (i < SCANS) {
+        await run.camera.show(codes[i % 2] as string);
+        await scanAgain(page);
+      }
     }
     const { opens, detections, ready, frames } = await probe(page);
     const scanToOpenMs = opens.map((open, i) => open - (detections[i] ?? NaN));
@@ -250,6 +256,9 @@ async function oneScanOneAction(app: RunningApp): Promise<void> {
 async function heapOverCycles(app: RunningApp): Promise<void> {
   app.sandbox.reset();
   const run = await openScannerWithProbe(app, 'child-404');
+  // A second code the service does not know, in turn with the first (see scanToOpen).
+  const text = app.sandbox.sampleText('child-404');
+  const unknown = [text, `${text.slice(0, -1)}${text.at(-1) === '4' ? '5' : '4'}`];
   try {
     const { page, context } = run;
     const cdp = await context.newCDPSession(page);
@@ -275,6 +284,7 @@ async function heapOverCycles(app: RunningApp): Promise<void> {
         );
         break;
       }
+      await run.camera.show(unknown[cycle % 2] as string);
       await scanAgain(page);
     }
     const mb = (bytes: number | undefined) => `${((bytes ?? NaN) / 1024 / 1024).toFixed(2)} MB`;

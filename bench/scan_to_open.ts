@@ -62,6 +62,7 @@ async function floorRound(floor: Page, size: [number, number], request: string):
 export async function scanToOpen(app: RunningApp, share: number, size: [number, number]) {
   app.sandbox.reset();
   const child = app.sandbox.sampleText('child-active');
+  const other = app.sandbox.sampleText('child-uppercase');
   const [width, height] = size;
   const run = await openScanner(
     app,
@@ -71,15 +72,18 @@ export async function scanToOpen(app: RunningApp, share: number, size: [number, 
   const floorTimes: number[] = [];
   try {
     const { page, camera } = run;
-    // Warm: one scan of another code, then the measured code after its lead-in.
+    // Warm: one scan of another code, then the measured codes after their lead-in.
     await waitForCount(page, 'scans', 1);
-    await camera.show({
-      leadIn: { frames: LEAD_IN_FRAMES, then: codeAt(child, share, width, height) },
-    });
     const floor = await floorPage(app, run);
     let request = '';
-    // Round 0 warms both and is not counted.
+    // Round 0 warms both and is not counted. The two codes take turns: the scanner does not take
+    // the code it has just handled again until that has left the view, and each new stream's
+    // lead-in is shorter than that.
     for (let round = 0; round <= RUNS; round++) {
+      const text = round % 2 === 0 ? child : other;
+      await camera.show({
+        leadIn: { frames: LEAD_IN_FRAMES, then: codeAt(text, share, width, height) },
+      });
       await page.bringToFront();
       await scanAgain(page);
       await waitForCount(page, 'opens', round + 1);

@@ -40,7 +40,8 @@ interface CameraProbe {
 
 const CANVAS_CAMERA = join(__dirname, 'canvas_camera.js');
 // Time for the camera to come back after "Scan Again", or after a floor round, showing white.
-const BETWEEN_SCANS_MS = 700;
+// Longer than the scanner takes to count the hidden code as gone, so it takes it again.
+const BETWEEN_SCANS_MS = 1500;
 
 export interface ScanTimes {
   /** From the frame that first showed the code to the link opening; the first scan dropped. */
