@@ -5,19 +5,9 @@ import {
   toView,
   wholePicture,
 } from './aimed_code';
+import { squareCode } from '@/test/square_code';
 
-/** A square code of `side` pixels with its top-left corner at (x, y). */
-function code(text: string, x: number, y: number, side = 100): LocatedCode {
-  return {
-    text,
-    corners: [
-      { x, y },
-      { x: x + side, y },
-      { x: x + side, y: y + side },
-      { x, y: y + side },
-    ],
-  };
-}
+const code = squareCode;
 
 // A 1280 x 720 landscape frame behind a phone-sized portrait view: only its middle shows.
 const PHONE: PreviewCrop = { frameWidth: 1280, frameHeight: 720, viewWidth: 412, viewHeight: 720 };

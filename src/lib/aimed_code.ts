@@ -29,8 +29,13 @@ export function wholePicture(width: number, height: number): PreviewCrop {
 }
 
 /** A frame point in view coordinates. */
+/** The frame's scale onto the view (cover: the larger of the two). */
+export function coverScale(crop: PreviewCrop): number {
+  return Math.max(crop.viewWidth / crop.frameWidth, crop.viewHeight / crop.frameHeight);
+}
+
 export function toView(point: Point, crop: PreviewCrop): Point {
-  const scale = Math.max(crop.viewWidth / crop.frameWidth, crop.viewHeight / crop.frameHeight);
+  const scale = coverScale(crop);
   return {
     x: point.x * scale + (crop.viewWidth - crop.frameWidth * scale) / 2,
     y: point.y * scale + (crop.viewHeight - crop.frameHeight * scale) / 2,

@@ -1,6 +1,6 @@
 // Which part of a camera frame is worth reading, and how often each kind of read runs.
 
-import type { LocatedCode, PreviewCrop } from './aimed_code';
+import { coverScale, type LocatedCode, type PreviewCrop, usableCrop } from './aimed_code';
 
 /** A rectangle of whole frame pixels. */
 export interface FrameRect {
@@ -24,23 +24,12 @@ function clamped(left: number, top: number, right: number, bottom: number, crop:
   };
 }
 
-/** The frame's scale onto the view (cover: the larger of the two). */
-function coverScale(crop: PreviewCrop): number {
-  return Math.max(crop.viewWidth / crop.frameWidth, crop.viewHeight / crop.frameHeight);
-}
-
-function usable(crop: PreviewCrop): boolean {
-  return [crop.frameWidth, crop.frameHeight, crop.viewWidth, crop.viewHeight].every(
-    (side) => Number.isFinite(side) && side > 0,
-  );
-}
-
 /**
  * The frame pixels a centred cover preview shows, widened by `margin` of their own size on each
  * side; the whole frame when the view is not laid out.
  */
 export function visibleRect(crop: PreviewCrop, margin = VIEW_MARGIN): FrameRect {
-  if (!usable(crop)) return { x: 0, y: 0, width: crop.frameWidth, height: crop.frameHeight };
+  if (!usableCrop(crop)) return { x: 0, y: 0, width: crop.frameWidth, height: crop.frameHeight };
   const scale = coverScale(crop);
   const width = crop.viewWidth / scale;
   const height = crop.viewHeight / scale;
@@ -51,7 +40,7 @@ export function visibleRect(crop: PreviewCrop, margin = VIEW_MARGIN): FrameRect 
 
 /** The frame pixels under a centred square of `side` view pixels (the aiming square). */
 export function aimRect(crop: PreviewCrop, side: number): FrameRect | null {
-  if (!usable(crop) || !(side > 0)) return null;
+  if (!usableCrop(crop) || !(side > 0)) return null;
   const frameSide = Math.min(side, crop.viewWidth, crop.viewHeight) / coverScale(crop);
   const left = (crop.frameWidth - frameSide) / 2;
   const top = (crop.frameHeight - frameSide) / 2;

@@ -1,19 +1,9 @@
 import type { LocatedCode, PreviewCrop } from '@/lib/aimed_code';
 
 import { CameraGate } from './camera_gate';
+import { squareCode } from '@/test/square_code';
 
-/** A square code of `side` frame pixels with its top-left corner at (x, y). */
-function code(text: string, x: number, y: number, side = 100): LocatedCode {
-  return {
-    text,
-    corners: [
-      { x, y },
-      { x: x + side, y },
-      { x: x + side, y: y + side },
-      { x, y: y + side },
-    ],
-  };
-}
+const code = squareCode;
 
 // A 1280 x 720 frame behind a 412 x 720 view: frame x 434 is the view's left edge. The aiming
 // square is 300 wide, centred: view x 56 to 356, y 210 to 510.
