@@ -2,6 +2,7 @@
 // which packages the web page loads at start, which come later, and what the Android bundle holds,
 // as JavaScript and as Hermes bytecode (a data literal costs far more as bytecode than as text).
 // npx tsx bench/breakdown.ts [top N] [project folder, e.g. bench/reference]
+// BREAKDOWN_BY=file names each of the app's own files instead of its folder.
 import { execFile, spawnSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -20,6 +21,7 @@ import { serviceEnv } from '../e2e/web_build';
 const ROOT = join(__dirname, '..');
 const TOP = Number(process.argv[2]) || 15;
 const PROJECT = process.argv[3] ? join(process.cwd(), process.argv[3]) : ROOT;
+const BY_FILE = process.env.BREAKDOWN_BY === 'file';
 const HERMESC = join(ROOT, 'node_modules', 'hermes-compiler', 'hermesc', 'linux64-bin', 'hermesc');
 
 function exportWithMaps(platform: 'android' | 'web', outDir: string): void {
@@ -37,7 +39,7 @@ function exportWithMaps(platform: 'android' | 'web', outDir: string): void {
 function owner(source: string): string {
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) {
-    const app = /(src\/[^/]+)/.exec(source);
+    const app = (BY_FILE ? /(src\/.+)$/ : /(src\/[^/]+)/).exec(source);
     return app ? `(app) ${app[1]}` : '(other)';
   }
   const parts = source.slice(at + 'node_modules/'.length).split('/');

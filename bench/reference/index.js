@@ -1,5 +1,6 @@
 // The floor for the app's bundle and assets: the same native modules and navigation libraries,
 // loaded by the same paths as the app loads them, and one empty view: nothing of the app's own.
+// These are the ones the app loads on both platforms; phone_only holds each platform's own.
 import 'expo-asset';
 import 'expo-camera';
 import 'expo-constants';
@@ -8,20 +9,14 @@ import 'expo-haptics';
 import 'expo-image-picker';
 import 'expo-linking';
 import 'expo-location';
-import 'expo-secure-store';
 import 'expo-splash-screen';
 import 'expo-status-bar';
-import 'expo-system-ui';
-import 'expo-web-browser';
 import '@react-native-async-storage/async-storage';
 import '@react-navigation/native';
 import '@react-navigation/native-stack';
 import 'react-native-drawer-layout';
-import './keyboard';
 import './phone_only';
 import 'react-native-safe-area-context';
-import 'react-native-screens';
-import 'react-native-webview';
 import { registerRootComponent } from 'expo';
 import { View } from 'react-native';
 

@@ -1,2 +1,0 @@
-// The app's web build has no keyboard library: the browser handles the keyboard.
-export {};
