@@ -49,14 +49,14 @@ export function ipv6Pieces(text: string): number[] | null {
 export function ipv6Text(pieces: readonly number[]): string {
   let runStart = -1;
   let runLength = 1;
-  for (let i = 0; i < pieces.length;) {
+  // Past the end a piece is undefined, never 0; a run begun inside a longer one is shorter.
+  for (let i = 0; i < pieces.length; i++) {
     let end = i;
-    while (end < pieces.length && pieces[end] === 0) end++;
+    while (pieces[end] === 0) end++;
     if (end - i > runLength) {
       runStart = i;
       runLength = end - i;
     }
-    i = end === i ? i + 1 : end;
   }
   const hex = (from: number, to: number) =>
     pieces

@@ -48,7 +48,7 @@ function ipv4Number(part: string): number | null {
   if (/^0[xX]/.test(text)) {
     text = text.slice(2);
     radix = 16;
-  } else if (text.length > 1 && text.startsWith('0')) {
+  } else if (text.startsWith('0')) {
     text = text.slice(1);
     radix = 8;
   }
@@ -58,17 +58,22 @@ function ipv4Number(part: string): number | null {
   return parseInt(text, radix);
 }
 
-function endsInNumber(domain: string): boolean {
+/** The dot-separated parts, without the empty one a trailing dot leaves. */
+function dottedParts(domain: string): string[] {
   const parts = domain.split('.');
-  if (parts[parts.length - 1] === '' && parts.length > 1) parts.pop();
+  if (parts[parts.length - 1] === '') parts.pop();
+  return parts;
+}
+
+function endsInNumber(domain: string): boolean {
+  const parts = dottedParts(domain);
   const last = parts[parts.length - 1] ?? '';
   return /^[0-9]+$/.test(last) || ipv4Number(last) !== null;
 }
 
 /** The dotted form of an IPv4 host; null when its parts are no address. */
 function ipv4Host(domain: string): string | null {
-  const parts = domain.split('.');
-  if (parts[parts.length - 1] === '' && parts.length > 1) parts.pop();
+  const parts = dottedParts(domain);
   if (parts.length > 4) return null;
   const numbers = parts.map(ipv4Number);
   if (numbers.some((n) => n === null)) return null;
