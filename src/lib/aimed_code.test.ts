@@ -43,13 +43,58 @@ describe('pickAimedCode', () => {
     ],
     ['no crop: the first code', [corner, aimed], null, 'corner'],
     [
+      'a view of endless size: the first code',
+      [corner, aimed],
+      { ...PHONE, viewWidth: Infinity },
+      'corner',
+    ],
+    [
+      'a view smaller than a pixel is still laid out',
+      [corner, aimed],
+      { ...PHONE, viewWidth: 0.64, viewHeight: 0.36 },
+      'aimed',
+    ],
+    [
       'a picture: the code nearest its centre',
       [corner, code('middle', 700, 400)],
       wholePicture(1600, 1200),
       'middle',
     ],
+    [
+      'the nearest code wins when found first',
+      [code('middle', 700, 400), corner],
+      wholePicture(1600, 1200),
+      'middle',
+    ],
+    [
+      'of two codes as near, the first found',
+      [code('left', 650, 550), code('right', 850, 550)],
+      wholePicture(1600, 1200),
+      'left',
+    ],
   ])('%s', (_name, codes, crop, expected) => {
     expect(pickAimedCode(codes, crop)?.text ?? null).toBe(expected);
+  });
+
+  // A 100 x 100 picture shown whole: view and picture pixels are the same.
+  const spanning = (left: number, top: number, right: number, bottom: number): LocatedCode => ({
+    text: `${left},${top},${right},${bottom}`,
+    corners: [
+      { x: left, y: top },
+      { x: right, y: bottom },
+    ],
+  });
+  test.each<[string, boolean, LocatedCode]>([
+    ['touching the left edge', true, spanning(-20, 40, 0, 60)],
+    ['half a pixel left of it', false, spanning(-20, 40, -0.5, 60)],
+    ['touching the right edge', true, spanning(100, 40, 120, 60)],
+    ['half a pixel right of it', false, spanning(100.5, 40, 120, 60)],
+    ['touching the top edge', true, spanning(40, -20, 60, 0)],
+    ['half a pixel above it', false, spanning(40, -20, 60, -0.5)],
+    ['touching the bottom edge', true, spanning(40, 100, 60, 120)],
+    ['half a pixel below it', false, spanning(40, 100.5, 60, 120)],
+  ])('a code %s is in view: %p', (_name, inView, placed) => {
+    expect(pickAimedCode([placed], wholePicture(100, 100))).toBe(inView ? placed : null);
   });
 
   test('the frame is scaled to cover the view and centred', () => {

@@ -57,7 +57,10 @@ export interface ViewBox {
   readonly bottom: number;
 }
 
-/** The box around a placed code in view coordinates, or null when it is wholly out of view. */
+/**
+ * The box around a placed code in view coordinates, or null when it is wholly out of view (a code
+ * without corners is nowhere in view: its box runs from +Infinity to -Infinity).
+ */
 export function viewBox(code: LocatedCode, crop: PreviewCrop): ViewBox | null {
   const points = code.corners.map((corner) => toView(corner, crop));
   const xs = points.map((point) => point.x);
@@ -96,7 +99,6 @@ export function pickAimedCode<T extends LocatedCode>(
   let best: T | null = null;
   let bestDistance = Infinity;
   for (const code of withText) {
-    if (code.corners.length === 0) continue;
     const distance = aimDistance(code, crop);
     if (distance !== null && distance < bestDistance) {
       best = code;

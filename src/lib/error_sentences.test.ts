@@ -1,5 +1,10 @@
 import { AppException, FormatException } from './errors';
-import { errorSentence, NO_CONNECTION, TOO_SLOW, UNREADABLE_REPLY } from './error_sentences';
+import { errorSentence } from './error_sentences';
+
+// Word for word what the user reads.
+const NO_CONNECTION = "Couldn't reach the service. Check your connection and try again.";
+const UNREADABLE_REPLY = 'The service answered something the app could not read.';
+const TOO_SLOW = 'The service took too long to answer. Try again.';
 
 function named(name: string, message: string): Error {
   const error = new Error(message);
@@ -48,6 +53,29 @@ describe('errorSentence', () => {
     ],
     ['a thrown text', 'Status Code: 404', 'Status Code: 404'],
     ['a thrown object with no name', { message: 'Failed to fetch' }, '[object Object]'],
+    ['a thrown object with no message', { name: 'TypeError' }, '[object Object]'],
+    ['nothing thrown', undefined, 'undefined'],
+    ['a thrown null', null, 'null'],
+    [
+      'a lost request in the middle of a longer text',
+      new TypeError('Failed to fetch dynamically imported module: /app.js'),
+      'TypeError: Failed to fetch dynamically imported module: /app.js',
+    ],
+    [
+      'a text ending like a lost request',
+      new TypeError('Picture Load failed'),
+      'TypeError: Picture Load failed',
+    ],
+    [
+      "the app's own exception about a lost request",
+      new AppException('Failed to fetch'),
+      'Exception: Failed to fetch',
+    ],
+    [
+      "the app's own exception about a time limit",
+      new AppException('The login timed out'),
+      'Exception: The login timed out',
+    ],
   ])('%s keeps its own text', (_case, error, text) => {
     expect(errorSentence(error)).toBe(text);
   });

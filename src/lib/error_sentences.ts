@@ -3,9 +3,9 @@
 
 import { errorText } from './errors';
 
-export const NO_CONNECTION = "Couldn't reach the service. Check your connection and try again.";
-export const UNREADABLE_REPLY = 'The service answered something the app could not read.';
-export const TOO_SLOW = 'The service took too long to answer. Try again.';
+const NO_CONNECTION = "Couldn't reach the service. Check your connection and try again.";
+const UNREADABLE_REPLY = 'The service answered something the app could not read.';
+const TOO_SLOW = 'The service took too long to answer. Try again.';
 
 type FailureKind = 'noConnection' | 'unreadableReply' | 'tooSlow';
 
@@ -20,10 +20,11 @@ const LOST =
   /^(Failed to fetch|Network request failed|Load failed|NetworkError when attempting to fetch resource\.?)$/i;
 const TIMED_OUT = /timed? ?out/i;
 
-function nameAndMessage(error: unknown): { name: string; message: string } | undefined {
+// The name is only ever matched against texts, so any type may stand there.
+function nameAndMessage(error: unknown): { name: unknown; message: string } | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
   const { name, message } = error as { name?: unknown; message?: unknown };
-  if (typeof name !== 'string' || typeof message !== 'string') return undefined;
+  if (typeof message !== 'string') return undefined;
   return { name, message };
 }
 

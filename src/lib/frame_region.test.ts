@@ -41,12 +41,19 @@ describe("the aiming square's pixels", () => {
     ['a tall phone', crop(411, 914), 300, { x: 521, y: 241, width: 238, height: 238 }],
     // A square larger than the view is cut to the view's shorter side.
     ['a small view', crop(200, 200), 300, { x: 280, y: 0, width: 720, height: 720 }],
+    // Under a frame pixel: the pixels it touches.
+    ['a square under a pixel', crop(411, 914), 0.5, { x: 639, y: 359, width: 2, height: 2 }],
   ])('%s', (_name, view, side, rect) => {
     expect(aimRect(view, side)).toEqual(rect);
   });
 
-  test('none for a view not laid out', () => {
-    expect(aimRect(crop(0, 0), 300)).toBeNull();
+  test.each([
+    ['a view not laid out', crop(0, 0), 300],
+    ['a square of no size', crop(411, 914), 0],
+    ['a square of negative size', crop(411, 914), -300],
+    ['a square of unknown size', crop(411, 914), NaN],
+  ])('none for %s', (_name, view, side) => {
+    expect(aimRect(view, side)).toBeNull();
   });
 });
 
@@ -61,9 +68,14 @@ test('corners read from a zoomed rectangle go back to the whole frame', () => {
       ],
     },
   ];
-  expect(inWholeFrame(codes, rect, 2)[0]?.corners).toEqual([
-    { x: 521, y: 241 },
-    { x: 571, y: 266 },
+  expect(inWholeFrame(codes, rect, 2)).toEqual([
+    {
+      text: 'a',
+      corners: [
+        { x: 521, y: 241 },
+        { x: 571, y: 266 },
+      ],
+    },
   ]);
   expect(inWholeFrame(codes, rect)[0]?.corners[1]).toEqual({ x: 621, y: 291 });
 });
@@ -79,4 +91,6 @@ test('a cycle of four frames, each with one extra read at most', () => {
     'other formats',
     'zoomed, global binarizer',
   ]);
+  // A count that is no frame number adds nothing.
+  expect([-1, 0.5, NaN].map(extraRead)).toEqual(['none', 'none', 'none']);
 });

@@ -25,9 +25,9 @@ export class LatLng {
   }
 }
 
-/** A hash under which equal doubles (0 and -0 included) hash alike. */
+/** A hash under which equal doubles hash alike: the number text writes -0 as "0.0" too. */
 function numberHash(value: number): number {
-  const text = numberText(value === 0 ? 0 : value);
+  const text = numberText(value);
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   return hash;

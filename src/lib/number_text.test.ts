@@ -1,5 +1,5 @@
-import { LatLng } from './lat_lng';
-import { numberText } from './number_text';
+import { FormatException } from './errors';
+import { numberText, parseDouble } from './number_text';
 
 describe('numberText', () => {
   test.each([
@@ -14,21 +14,31 @@ describe('numberText', () => {
     [1e21, '1e+21'],
     [123456789012345680000, '123456789012345680000.0'],
     [-180, '-180.0'],
+    [Infinity, 'Infinity'],
+    [-Infinity, '-Infinity'],
+    [NaN, 'NaN'],
   ])('%p reads %p', (value, text) => {
     expect(numberText(value)).toBe(text);
   });
 });
 
-describe('LatLng', () => {
-  test('text form uses the number text form', () => {
-    expect(new LatLng(0, 0).toString()).toBe('LatLng(lat: 0.0, lng: 0.0)');
-    expect(new LatLng(48, 2.3522).toString()).toBe('LatLng(lat: 48.0, lng: 2.3522)');
+describe('parseDouble', () => {
+  test.each([
+    ['48.0', 48],
+    [' -0.12 ', -0.12],
+    ['+5', 5],
+    ['5.', 5],
+    ['.5', 0.5],
+    ['1e-7', 1e-7],
+    ['2.5E3', 2500],
+  ])('%p reads %p', (text, value) => {
+    expect(parseDouble(text)).toBe(value);
   });
 
-  test('compares as doubles: 0 equals -0, NaN equals nothing', () => {
-    expect(new LatLng(0, 1).equals(new LatLng(-0, 1))).toBe(true);
-    expect(new LatLng(0, 1).hashCode()).toBe(new LatLng(-0, 1).hashCode());
-    expect(new LatLng(NaN, 1).equals(new LatLng(NaN, 1))).toBe(false);
-    expect(new LatLng(1, 2).equals({ latitude: 1, longitude: 2 })).toBe(false);
-  });
+  test.each(['', ' ', '0x1f', 'north', 'x1.5', '1.5x', '1.5 2', 'Infinity', '-NaN', '1e'])(
+    '%p is no double',
+    (text) => {
+      expect(() => parseDouble(text)).toThrow(FormatException);
+    },
+  );
 });

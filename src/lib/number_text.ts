@@ -15,10 +15,8 @@ export function numberText(value: number): string {
 export function parseDouble(text: string): number {
   const trimmed = text.trim();
   // Number('') is 0 and Number('0x1f') is 31: only plain decimal forms count as doubles here.
-  if (
-    !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) &&
-    !/^[+-]?(Infinity|NaN)$/.test(trimmed)
-  ) {
+  // "Infinity" and "NaN" are no place either, so they are refused with the rest.
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) {
     throw new FormatException(`Invalid double: "${text}"`);
   }
   return Number(trimmed);

@@ -63,18 +63,32 @@ describe('the waits between tries', () => {
     [new Date(NOW + 30_000).toUTCString(), 30_000],
     [new Date(NOW - 30_000).toUTCString(), 0],
     ['soon', null],
+    ['0x10', null],
     [null, null],
   ])('Retry-After %p is %p ms', (header, ms) => {
     expect(retryAfterMs(header, NOW)).toBe(ms);
   });
 });
 
-test('a stored queue that cannot be read is empty; unreadable entries are left out', () => {
-  expect(parsePendingStats(null)).toEqual([]);
-  expect(parsePendingStats('{')).toEqual([]);
-  expect(parsePendingStats('{"a":1}')).toEqual([]);
-  expect(parsePendingStats(JSON.stringify([stat(0), { qrcodeId: 3 }, stat(1)]))).toEqual([
-    stat(0),
-    stat(1),
-  ]);
+describe('the stored queue', () => {
+  test.each([null, '{', '{"a":1}', '"[]"', '7'])('%p reads as an empty queue', (text) => {
+    expect(parsePendingStats(text)).toEqual([]);
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 7],
+    ['a text', '22-9'],
+    ['a list', [stat(9)]],
+    ['a number for an id', { ...stat(9), qrcodeId: 9 }],
+    ['a text for a latitude', { ...stat(9), latitude: '1' }],
+    ['no longitude', { ...stat(9), longitude: undefined }],
+    ['a null longitude', { ...stat(9), longitude: null }],
+    ['a text for a scan time', { ...stat(9), scannedAt: String(NOW) }],
+  ])('an entry that is %s is left out, the others kept', (_name, entry) => {
+    expect(parsePendingStats(JSON.stringify([stat(0), entry, stat(1)]))).toEqual([
+      stat(0),
+      stat(1),
+    ]);
+  });
 });

@@ -18,15 +18,12 @@ const LONGEST_WAIT_MS = 10 * 60 * 1000;
 const LONGEST_RETRY_AFTER_MS = 60 * 60 * 1000;
 
 function isPendingStat(value: unknown): value is PendingStat {
-  if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Record<string, unknown>;
+  // A null, text or number in the list has none of these members; Number.isFinite takes no text.
+  const entry = value as Partial<Record<keyof PendingStat, unknown>> | null;
   return (
-    typeof entry.qrcodeId === 'string' &&
-    typeof entry.latitude === 'number' &&
+    typeof entry?.qrcodeId === 'string' &&
     Number.isFinite(entry.latitude) &&
-    typeof entry.longitude === 'number' &&
     Number.isFinite(entry.longitude) &&
-    typeof entry.scannedAt === 'number' &&
     Number.isFinite(entry.scannedAt)
   );
 }

@@ -4,16 +4,16 @@ function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
 }
 
+// Both cuts below are asked only of a text longer than `length`.
+
 /** The first `length` UTF-16 units of `text`, one fewer when that would split a pair. */
 function headOf(text: string, length: number): string {
-  if (text.length <= length) return text;
   const end = isHighSurrogate(text.charCodeAt(length - 1)) ? length - 1 : length;
   return text.slice(0, Math.max(0, end));
 }
 
 /** The last `length` UTF-16 units of `text`, one fewer when that would split a pair. */
 function tailOf(text: string, length: number): string {
-  if (text.length <= length) return text;
   const start = text.length - length;
   return text.slice(isHighSurrogate(text.charCodeAt(start - 1)) ? start + 1 : start);
 }

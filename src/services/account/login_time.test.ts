@@ -36,17 +36,46 @@ describe('loginTimeText', () => {
 describe('platformMicroClock', () => {
   const wall = 1_721_988_930_123; // ms since the epoch
 
-  test('takes the microseconds from the high-resolution clock when it agrees with the wall clock', () => {
-    const clock = platformMicroClock({ timeOrigin: wall - 500, now: () => 500.456 }, () => wall);
-    expect(clock()).toBe(wall * 1000 + 456);
-  });
+  test.each([
+    ['a little ahead of', 500.456, wall * 1000 + 456],
+    ['just under a second ahead of', 1499.5, wall * 1000 + 999_500],
+    ['just under a second behind', -499.5, wall * 1000 - 999_500],
+  ])(
+    'takes the microseconds from the high-resolution clock %s the wall clock',
+    (_name, sinceOrigin, micros) => {
+      const clock = platformMicroClock(
+        { timeOrigin: wall - 500, now: () => sinceOrigin },
+        () => wall,
+      );
+      expect(clock()).toBe(micros);
+    },
+  );
 
-  test.each<[string, { timeOrigin?: number; now(): number } | undefined]>([
-    ['no performance clock', undefined],
+  test.each<[string, { timeOrigin?: number; now(): number }]>([
     ['no time origin', { now: () => 12.345 }],
     ['a time origin far from the wall clock', { timeOrigin: 1000, now: () => 12.345 }],
+    ['a second ahead of the wall clock', { timeOrigin: wall - 500, now: () => 1500 }],
+    ['a second behind it', { timeOrigin: wall - 500, now: () => -500 }],
+    ['an endless reading', { timeOrigin: wall, now: () => Infinity }],
   ])('falls back to whole milliseconds with %s', (_name, performanceClock) => {
     const clock = platformMicroClock(performanceClock, () => wall);
     expect(clock()).toBe(wall * 1000);
+  });
+
+  test('falls back to whole milliseconds on an engine without a performance clock', () => {
+    const own = Object.getOwnPropertyDescriptor(globalThis, 'performance');
+    Object.defineProperty(globalThis, 'performance', { value: undefined, configurable: true });
+    try {
+      expect(platformMicroClock(undefined, () => wall + 0.75)()).toBe(wall * 1000);
+    } finally {
+      if (own) Object.defineProperty(globalThis, 'performance', own);
+    }
+  });
+
+  test("reads the platform's own clocks by default", () => {
+    const before = Date.now();
+    const micros = platformMicroClock()();
+    expect(micros).toBeGreaterThanOrEqual(before * 1000 - 1000_000);
+    expect(micros).toBeLessThanOrEqual(Date.now() * 1000 + 1000_000);
   });
 });

@@ -23,14 +23,10 @@ export function platformMicroClock(
 ): MicroClock {
   return () => {
     const millis = dateNow();
-    const origin = performanceClock?.timeOrigin;
-    if (performanceClock && typeof origin === 'number' && origin > 0) {
-      const precise = origin + performanceClock.now();
-      // A monotonic clock drifts from the wall clock over a long run; trust it only while close.
-      if (Number.isFinite(precise) && Math.abs(precise - millis) < 1000) {
-        return Math.floor(precise * 1000);
-      }
-    }
+    // Without a time origin the sum is NaN, which is never close.
+    const precise = (performanceClock?.timeOrigin ?? NaN) + (performanceClock?.now() ?? NaN);
+    // A monotonic clock drifts from the wall clock over a long run; trust it only while close.
+    if (Math.abs(precise - millis) < 1000) return Math.floor(precise * 1000);
     return Math.floor(millis) * 1000;
   };
 }

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '@/lib/json';
-import { AppException } from '@/lib/errors';
+import { errorText } from '@/lib/errors';
 import {
   portfolioCandidates,
   portfolios,
@@ -20,18 +20,32 @@ function userInfo(parts: Partial<JsonObject> = {}): JsonObject {
   } as JsonObject;
 }
 
+/** What the user reads for the failure `run` throws. */
+function failureText(run: () => unknown): string {
+  try {
+    run();
+  } catch (error) {
+    return errorText(error);
+  }
+  return 'no failure';
+}
+
 describe('valueAsText', () => {
   test.each<[string, JsonValue | undefined, string]>([
     ['a text unchanged', 'org-7', 'org-7'],
     ['a whole number without a point', 42, '42'],
     ['a negative whole number', -3, '-3'],
     ['a huge whole number in digits', 1e21, '1000000000000000000000'],
+    ['a whole number past 2^53 in its shortest digits', 2 ** 60, '1152921504606847000'],
+    ['a number too large for a double', JSON.parse('1e999') as number, 'Infinity'],
     ['a fraction in its shortest form', 0.1, '0.1'],
     ['a tiny fraction', 1e-7, '1e-7'],
     ['null', null, 'null'],
     ['a missing member', undefined, 'null'],
     ['true', true, 'true'],
     ['false', false, 'false'],
+    ['an object as JSON', { a: 1 }, '{"a":1}'],
+    ['a list as JSON', [1, 'a'], '[1,"a"]'],
   ])('%s', (_name, value, expected) => {
     expect(valueAsText(value)).toBe(expected);
   });
@@ -43,13 +57,22 @@ describe('workspace names', () => {
     expect(workspaceNames([], 'dana')).toEqual(['dana']);
   });
 
+  test.each<[JsonValue]>([[['North', 'Blue']], [[]]])(
+    'the workspaces reply %p is its names',
+    (reply) => {
+      expect(workspaceReplyNames(reply)).toEqual(reply);
+    },
+  );
+
   test.each<[string, JsonValue]>([
     ['an object', { names: [] }],
     ['a list holding a number', ['A', 1]],
     ['a list holding null', [null]],
     ['a text', 'A'],
   ])('a workspaces reply that is %s is a failure', (_name, reply) => {
-    expect(() => workspaceReplyNames(reply)).toThrow(AppException);
+    expect(failureText(() => workspaceReplyNames(reply))).toBe(
+      'Exception: The workspaces reply is not a list of names',
+    );
   });
 });
 
@@ -90,16 +113,18 @@ describe('workspace entries', () => {
     expect(entries).toEqual([{ org_name: 'dana', org_id: expected }]);
   });
 
-  test.each<[string, Partial<JsonObject>]>([
-    ['other_org missing', { other_org: undefined }],
-    ['other_org not a list', { other_org: { org_name: 'North' } }],
-    ['other_org holding a text', { other_org: ['North'] }],
-    ['userinfo missing', { userinfo: undefined }],
-    ['userinfo not an object', { userinfo: 'x' }],
-  ])('%s is a failure', (_name, parts) => {
+  const noOtherOrg = 'Exception: The user information has no list of objects "other_org"';
+  const noUserinfo = 'Exception: The user information has no "userinfo" object';
+  test.each<[string, Partial<JsonObject>, string]>([
+    ['other_org missing', { other_org: undefined }, noOtherOrg],
+    ['other_org not a list', { other_org: { org_name: 'North' } }, noOtherOrg],
+    ['other_org holding a text', { other_org: ['North'] }, noOtherOrg],
+    ['userinfo missing', { userinfo: undefined }, noUserinfo],
+    ['userinfo not an object', { userinfo: 'x' }, noUserinfo],
+  ])('%s is a failure', (_name, parts, text) => {
     const broken = userInfo(parts);
     for (const key of Object.keys(parts)) if (parts[key] === undefined) delete broken[key];
-    expect(() => workspaceEntries(['North'], broken, 'dana')).toThrow(AppException);
+    expect(failureText(() => workspaceEntries(['North'], broken, 'dana'))).toBe(text);
   });
 });
 
@@ -129,20 +154,22 @@ describe('portfolios', () => {
     expect(portfolioCandidates(workspaceEntries([], info, 'dana'), info)).toEqual([]);
   });
 
-  test.each<[string, Partial<JsonObject>]>([
-    ['portfolio_info missing', { portfolio_info: undefined }],
-    ['portfolio_info not a list of objects', { portfolio_info: [1] }],
-    ['a portfolio name that is a number', { portfolio_info: [{ portfolio_name: 7 }] }],
+  const noList = 'Exception: The user information has no list of objects "portfolio_info"';
+  const noText = 'Exception: A portfolio name is not a text';
+  test.each<[string, Partial<JsonObject>, string]>([
+    ['portfolio_info missing', { portfolio_info: undefined }, noList],
+    ['portfolio_info not a list of objects', { portfolio_info: [1] }, noList],
+    ['a portfolio name that is a number', { portfolio_info: [{ portfolio_name: 7 }] }, noText],
     [
       'an entry portfolio name that is a list',
       { other_org: [{ org_name: 'North', org_id: 1, portfolio_name: ['a'] }] },
+      noText,
     ],
-  ])('%s is a failure', (_name, parts) => {
+  ])('%s is a failure', (_name, parts, text) => {
     const info = userInfo(parts);
     if ('portfolio_info' in parts && parts.portfolio_info === undefined) delete info.portfolio_info;
-    expect(() => portfolioCandidates(workspaceEntries(['North'], info, 'dana'), info)).toThrow(
-      AppException,
-    );
+    const run = () => portfolioCandidates(workspaceEntries(['North'], info, 'dana'), info);
+    expect(failureText(run)).toBe(text);
   });
 });
 
@@ -151,6 +178,8 @@ describe('workspaceIdFor', () => {
     { org_name: 'North', org_id: 301, portfolio_name: 'Retail' },
     { org_name: 'North', org_id: 999, portfolio_name: 'Wholesale' },
     { org_name: 'dana', org_id: '42' },
+    // A stored entry that lost its name belongs to no workspace.
+    { org_id: 7 },
   ];
 
   test.each<[string | undefined, string | undefined]>([

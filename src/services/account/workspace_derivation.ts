@@ -12,7 +12,7 @@ export type WorkspaceEntry = JsonObject;
  * shortest form, null as "null".
  */
 export function valueAsText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
+  if (value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number') {
     // String(1e21) is "1e+21"; a whole number is written out in digits whatever its size.
@@ -20,7 +20,7 @@ export function valueAsText(value: JsonValue | undefined): string {
       return Math.abs(value) < 1e21 ? String(value) : BigInt(value).toString();
     return String(value);
   }
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  // null, true and false read as JSON writes them.
   return JSON.stringify(value);
 }
 
