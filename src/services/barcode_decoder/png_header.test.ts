@@ -30,7 +30,8 @@ test.each([
   ['a file that ends inside IHDR', grey.subarray(0, 32)],
   ['a changed signature', changed(7, [0x0b])],
   ['another chunk first', changed(12, [...Buffer.from('tEXt')])],
-  ['an IHDR of 12 bytes', changed(8, [0, 0, 0, 12])],
+  // The 13 fields, and a byte more.
+  ['an IHDR of 14 bytes', changed(8, [0, 0, 0, 14])],
   ['no width', sized(0, 1)],
   ['no height', sized(1, 0)],
   ['a width past 2^31 - 1', sized(LARGEST + 1, 1)],

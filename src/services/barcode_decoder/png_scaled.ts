@@ -146,11 +146,9 @@ function rowReader(header: PngHeader, palette: Uint8Array, alphas: Uint8Array): 
   const step = depth === 16 ? 2 : 1;
   if (colourType === 0 || colourType === 3) {
     const maximum = (1 << Math.min(depth, 8)) - 1;
-    // Grey with a transparent sample (tRNS holds it as two bytes), compared at the file's depth.
-    const key =
-      colourType === 0 && alphas.length >= 2
-        ? ((alphas[0] as number) << 8) | (alphas[1] as number)
-        : -1;
+    // Grey's transparent sample (tRNS holds it as two bytes), compared at the file's depth; a
+    // palette's tRNS is its alphas, and never looked at as a key.
+    const key = alphas.length >= 2 ? ((alphas[0] as number) << 8) | (alphas[1] as number) : -1;
     return (row, rgba) => {
       for (let x = 0; x < width; x++) {
         let sample: number;
