@@ -22,9 +22,9 @@ export const boundedInflate: Inflate = function* (compressed, byteLimit) {
     // The last push, empty, ends the stream: the inflater holds a few bytes back until then.
     unzlib.push(steps[i] ?? new Uint8Array(0), i === steps.length);
     for (const piece of pieces) {
-      const room = byteLimit - given;
-      yield piece.length > room ? piece.subarray(0, room) : piece;
-      given += Math.min(piece.length, room);
+      const handed = piece.subarray(0, byteLimit - given);
+      yield handed;
+      given += handed.length;
       if (given >= byteLimit) return;
     }
     pieces = [];

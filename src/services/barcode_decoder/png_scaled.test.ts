@@ -1,88 +1,15 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
 
 import { PictureTooLargeError } from '@/services/image_picker/picture_too_large';
+import {
+  encodePng as encode,
+  type Encoding,
+  ihdrData,
+  PNG_SIGNATURE as SIG,
+  pngChunk as chunk,
+} from '@/test/png_file';
 import { boundedInflate as inflate } from './png_inflate';
-import { readPngHeader, scaledPng } from './png_scaled';
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const sum = Buffer.alloc(4);
-  sum.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, sum]);
-}
-
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c;
-  const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
-/** PNG's filters as an encoder applies them; row y gets filter y mod 5, so all five are read. */
-function filtered(rows: Uint8Array[], bpp: number): Buffer {
-  const out: number[] = [];
-  rows.forEach((row, y) => {
-    const up = rows[y - 1] ?? new Uint8Array(row.length);
-    const filter = y % 5;
-    out.push(filter);
-    row.forEach((value, i) => {
-      const [a, b, c] = [i >= bpp ? row[i - bpp]! : 0, up[i]!, i >= bpp ? up[i - bpp]! : 0];
-      const predicted = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter]!;
-      out.push((value - predicted) & 255);
-    });
-  });
-  return Buffer.from(out);
-}
-
-interface Encoding {
-  colourType: number;
-  depth: number;
-  /** The file's bytes for one pixel of RGBA colour (grey pictures get red as grey). */
-  pixel: (rgba: readonly number[]) => number[];
-  palette?: readonly (readonly number[])[];
-}
-
-const SIG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-function encode(pixels: readonly (readonly number[])[][], encoding: Encoding, interlace = 0) {
-  const [height, width] = [pixels.length, pixels[0]!.length];
-  const { colourType, depth } = encoding;
-  const channels = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[colourType]!;
-  const rows = pixels.map((line) => {
-    const row = new Uint8Array(Math.ceil((width * channels * depth) / 8));
-    line.forEach((rgba, x) => {
-      const samples = encoding.pixel(rgba);
-      if (depth < 8) {
-        const bit = x * depth;
-        row[bit >> 3] = row[bit >> 3]! | (samples[0]! << (8 - depth - (bit & 7)));
-      } else row.set(samples, (x * channels * depth) / 8);
-    });
-    return row;
-  });
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([depth, colourType, 0, 0, interlace], 8);
-  const extra: Buffer[] = [];
-  if (encoding.palette) {
-    extra.push(chunk('PLTE', Buffer.from(encoding.palette.flatMap((c) => c.slice(0, 3)))));
-    extra.push(chunk('tRNS', Buffer.from(encoding.palette.map((c) => c[3]!))));
-  }
-  const data = deflateSync(filtered(rows, Math.max(1, (channels * depth) >> 3)));
-  // Image data split over two chunks, as encoders do.
-  const half = data.length >> 1;
-  return new Uint8Array(
-    Buffer.concat([
-      SIG,
-      chunk('IHDR', header),
-      ...extra,
-      chunk('IDAT', data.subarray(0, half)),
-      chunk('IDAT', data.subarray(half)),
-      chunk('IEND', Buffer.alloc(0)),
-    ]),
-  );
-}
+import { scaledPng } from './png_scaled';
 
 /** A picture of blocks of `wide` x `tall` pixels, each of one colour from `colours`. */
 function blocks(
@@ -162,22 +89,22 @@ describe('scaledPng', () => {
     (_name, encoding, colours) => {
       const { pixels, expected } = blocks(6, 3, 5, 4, colours);
       const picture = scaledPng(encode(pixels, encoding), { width: 6, height: 3 }, inflate);
-      expect(Array.from(picture!.data)).toEqual(expected);
+      expect(picture).toEqual({ width: 6, height: 3, data: Uint8ClampedArray.from(expected) });
     },
   );
 
   test('pixels are averaged over the ones they cover, weighted by opacity', () => {
-    // A 2 x 2 checkerboard of opaque black and white, and one of red and clear.
+    // Black over white, and a checkerboard of red and clear.
     const board = [
       [
         [0, 0, 0, 255],
-        [255, 255, 255, 255],
+        [0, 0, 0, 255],
         [255, 0, 0, 255],
         [0, 0, 0, 0],
       ],
       [
         [255, 255, 255, 255],
-        [0, 0, 0, 255],
+        [255, 255, 255, 255],
         [0, 0, 0, 0],
         [255, 0, 0, 255],
       ],
@@ -185,6 +112,20 @@ describe('scaledPng', () => {
     const rgba: Encoding = { colourType: 6, depth: 8, pixel: (c) => [...c] };
     const picture = scaledPng(encode(board, rgba), { width: 2, height: 1 }, inflate);
     expect(Array.from(picture!.data)).toEqual([128, 128, 128, 255, 255, 0, 0, 128]);
+  });
+
+  test('at its own size every pixel is read as the file holds it', () => {
+    // Greys close together, so that the Paeth filter's three guesses often tie; a black first
+    // row, and a row that repeats the one above.
+    let seed = 7;
+    const noise = () => 60 + ((seed = (seed * 16807) % 2147483647) % 4);
+    const greys = Array.from({ length: 30 }, (_, y) =>
+      Array.from({ length: 9 }, () => (y === 0 ? 0 : noise())),
+    );
+    greys[12] = greys[11]!;
+    const pixels = greys.map((row) => row.map((grey) => [grey, grey, grey, 255]));
+    const picture = scaledPng(encode(pixels, ENCODINGS[2]![1]), { width: 9, height: 30 }, inflate);
+    expect(Array.from(picture!.data)).toEqual(pixels.flat(2));
   });
 
   test('a picture of 23 megapixels is read into the small size only', () => {
@@ -196,13 +137,9 @@ describe('scaledPng', () => {
     const row = new Uint8Array(side / 8 + 1);
     row[0] = 2;
     const raw = Buffer.concat([first, ...Array.from({ length: side - 1 }, () => row)]);
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(side, 0);
-    header.writeUInt32BE(side, 4);
-    header.set([1, 0, 0, 0, 0], 8);
     const png = Buffer.concat([
       SIG,
-      chunk('IHDR', header),
+      chunk('IHDR', ihdrData(side, side, 1, 0)),
       chunk('IDAT', deflateSync(raw)),
       chunk('IEND', Buffer.alloc(0)),
     ]);
@@ -220,49 +157,57 @@ describe('scaledPng', () => {
     expect(scaledPng(bytes, { width: 1, height: 1 }, inflate)).toBeNull();
   });
 
-  test('a PNG cut short fails', async () => {
-    const whole = encode(blocks(40, 40, 2, 2, COLOURS).pixels, ENCODINGS[7]![1]);
-    const header = readPngHeader(whole);
-    expect(header).toMatchObject({ width: 80, height: 80, colourType: 6, bitDepth: 8 });
-    expect(() =>
-      scaledPng(whole.subarray(0, whole.length - 200), { width: 40, height: 40 }, inflate),
-    ).toThrow();
+  test('bytes after the end chunk are left unread', () => {
+    const png = encode(blocks(2, 2, 2, 2, GREYS).pixels, ENCODINGS[2]![1]);
+    const read = (bytes: Uint8Array) => scaledPng(bytes, { width: 2, height: 2 }, inflate);
+    const trailed = new Uint8Array([...png, ...new Array<number>(20).fill(0xff)]);
+    expect(read(trailed)).toEqual(read(png));
   });
 
   /** A PNG of `width` x `height` RGBA pixels (or one bit grey) whose image data is `data`. */
-  function claimed(width: number, height: number, data: Buffer, colour = [8, 6]) {
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(width, 0);
-    header.writeUInt32BE(height, 4);
-    header.set([colour[0]!, colour[1]!, 0, 0, 0], 8);
+  function claimed(width: number, height: number, data: Buffer | null, colour = [8, 6]) {
     return Buffer.concat([
       SIG,
-      chunk('IHDR', header),
-      chunk('IDAT', data),
-      chunk('IEND', data.subarray(0, 0)),
+      chunk('IHDR', ihdrData(width, height, colour[0]!, colour[1]!)),
+      ...(data === null ? [] : [chunk('IDAT', data)]),
+      chunk('IEND', Buffer.alloc(0)),
     ]);
   }
 
+  const whole = encode(blocks(40, 40, 2, 2, COLOURS).pixels, ENCODINGS[7]![1]);
+  const longerIdat = claimed(4, 4, deflateSync(Buffer.alloc(4 * 17)));
+  // The image data's length says 40 bytes more than the file holds.
+  const lengthAt = longerIdat.indexOf('IDAT') - 4;
+  longerIdat.writeUInt32BE(longerIdat.readUInt32BE(lengthAt) + 40 + 12, lengthAt);
+
   test.each([
-    // A few dozen bytes whose row buffers, sized from the header, would take gigabytes
-    ['a width of 500 million', claimed(500_000_000, 1, deflateSync(Buffer.alloc(0)), [1, 0])],
+    ['a PNG cut short', whole.subarray(0, whole.length - 200), 'The PNG ends inside a chunk'],
+    ['a chunk longer than the file', longerIdat, 'The PNG ends inside a chunk'],
+    ['a PNG without image data', claimed(4, 4, null), 'The PNG holds no image data'],
     [
-      '20,000 x 20,000 RGBA (1.6 GB inflated)',
-      claimed(20_000, 20_000, deflateSync(Buffer.alloc(8))),
+      'image data for three rows of four',
+      claimed(4, 4, deflateSync(Buffer.alloc(3 * 17))),
+      'The PNG ends before its last row',
     ],
-  ])('%s is refused from its header', (_name, png) => {
-    expect(() => scaledPng(new Uint8Array(png), { width: 10, height: 10 }, inflate)).toThrow(
-      PictureTooLargeError,
-    );
+  ])('%s fails as such', (_name, png, message) => {
+    expect(() => scaledPng(new Uint8Array(png), { width: 2, height: 2 }, inflate)).toThrow(message);
   });
 
-  test('a chunk whose length runs past the file fails as such', () => {
-    const png = claimed(4, 4, deflateSync(Buffer.alloc(4 * 17)));
-    // The image data's length says 40 bytes more than the file holds.
-    const at = png.indexOf('IDAT') - 4;
-    png.writeUInt32BE(png.readUInt32BE(at) + 40 + 12, at);
-    expect(() => scaledPng(new Uint8Array(png), { width: 2, height: 2 }, inflate)).toThrow(
-      'The PNG ends inside a chunk',
+  // A few dozen bytes whose row buffers, sized from the header, would take gigabytes; the
+  // widest row and the most image data taken are read (here, to where their data ends).
+  const ONE_BIT = [1, 0];
+  test.each([
+    ['a width of 500 million', true, 500_000_000, 1],
+    ['20,000 x 20,000 RGBA (1.6 GB inflated)', true, 20_000, 20_000, [8, 6]],
+    ['a row of 65,536 pixels', false, 65_536, 1],
+    ['a row of 65,537 pixels', true, 65_537, 1],
+    // 4,095 bytes and the filter byte a row: 256 MiB in all, and a row past it.
+    ['65,536 rows of 32,760 pixels', false, 32_760, 65_536],
+    ['65,537 rows of 32,760 pixels', true, 32_760, 65_537],
+  ])('%s, refused from its header: %s', (_name, refused, width, height, colour = ONE_BIT) => {
+    const png = claimed(width, height, deflateSync(Buffer.alloc(0)), colour);
+    expect(() => scaledPng(new Uint8Array(png), { width: 10, height: 1 }, inflate)).toThrow(
+      refused ? PictureTooLargeError : Error('The PNG ends before its last row'),
     );
   });
 });

@@ -32,7 +32,7 @@ export type Inflate = (
 
 /** The most image data inflated for one picture (256 MiB: 64 MP as RGBA). */
 const PNG_RAW_BYTE_LIMIT = 256 * 1024 * 1024;
-/** PNG's own bound on a side, a chunk's length. */
+/** PNG's own bound on a side. */
 const PNG_INT_LIMIT = 2 ** 31 - 1;
 /** The widest row this reader takes: its row buffers stay within a few megabytes. */
 const WIDTH_LIMIT = 65_536;
@@ -68,7 +68,7 @@ function* chunks(bytes: Uint8Array): Generator<Chunk> {
     const length = u32(bytes, at);
     const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
     const end = at + 8 + length;
-    if (length > PNG_INT_LIMIT || end + 4 > bytes.length) {
+    if (end + 4 > bytes.length) {
       throw new Error('The PNG ends inside a chunk');
     }
     yield { type, data: bytes.subarray(at + 8, end) };
@@ -146,19 +146,17 @@ function rowReader(header: PngHeader, palette: Uint8Array, alphas: Uint8Array): 
   const step = depth === 16 ? 2 : 1;
   if (colourType === 0 || colourType === 3) {
     const maximum = (1 << Math.min(depth, 8)) - 1;
-    // Grey with a transparent sample (tRNS holds it as two bytes), compared at the file's depth.
-    const key =
-      colourType === 0 && alphas.length >= 2
-        ? ((alphas[0] as number) << 8) | (alphas[1] as number)
-        : -1;
+    // Grey's transparent sample (tRNS holds it as two bytes), compared at the file's depth; a
+    // palette's tRNS is its alphas, and never looked at as a key.
+    const key = alphas.length >= 2 ? ((alphas[0] as number) << 8) | (alphas[1] as number) : -1;
     return (row, rgba) => {
       for (let x = 0; x < width; x++) {
         let sample: number;
-        if (depth < 8) {
+        if (depth === 16) sample = ((row[x * 2] as number) << 8) | (row[x * 2 + 1] as number);
+        else {
           const bit = x * depth;
           sample = ((row[bit >> 3] as number) >> (8 - depth - (bit & 7))) & maximum;
-        } else if (depth === 8) sample = row[x] as number;
-        else sample = ((row[x * 2] as number) << 8) | (row[x * 2 + 1] as number);
+        }
         const at = x * 4;
         if (colourType === 3) {
           rgba[at] = palette[sample * 3] ?? 0;
@@ -270,12 +268,11 @@ class BoxScaler {
       const at = column * 4;
       const alpha = sums[at + 3] as number;
       const count = (this.columnCount[column] as number) * this.rowsInSum;
-      if (alpha > 0) {
-        data[base + at] = Math.round((sums[at] as number) / alpha);
-        data[base + at + 1] = Math.round((sums[at + 1] as number) / alpha);
-        data[base + at + 2] = Math.round((sums[at + 2] as number) / alpha);
-      }
-      data[base + at + 3] = count > 0 ? Math.round(alpha / count) : 0;
+      // A clear pixel's 0 / 0 (and a column no source pixel falls in) is stored as 0.
+      data[base + at] = Math.round((sums[at] as number) / alpha);
+      data[base + at + 1] = Math.round((sums[at + 1] as number) / alpha);
+      data[base + at + 2] = Math.round((sums[at + 2] as number) / alpha);
+      data[base + at + 3] = Math.round(alpha / count);
     }
     sums.fill(0);
     this.rowsInSum = 0;
@@ -327,25 +324,27 @@ export function scaledPng(
   let y = 0;
   for (const piece of inflate(compressed, rawBytes)) {
     let at = 0;
-    while (at < piece.length && y < header.height) {
+    // The inflater hands out no more than the rows' bytes.
+    while (at < piece.length) {
       const taken = Math.min(piece.length - at, row.length - filled);
       row.set(piece.subarray(at, at + taken), filled);
       filled += taken;
       at += taken;
-      if (filled < row.length) break;
-      const pixels = row.subarray(1);
-      const above = previous.subarray(1);
-      unfilter(row[0] as number, pixels, above, bpp);
-      // A row that repeats the one above (a plain background, or a file made to unpack huge)
-      // costs a comparison, not a reading.
-      if (y > 0 && same(pixels, above)) scaler.repeat(y);
-      else {
-        read(pixels, rgba);
-        scaler.add(y, rgba);
+      if (filled === row.length) {
+        const pixels = row.subarray(1);
+        const above = previous.subarray(1);
+        unfilter(row[0] as number, pixels, above, bpp);
+        // A row that repeats the one above (a plain background, or a file made to unpack huge)
+        // costs a comparison, not a reading.
+        if (y > 0 && same(pixels, above)) scaler.repeat(y);
+        else {
+          read(pixels, rgba);
+          scaler.add(y, rgba);
+        }
+        [row, previous] = [previous, row];
+        filled = 0;
+        y++;
       }
-      [row, previous] = [previous, row];
-      filled = 0;
-      y++;
     }
   }
   if (y < header.height) throw new Error('The PNG ends before its last row');
