@@ -1,6 +1,14 @@
-import type { BarcodeBounds, BarcodePoint } from 'expo-camera';
+import type { BarcodeBounds, BarcodePoint, BarcodeScanningResult } from 'expo-camera';
 
 import { codeCorners } from './code_corners';
+
+/** What the camera module may send over the bridge: either part left out, whatever its types say. */
+interface Seen {
+  readonly cornerPoints?: BarcodePoint[];
+  readonly bounds?: Partial<BarcodeBounds>;
+}
+const cornersOf = (seen: Seen) =>
+  codeCorners(seen as Pick<BarcodeScanningResult, 'cornerPoints' | 'bounds'>);
 
 // A code seen at a slant: its corners are no box.
 const SLANTED: BarcodePoint[] = [
@@ -21,25 +29,26 @@ const box = (x: number, y: number, width: number, height: number): BarcodePoint[
 ];
 
 describe('codeCorners', () => {
-  test.each([
-    ['its corners, not its bounds', SLANTED, bounds(2, 10, 88, 88), SLANTED],
-    ['no corners: its bounds', [], bounds(5, 6, 40, 30), box(5, 6, 40, 30)],
-    ['bounds a pixel wide', undefined, bounds(5, 6, 1, 30), box(5, 6, 1, 30)],
-    ['bounds a pixel high', undefined, bounds(5, 6, 40, 1), box(5, 6, 40, 1)],
-    ['bounds of no width: nowhere', undefined, bounds(5, 6, 0, 30), []],
-    ['bounds of no height: nowhere', undefined, bounds(5, 6, 40, 0), []],
-    ['bounds of a negative width: nowhere', undefined, bounds(5, 6, -40, 30), []],
-    ['no corners and no bounds: nowhere', undefined, undefined, []],
-  ] as const)('%s', (_name, cornerPoints, codeBounds, expected) => {
-    const result = { cornerPoints: cornerPoints && [...cornerPoints], bounds: codeBounds };
-    expect(codeCorners(result as Parameters<typeof codeCorners>[0])).toEqual(expected);
-  });
-
-  test.each([
-    ['no origin', { size: { width: 40, height: 30 } }],
-    ['no size', { origin: { x: 5, y: 6 } }],
-  ])('bounds with %s: nowhere', (_name, partial) => {
-    // What a native module may send over the bridge, whatever its types say.
-    expect(codeCorners({ bounds: partial as BarcodeBounds })).toEqual([]);
+  test.each<[string, Seen, BarcodePoint[]]>([
+    [
+      'its corners, not its bounds',
+      { cornerPoints: SLANTED, bounds: bounds(2, 10, 88, 88) },
+      SLANTED,
+    ],
+    [
+      'no corners: its bounds',
+      { cornerPoints: [], bounds: bounds(5, 6, 40, 30) },
+      box(5, 6, 40, 30),
+    ],
+    ['bounds a pixel wide', { bounds: bounds(5, 6, 1, 30) }, box(5, 6, 1, 30)],
+    ['bounds a pixel high', { bounds: bounds(5, 6, 40, 1) }, box(5, 6, 40, 1)],
+    ['bounds of no width: nowhere', { bounds: bounds(5, 6, 0, 30) }, []],
+    ['bounds of no height: nowhere', { bounds: bounds(5, 6, 40, 0) }, []],
+    ['bounds of a negative width: nowhere', { bounds: bounds(5, 6, -40, 30) }, []],
+    ['bounds with no origin: nowhere', { bounds: { size: { width: 40, height: 30 } } }, []],
+    ['bounds with no size: nowhere', { bounds: { origin: { x: 5, y: 6 } } }, []],
+    ['no corners and no bounds: nowhere', {}, []],
+  ])('%s', (_name, seen, expected) => {
+    expect(cornersOf(seen)).toEqual(expected);
   });
 });
