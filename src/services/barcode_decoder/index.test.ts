@@ -24,6 +24,10 @@ function found(raw: string, x: number, y: number): BarcodeScanningResult {
   };
 }
 
+function withoutRaw({ raw: _raw, ...result }: BarcodeScanningResult): BarcodeScanningResult {
+  return result;
+}
+
 const PICTURE = { uri: 'file:///picked.jpg', width: 1200, height: 900 };
 
 describe('decodeQrFromImage on Android', () => {
@@ -48,11 +52,21 @@ describe('decodeQrFromImage on Android', () => {
     expect(scanFromURLAsync).toHaveBeenLastCalledWith(PICTURE.uri, [...SCANNED_BARCODE_TYPES]);
   });
 
-  test("the raw text; ML Kit's value only when no raw text came", async () => {
-    jest.mocked(scanFromURLAsync).mockResolvedValue([{ ...found('raw text', 500, 350), raw: '' }]);
-    await expect(decodeQrFromImage(PICTURE)).resolves.toBe('display of raw text');
-    jest.mocked(scanFromURLAsync).mockResolvedValue([found('raw text', 500, 350)]);
-    await expect(decodeQrFromImage(PICTURE)).resolves.toBe('raw text');
+  test.each([
+    ['the raw text', found('raw text', 500, 350), 'raw text'],
+    [
+      'an empty raw text: the value',
+      { ...found('raw text', 500, 350), raw: '' },
+      'display of raw text',
+    ],
+    ['no raw text: the value', withoutRaw(found('raw text', 500, 350)), 'display of raw text'],
+  ])("%s: ML Kit's value only when no raw text came", async (_name, result, expected) => {
+    jest.mocked(scanFromURLAsync).mockResolvedValue([result]);
+    await expect(decodeQrFromImage(PICTURE)).resolves.toBe(expected);
+  });
+
+  test('nothing to load first: the scanner is in the camera module', async () => {
+    await expect(barcodeDecoder.preloadBarcodeDecoder()).resolves.toBeUndefined();
   });
 
   test('a file the camera module cannot load as a picture is no picture; other failures stay', async () => {

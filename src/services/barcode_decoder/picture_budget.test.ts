@@ -7,6 +7,8 @@ describe('decodeSize', () => {
     ['a 12-megapixel photo', 4000, 3000, 8_000_000, 3265, 2449],
     ['12,000 x 12,000', 12_000, 12_000, 8_000_000, 2828, 2828],
     ['one pixel past', 2001, 2000, 4_000_000, 2000, 1999],
+    ['halved exactly onto the budget', 4000, 3000, 3_000_000, 2000, 1500],
+    ['a pixel-high strip within the budget', 5000, 1, 8_000_000, 5000, 1],
     ['a thin strip keeps at least one pixel across', 1, 100_000_000, 8_000_000, 1, 8_000_000],
     ['a wide strip', 100_000_000, 2, 8_000_000, 8_000_000, 1],
   ] as const)('%s', (_name, width, height, budget, expectedWidth, expectedHeight) => {
@@ -18,6 +20,7 @@ describe('decodeSize', () => {
   test.each([
     [0, 0],
     [0, 900],
+    [900, 0],
     [Number.NaN, 10],
     [Infinity, 10],
   ])('an unknown size (%p x %p) gives null', (width, height) => {
@@ -45,6 +48,9 @@ describe('sampledDecode', () => {
     ['a 12-megapixel photo: every second pixel', 4000, 3000, [2, 4000, 3000, 2000, 1500]],
     ['12,000 x 12,000: every eighth', 12_000, 12_000, [8, 12_000, 12_000, 1500, 1500]],
     ['odd sides are cut to the step', 12_345, 6_789, [4, 12_344, 6_788, 3086, 1697]],
+    ['halved exactly onto the budget: every second', 4000, 8000, [2, 4000, 8000, 2000, 4000]],
+    ['a thin strip keeps its one pixel across', 1, 100_000_000, [16, 1, 100_000_000, 1, 6_250_000]],
+    ['a wide strip', 100_000_000, 1, [16, 100_000_000, 1, 6_250_000, 1]],
     ['unknown size', 0, 0, null],
   ] as const)('%s', (_name, width, height, expected) => {
     const sampled = sampledDecode({ width, height });
@@ -61,8 +67,7 @@ describe('sampledDecode', () => {
     // Within the budget, and the step before it would not have been.
     expect(sampledWidth * sampledHeight).toBeLessThanOrEqual(PICTURE_PIXEL_BUDGET);
     const half = step / 2;
-    expect(Math.floor(width / half) * Math.floor(height / half)).toBeGreaterThan(
-      PICTURE_PIXEL_BUDGET,
-    );
+    const halfSide = (length: number) => Math.max(1, Math.floor(length / half));
+    expect(halfSide(width) * halfSide(height)).toBeGreaterThan(PICTURE_PIXEL_BUDGET);
   });
 });

@@ -52,10 +52,11 @@ export function sampledDecode(
   if (within === null || (within.width === size.width && within.height === size.height)) {
     return null;
   }
+  // A side never shrinks below one pixel, so a thin strip takes the steps its length needs.
+  const side = (length: number, step: number) => Math.max(1, Math.floor(length / step));
   let step = 2;
-  while (Math.floor(size.width / step) * Math.floor(size.height / step) > budget) step *= 2;
-  const width = Math.max(1, Math.floor(size.width / step));
-  const height = Math.max(1, Math.floor(size.height / step));
+  while (side(size.width, step) * side(size.height, step) > budget) step *= 2;
+  const [width, height] = [side(size.width, step), side(size.height, step)];
   return {
     step,
     crop: {

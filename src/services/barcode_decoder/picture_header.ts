@@ -146,7 +146,8 @@ const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 /** The format and size the file's header claims; null for a format this does not know. */
 export function readPictureHeader(b: Uint8Array): PictureHeader | null {
   if (PNG_SIGNATURE.every((byte, i) => b[i] === byte)) return png(b);
-  if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return jpeg(b);
+  // Its first marker's 0xff is read with the rest.
+  if (b[0] === 0xff && b[1] === 0xd8) return jpeg(b);
   if (text(b, 0, 6) === 'GIF87a' || text(b, 0, 6) === 'GIF89a') return gif(b);
   if (text(b, 0, 4) === 'RIFF' && text(b, 8, 4) === 'WEBP') return webp(b);
   if (text(b, 0, 2) === 'BM') return bmp(b);
