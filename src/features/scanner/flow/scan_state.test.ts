@@ -1,6 +1,6 @@
 // The state the view reads: a fresh scanner, the phase each stage comes to, and what "Scan Again"
 // leaves of a handled code.
-import { childOk, json, notFound, quietDebugLog, scanner } from '@/test/scan_flows_harness';
+import { json, notFound, quietDebugLog, scanner } from '@/test/scan_flows_harness';
 import { CHILD, code, LINK, LIST, MASTER, UUID } from '@/test/scan_samples';
 
 import { type Fields, initialFields, type ScanState, snapshotOf } from './scan_state';
