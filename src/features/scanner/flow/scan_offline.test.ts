@@ -80,6 +80,10 @@ test('a row picked offline waits, and is told as no scan of its master once it o
 test('"Try again" runs a waiting code now; still offline it keeps waiting', async () => {
   const s = scanner({ 'scan-child': [childOk()] }, { online: false });
   await s.scan(code(CHILD));
+  // A change that leaves the phone offline runs nothing.
+  const waiting = s.state();
+  s.phone.set(false);
+  expect(s.state()).toBe(waiting);
   s.flows.tryAgain();
   await s.flows.settled();
   expect(s.state()).toMatchObject({ errorText: OFFLINE_CHILD_TEXT, waitingForNetwork: true });
