@@ -58,7 +58,12 @@ test('a master scanned offline keeps its statistic once, and shows its list when
   await s.flows.settled();
   await s.statistics.settled();
   expect(s.routes().sort()).toEqual(['save-stats', 'scan-master']);
-  expect(s.state()).toMatchObject({ errorText: '', childQrCodes: LIST, waitingForNetwork: false });
+  expect(s.state()).toMatchObject({
+    phase: 'result',
+    errorText: '',
+    childQrCodes: LIST,
+    waitingForNetwork: false,
+  });
   expect(s.events.map((event) => event.type)).toEqual(['detected', 'handled']);
   expect(s.events.at(-1)).toMatchObject({
     outcome: { source: { from: 'scan', text: code(MASTER) }, result: { did: 'listed', count: 2 } },
