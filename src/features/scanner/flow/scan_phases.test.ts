@@ -1,5 +1,6 @@
-// Every state the scanner draws on the way, for each kind of code: a message or the "Open URL"
-// bar never shows under the spinner, and each handling ends in its phase and its result.
+// Every state the scanner draws on the way, for each kind of code: each is in one of the view's
+// phases, a message or the "Open URL" bar never shows under the spinner, and each handling ends
+// in its phase and its result.
 import { HttpFailure } from '@/services/http/http_client';
 import {
   childOk,
@@ -26,6 +27,7 @@ const picked: Start = async (s) => {
   await s.flows.selectChildQrCode(LIST[0]!);
 };
 const noPosition = { latitude: '', longitude: '' };
+const PHASES: readonly string[] = ['scanning', 'processing', 'error', 'result'];
 const list = json(200, { response: LIST });
 const failed = (reason: unknown) => ({ did: 'failed', reason });
 
@@ -120,9 +122,10 @@ test.each<[string, Start, Answers, ScanState['phase'], FlowResult | object, bool
     const drawn: ScanState[] = [];
     s.flows.subscribe(() => drawn.push(s.state()));
     await start(s);
-    expect(
-      drawn.filter((state) => state.isProcessing && (state.errorText !== '' || state.showOpenUrl)),
-    ).toEqual([]);
+    const misdrawn = (state: ScanState) =>
+      !PHASES.includes(state.phase) ||
+      (state.isProcessing && (state.errorText !== '' || state.showOpenUrl));
+    expect(drawn.filter(misdrawn)).toEqual([]);
     expect(s.state()).toMatchObject({ phase, result });
   },
 );
