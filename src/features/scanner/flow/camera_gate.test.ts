@@ -14,6 +14,15 @@ const corner = code('master', 450, 20); // in view, above the square
 const low = code('other', 450, 600); // in view, below the square
 const off = code('off', 20, 20); // left of the view
 const grazing = code('grazing', 480, 100, 120); // its corner just reaches into the square
+// Each touches one side of the square (frame x 490 to 790, y 210 to 510) with an edge.
+const touching = [
+  code('touching left', 390, 310),
+  code('touching right', 790, 310),
+  code('touching top', 590, 110),
+  code('touching bottom', 590, 510),
+];
+// Level with the square, a pixel beside it.
+const beside = [code('left of it', 389, 310), code('right of it', 791, 310)];
 
 type Step = readonly [at: number, seen: readonly LocatedCode[] | 'pause' | 'resume'];
 
@@ -107,6 +116,16 @@ describe('CameraGate: aim over time', () => {
     ],
     ['empty texts are no codes', every(0, 1000, 50, [{ ...under, text: '' }]), []],
     [
+      'a code seen again just as long after its last sighting starts over',
+      [[0, [corner]], ...every(800, 1500, 50, [corner])],
+      [[1300, 'master']],
+    ],
+    [
+      'a code beside another is not alone: its time counts from the first frame it is',
+      [...every(0, 400, 50, [corner, low]), ...every(400, 1500, 50, [corner])],
+      [[900, 'master']],
+    ],
+    [
       'time while the camera does not look counts for nothing',
       [...every(0, 300, 50, [corner]), [300, 'pause'], [5000, 'resume'], [5000, [corner]]],
       [],
@@ -115,8 +134,20 @@ describe('CameraGate: aim over time', () => {
     expect(taken(steps)).toEqual(expected);
   });
 
-  test('a view not laid out yet cannot place codes: the first is taken at once', () => {
-    expect(taken([[0, [corner, under]]], null)).toEqual([[0, 'master']]);
+  test.each([
+    ['an edge touching the square', touching, 0],
+    ['level with the square but beside it', beside, 500],
+  ])('a code with %s is taken after %p ms', (_name, codes, wait) => {
+    for (const seen of codes) {
+      expect(taken(every(0, 1000, 50, [seen]))).toEqual([[wait, seen.text]]);
+    }
+  });
+
+  test.each<[string, PreviewCrop | null]>([
+    ['no size yet', null],
+    ['no camera frame yet', { ...PHONE, frameWidth: 0, frameHeight: 0 }],
+  ])('a view with %s cannot place codes: the first is taken at once', (_name, crop) => {
+    expect(taken([[0, [corner, under]]], crop)).toEqual([[0, 'master']]);
   });
 });
 
@@ -179,5 +210,21 @@ describe('CameraGate: one code, one handling', () => {
     ],
   ])('%s', (_name, steps, expected) => {
     expect(taken(steps)).toEqual(expected);
+  });
+
+  test('says so in the log when the handled code has left the view', () => {
+    let now = 0;
+    const lines: string[] = [];
+    const gate = new CameraGate(
+      () => now,
+      (line) => lines.push(line),
+    );
+    gate.frame([under], PHONE);
+    now = 700;
+    gate.frame([], PHONE);
+    expect(lines).toEqual([]);
+    now = 800;
+    gate.frame([], PHONE);
+    expect(lines).toEqual(['The handled code left the view']);
   });
 });

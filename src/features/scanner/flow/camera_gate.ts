@@ -42,16 +42,19 @@ function placeOf(code: LocatedCode, crop: PreviewCrop | null): Place {
   return overlaps ? 'square' : 'elsewhere';
 }
 
-interface Sighting {
+interface Seen {
   readonly text: string;
+  lastSeen: number;
+}
+
+interface Sighting extends Seen {
   /** When it was first seen in this run of sightings. */
   readonly since: number;
-  lastSeen: number;
 }
 
 export class CameraGate {
   /** The code handed on last, until it has been out of view. */
-  private handled: Sighting | null = null;
+  private handled: Seen | null = null;
   /** The one code seen away from the square, while no other is. */
   private lone: Sighting | null = null;
   /** Since when the camera looks; null while it does not (covered, gone, in the background). */
@@ -106,10 +109,8 @@ export class CameraGate {
     }
     const lone = this.lone;
     const fresh = lone === null || now - lone.lastSeen >= OUT_OF_VIEW_MS;
-    if (!only) {
-      if (fresh) this.lone = null;
-      return null;
-    }
+    // A stale sighting left in place stays stale: the next code seen starts over all the same.
+    if (!only) return null;
     if (fresh || lone.text !== only.text) {
       this.lone = { text: only.text, since: now, lastSeen: now };
       return null;
@@ -119,7 +120,7 @@ export class CameraGate {
   }
 
   private take(text: string, now: number): string {
-    this.handled = { text, since: now, lastSeen: now };
+    this.handled = { text, lastSeen: now };
     this.lone = null;
     return text;
   }

@@ -9,27 +9,36 @@ describe('readCodeFromImage', () => {
     [
       'the picker refuses a file too large',
       new PictureTooLargeError(),
-      null,
+      'text',
       'This image is too large to scan.',
     ],
     [
       'the decoder refuses a picture too large',
-      null,
+      undefined,
       new PictureTooLargeError(),
       'This image is too large to scan.',
     ],
     [
       'the decoder cannot read the file',
-      null,
+      undefined,
       new NotAPictureError(),
       'This file could not be read as an image.',
     ],
-    ['the decoder fails otherwise', null, new Error('boom'), 'No QR code found in this image.'],
-  ])('%s', async (_name, pickError, decodeError, message) => {
+    [
+      'the decoder fails otherwise',
+      undefined,
+      new Error('boom'),
+      'No QR code found in this image.',
+    ],
+    ['the decoder finds no code', undefined, null, 'No QR code found in this image.'],
+    ['the decoder reads an empty text', undefined, '', 'No QR code found in this image.'],
+    ['the decoder reads a code', undefined, 'text', null],
+  ])('%s', async (_name, pickError, decoded, message) => {
     const outcome = await readCodeFromImage({
       pick: () => (pickError ? Promise.reject(pickError) : Promise.resolve(PICTURE)),
-      decode: () => (decodeError ? Promise.reject(decodeError) : Promise.resolve('text')),
+      decode: () => (decoded instanceof Error ? Promise.reject(decoded) : Promise.resolve(decoded)),
     });
     expect(imageScanMessage(outcome)).toBe(message);
+    if (message === null) expect(outcome).toEqual({ kind: 'text', text: decoded });
   });
 });

@@ -19,12 +19,11 @@ export class NetworkWait {
     this.waiting = retry;
   }
 
-  /** Runs what waits, once; false when nothing did. */
-  release(): boolean {
+  /** Runs what waits, once. */
+  release(): void {
     const retry = this.waiting;
     this.waiting = null;
     retry?.();
-    return retry !== null;
   }
 
   drop(): void {

@@ -20,7 +20,8 @@ beforeEach(quietDebugLog);
 
 describe('a child code', () => {
   test('asks, saves the statistic with the whole segment, then opens the link', async () => {
-    const s = scanner({ 'scan-child': [childOk()] });
+    const named = json(200, { response: { fieldsData: { link: LINK, name: 'Café Zürich' } } });
+    const s = scanner({ 'scan-child': [named] });
     await s.scan(code(CHILD));
     expect(s.sent.map((r) => r.url)).toEqual([
       `${BASE}/api/v1/qrcode/scan-child-qrcode/?childQrcodeId=${CHILD}&latitude=51.5&longitude=-0.12`,
@@ -33,6 +34,7 @@ describe('a child code', () => {
       isProcessing: false,
       errorText: '',
       link: LINK,
+      childName: 'Café Zürich',
       showOpenUrl: true,
       qrcodeId: UUID,
       scannedData: code(CHILD),
@@ -68,7 +70,7 @@ describe('a child code', () => {
     await s.scan(code(CHILD));
     expect(s.routes()).toEqual(['scan-child', 'save-stats']);
     expect(s.open).not.toHaveBeenCalled();
-    expect(s.state()).toMatchObject({ errorText: message, message, success: false });
+    expect(s.state()).toMatchObject({ errorText: message, message, success: false, childName: '' });
   });
 
   test.each([
@@ -173,6 +175,29 @@ describe('a child code', () => {
     expect(debugLogLines()).toContain('Error launching URL: Error: No browser');
   });
 
+  test('a snack bar closes by its own serial only; a launch failing once the scanner is gone shows none', async () => {
+    let failLate = (_error: Error) => {};
+    const openInAppBrowser = jest
+      .fn<Promise<void>, [string]>()
+      .mockRejectedValueOnce(new Error('first'))
+      .mockRejectedValueOnce(new Error('second'))
+      .mockImplementationOnce(() => new Promise((_, reject) => (failLate = reject)));
+    const s = scanner({ 'scan-child': [childOk()] }, { launcher: { openInAppBrowser } });
+    await s.scan(code(CHILD));
+    const first = s.state().snackBar?.serial ?? -1;
+    await s.flows.openUrl();
+    s.flows.dismissSnackBar(first);
+    expect(s.state().snackBar?.text).toBe('Failed to launch URL: Error: second');
+    s.flows.dismissSnackBar(s.state().snackBar?.serial ?? -1);
+    expect(s.state().snackBar).toBeNull();
+    const late = s.flows.openUrl();
+    s.flows.unmount();
+    failLate(new Error('late'));
+    await late;
+    expect(s.state().snackBar).toBeNull();
+    expect(debugLogLines()).toContain('Error launching URL: Error: late');
+  });
+
   test.each([
     'javascript:alert(1)',
     'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
@@ -193,7 +218,7 @@ describe('a child code', () => {
     const s = scanner();
     await s.scan(code('22-12345'));
     expect(s.sent).toEqual([]);
-    expect(s.state().errorText).toBe(INVALID_FORMAT_TEXT);
+    expect(s.state()).toMatchObject({ errorText: INVALID_FORMAT_TEXT, qrcodeId: '12345' });
     expect(debugLogLines()).toContain('Extracted QR code ID: 12345');
     expect(debugLogLines().some((line) => line.startsWith('QR code ID is valid'))).toBe(false);
   });
@@ -263,7 +288,12 @@ describe('a child chosen from the list', () => {
     expect(s.routes()).toEqual(['scan-child', 'save-stats']);
     expect(s.sent[0]?.url).toContain(`childQrcodeId=${OTHER_CHILD}&`);
     expect(s.open).toHaveBeenCalledWith('https://landing.example/Bäckerei');
-    expect(s.state()).toMatchObject({ childQrCodes: [], showOpenUrl: true, isProcessing: false });
+    expect(s.state()).toMatchObject({
+      childQrCodes: [],
+      showOpenUrl: true,
+      isProcessing: false,
+      qrcodeId: OTHER_CHILD.slice(3),
+    });
     expect(debugLogLines()[0]).toBe(`Extracted QR code ID: ${OTHER_CHILD.slice(3)}`);
   });
 

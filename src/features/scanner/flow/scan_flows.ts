@@ -96,7 +96,8 @@ export class ScanFlows extends ScanStore {
 
   /** A camera view was created; its detections come here until it is released or replaced. */
   onQRViewCreated(controller: CameraController): void {
-    if (this.cameraController !== controller) this.cameraController?.release();
+    // Released and heard again, a view handed twice keeps one subscription.
+    this.cameraController?.release();
     this.cameraController = controller;
     controller.listen((text) => this.onDetection(controller, text));
     this.publish();
@@ -247,8 +248,8 @@ export class ScanFlows extends ScanStore {
     const waiting: FlowResult = { did: 'waiting' };
     if (!this.isCurrent(gen)) return waiting;
     debugLog(`Waiting for the network: ${this.fields.scannedData}`);
+    // "Scan Again" and closing drop the wait, so it runs only for the current scan.
     this.networkWait.hold(() => {
-      if (!this.isCurrent(gen)) return;
       this.redraw(gen, { errorText: '', waitingForNetwork: false, stage: 'processing' });
       void this.track(retry());
     });
@@ -334,7 +335,6 @@ export class ScanFlows extends ScanStore {
         } catch (error) {
           result = this.processingFailed(gen, errorText(error));
         }
-        this.redraw(gen, { stage: 'shown' });
         this.handledAfterWait(gen, segment, result);
       });
     }
@@ -351,10 +351,8 @@ export class ScanFlows extends ScanStore {
   private handleInvalidQrCode(gen: number): FlowResult {
     this.redraw(gen, { errorText: INVALID_FORMAT_TEXT, stage: 'shown' });
     const scanned = this.fields.scannedData;
-    this.pendingTimers.start(() => {
-      // A user who pressed "Scan Again" has moved on: no dialog for the old code over the camera.
-      if (this.isCurrent(gen)) this.showNewAlertDialog(scanned);
-    }, INVALID_DIALOG_DELAY_MS);
+    // "Scan Again" and closing clear the timer: no dialog for the old code over the camera.
+    this.pendingTimers.start(() => this.showNewAlertDialog(scanned), INVALID_DIALOG_DELAY_MS);
     return { did: 'invalid' };
   }
 

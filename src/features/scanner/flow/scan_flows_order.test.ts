@@ -31,7 +31,12 @@ describe('other texts', () => {
     const s = scanner();
     await s.scan(text);
     expect(s.sent).toEqual([]);
-    expect(s.state()).toMatchObject({ errorText: INVALID_FORMAT_TEXT, invalidDialog: null });
+    // A last segment that is no "22-" id leaves no id to keep.
+    expect(s.state()).toMatchObject({
+      errorText: INVALID_FORMAT_TEXT,
+      invalidDialog: null,
+      qrcodeId: undefined,
+    });
     expect(s.pendingTimerDelays()).toEqual([INVALID_DIALOG_DELAY_MS]);
     s.fireTimers();
     expect(s.state().invalidDialog).toBe(text);
@@ -66,7 +71,11 @@ describe('other texts', () => {
     await s.scan(code('33-x'));
     s.fireTimers();
     s.flows.closeInvalidDialog();
-    expect(s.state().invalidDialog).toBeNull();
+    const closed = s.state();
+    expect(closed.invalidDialog).toBeNull();
+    s.flows.closeInvalidDialog();
+    await s.flows.openInvalidDialogLink();
+    expect(s.state()).toBe(closed);
     expect(s.open).not.toHaveBeenCalled();
   });
 
@@ -84,6 +93,7 @@ describe('other texts', () => {
       isProcessing: false,
     });
     expect(s.pendingTimerDelays()).toEqual([]);
+    expect(debugLogLines().join('\n')).not.toContain('Last segment');
   });
 
   test('a link without a path shows "Error processing QR code"', async () => {
@@ -93,6 +103,7 @@ describe('other texts', () => {
     expect(debugLogLines().at(-1)).toBe(
       'Error processing QR code: Exception: The address has no path segments',
     );
+    expect(debugLogLines().join('\n')).not.toContain('Last segment');
   });
 
   test.each([null, undefined, ''])(

@@ -61,7 +61,6 @@ export class ScanStore {
   }
 
   protected showNewAlertDialog(text: string): void {
-    if (!this.mounted) return;
     this.fields.invalidDialog = text;
     this.publish();
   }

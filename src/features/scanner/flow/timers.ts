@@ -25,8 +25,9 @@ export class PendingTimers {
     return handle;
   }
 
+  /** Clearing a timer that has run already does nothing, as clearTimeout does. */
   cancel(handle: unknown): void {
-    if (!this.handles.delete(handle)) return;
+    this.handles.delete(handle);
     this.timers.clearTimeout(handle);
   }
 
