@@ -43,6 +43,8 @@ function jestIn(
     }, limitMs);
     child.on('close', (code) => {
       clearTimeout(timer);
+      // A bail leaves a worker that loops on another file's mutant running on its own.
+      stopOne(pid);
       running.delete(pid);
       resolve({ end: timedOut ? 'timeout' : code === 0 ? 'passed' : 'failed', out });
     });
