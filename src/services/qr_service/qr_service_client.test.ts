@@ -290,21 +290,30 @@ describe('reply bodies as text', () => {
   const cafe = 'Café Zürich';
   const utf8 = new TextEncoder().encode(cafe);
   const latin1 = Uint8Array.from(cafe, (char) => char.charCodeAt(0));
+  const ascii = Uint8Array.of(0x41, 0x7f, 0xc3, 0xa9);
 
   test.each([
     ['no content type', null, utf8, cafe],
     ['no charset', 'application/json', utf8, cafe],
     ['utf-8', 'application/json; charset=utf-8', utf8, cafe],
-    ['a quoted upper-case UTF-8', 'application/json;Charset="UTF-8"', utf8, cafe],
-    ['ISO-8859-1', 'application/json; charset=ISO-8859-1', latin1, cafe],
+    ['a quoted upper-case ISO-8859-1', 'application/json;Charset="ISO-8859-1"', latin1, cafe],
     ['latin1', 'text/plain; format=x; charset=latin1', latin1, cafe],
+    ['iso8859-1', 'text/plain; charset=iso8859-1', latin1, cafe],
+    ['iso_8859-1', 'text/plain; charset=iso_8859-1', latin1, cafe],
+    ['l1, up to 0xff', 'text/plain; charset=l1', Uint8Array.of(0xe9, 0xff), 'éÿ'],
+    ['a parameter with no value first', 'text/plain; charsets; charset=latin1', latin1, cafe],
     ['an unknown charset', 'application/json; charset=klingon', utf8, cafe],
+    ['an empty charset', 'application/json; charset=""', utf8, cafe],
+    // Quotes inside a value do not quote it: the label is unknown, so UTF-8.
+    ['a quote inside', 'text/plain; charset=l"1"', latin1, 'Caf\ufffd Z\ufffdrich'],
+    ['a quote after', 'text/plain; charset="latin"1', latin1, 'Caf\ufffd Z\ufffdrich'],
     [
-      'us-ascii with a high byte',
+      'us-ascii, 0x7f and a UTF-8 letter',
       'text/plain; charset=us-ascii',
-      Uint8Array.of(0x41, 0xe9),
-      'A\ufffd',
+      ascii,
+      'A\x7f\ufffd\ufffd',
     ],
+    ['ascii, 0x7f and a UTF-8 letter', 'text/plain; charset=ascii', ascii, 'A\x7f\ufffd\ufffd'],
     ['broken UTF-8', 'application/json', Uint8Array.of(0x41, 0xc3), 'A\ufffd'],
   ])('%s', (_case, contentType, bytes, expected) => {
     expect(decodeReplyBody(bytes, contentType)).toBe(expected);
