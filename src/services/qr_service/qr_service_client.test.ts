@@ -309,6 +309,9 @@ describe('saving a statistic never fails; it says whether to send it again', () 
   const busy: HttpReply = { ...jsonReply(503, {}), retryAfter: '7' };
   test.each([
     [jsonReply(200, {}), 'Data sent successfully', { kind: 'sent' }],
+    [jsonReply(299, {}), 'Failed to send data: 299', { kind: 'sent' }],
+    [jsonReply(199, {}), 'Failed to send data: 199', { kind: 'refused', reason: 'status 199' }],
+    [jsonReply(300, {}), 'Failed to send data: 300', { kind: 'refused', reason: 'status 300' }],
     [jsonReply(500, {}), 'Failed to send data: 500', { kind: 'later', retryAfter: null }],
     [busy, 'Failed to send data: 503', { kind: 'later', retryAfter: '7' }],
     [jsonReply(429, {}), 'Failed to send data: 429', { kind: 'later', retryAfter: null }],
