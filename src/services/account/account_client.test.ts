@@ -179,6 +179,23 @@ describe('the public address', () => {
     await expect(login(FIELDS, initialAccountData(), services)).resolves.toBe('accepted');
     expect((JSON.parse(calls[1]?.body ?? '') as { ip: string }).ip).toBe(expected);
   });
+
+  test.each([
+    ['https://ip.example', 'https://ip.example?format=json'],
+    ['https://ip.example/?v=4', 'https://ip.example/?v=4&format=json'],
+  ])('from %s is asked at %s', async (ipLookupUrl, expected) => {
+    const asked: string[] = [];
+    const http: HttpClient = async ({ url }) => {
+      asked.push(url);
+      throw new TypeError('Network request failed');
+    };
+    const { services } = fakeServices();
+    const endpoints = { ...ENDPOINTS, ipLookupUrl };
+    await expect(
+      login(FIELDS, initialAccountData(), { ...services, http, endpoints }),
+    ).rejects.toThrow('Network request failed');
+    expect(asked).toEqual([expected]);
+  });
 });
 
 describe('a refused login', () => {
@@ -194,40 +211,72 @@ describe('a refused login', () => {
     expect(calls.map((call) => call.route)).toEqual(['ip', 'login']);
     expect(stored).toEqual([]);
     expect(logs).toEqual(['Login failed']);
-    expect(data).toEqual(initialAccountData());
+    // As a fresh form has it: the workspace list shows "null" until a login fills it.
+    expect(data).toStrictEqual({
+      jsonUserInfo: undefined,
+      userInfoBrokenOff: false,
+      workspaceNames: ['null'],
+      workspaceEntries: [],
+      portfolios: undefined,
+    });
   });
 });
 
 describe('a login broken off', () => {
-  test.each<[string, Partial<Record<Route, FakeReply>>, Route[]]>([
-    ['the lookup cannot connect', { ip: { fail: true } }, ['ip']],
-    ['the login call cannot connect', { login: { fail: true } }, ['ip', 'login']],
+  const ALL: Route[] = ['ip', 'login', 'userinfo', 'workspaces'];
+  const OFFLINE = 'TypeError: Network request failed';
+  const NO_NAMES = 'Exception: The workspaces reply is not a list of names';
+  test.each<[string, Partial<Record<Route, FakeReply>>, Route[], string]>([
+    ['the lookup cannot connect', { ip: { fail: true } }, ['ip'], OFFLINE],
+    ['the login call cannot connect', { login: { fail: true } }, ['ip', 'login'], OFFLINE],
     [
       'the login reply is no JSON',
       { login: { status: 500, body: { raw: 'oops' } } },
       ['ip', 'login'],
-    ],
-    ['the login reply is a list', { login: { body: [] } }, ['ip', 'login']],
-    ['the user information is a list', { userinfo: { body: [] } }, ['ip', 'login', 'userinfo']],
-    ['the user information is null', { userinfo: { body: null } }, ['ip', 'login', 'userinfo']],
-    [
-      'the workspaces reply holds a number',
-      { workspaces: { body: ['North', 3] } },
-      ['ip', 'login', 'userinfo', 'workspaces'],
+      'Exception: The login reply is not JSON',
     ],
     [
-      'the workspaces reply is no list',
-      { workspaces: { body: { names: [] } } },
-      ['ip', 'login', 'userinfo', 'workspaces'],
+      'the login reply is a list',
+      { login: { body: [] } },
+      ['ip', 'login'],
+      'Exception: The login reply is not an object',
     ],
+    [
+      'the user information is no JSON',
+      { userinfo: { body: { raw: '<html>' } } },
+      ['ip', 'login', 'userinfo'],
+      'Exception: The user information reply is not JSON',
+    ],
+    [
+      'the user information is a list',
+      { userinfo: { body: [] } },
+      ['ip', 'login', 'userinfo'],
+      'Exception: The user information is not an object',
+    ],
+    [
+      'the user information is null',
+      { userinfo: { body: null } },
+      ['ip', 'login', 'userinfo'],
+      'Exception: The user information is not an object',
+    ],
+    [
+      'the workspaces reply is no JSON',
+      { workspaces: { status: 502, body: { raw: 'Bad gateway' } } },
+      ALL,
+      'Exception: The workspaces reply is not JSON',
+    ],
+    ['the workspaces reply holds a number', { workspaces: { body: ['North', 3] } }, ALL, NO_NAMES],
+    ['the workspaces reply is no list', { workspaces: { body: { names: [] } } }, ALL, NO_NAMES],
     [
       'other_org is missing',
       { userinfo: { body: { userinfo: {}, portfolio_info: [] } } },
-      ['ip', 'login', 'userinfo', 'workspaces'],
+      ALL,
+      'Exception: The user information has no list of objects "other_org"',
     ],
-  ])('when %s, and stores no session', async (_name, replies, routes) => {
+  ])('when %s, and stores no session', async (_name, replies, routes, text) => {
     const { services, calls, stored, logs } = fakeServices(replies);
-    await expect(login(FIELDS, initialAccountData(), services)).rejects.toBeInstanceOf(Error);
+    const failure = await login(FIELDS, initialAccountData(), services).catch((e: unknown) => e);
+    expect(String(failure)).toBe(text);
     expect(calls.map((call) => call.route)).toEqual(routes);
     // A login the user saw fail must leave no session behind: the scanner would offer Logout.
     expect(stored).toEqual([]);

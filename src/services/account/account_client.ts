@@ -42,8 +42,8 @@ export interface LoginFields {
 export interface AccountData {
   /** Set by the first attempt that gets this far; kept unless that attempt breaks off. */
   jsonUserInfo: JsonObject | undefined;
-  /** How the attempt that set `jsonUserInfo` went on. */
-  userInfoAttempt: 'running' | 'accepted' | 'brokenOff' | undefined;
+  /** Whether the attempt that set `jsonUserInfo` broke off before it was accepted. */
+  userInfoBrokenOff: boolean;
   workspaceNames: string[];
   workspaceEntries: WorkspaceEntry[];
   portfolios: string[] | undefined;
@@ -52,7 +52,7 @@ export interface AccountData {
 export function initialAccountData(): AccountData {
   return {
     jsonUserInfo: undefined,
-    userInfoAttempt: undefined,
+    userInfoBrokenOff: false,
     workspaceNames: ['null'],
     workspaceEntries: [],
     portfolios: undefined,
@@ -194,16 +194,16 @@ export async function login(
   if (!isJsonObject(info)) throw new AppException('The user information is not an object');
   // An attempt running beside this one, or one already accepted, keeps what it set. One that
   // broke off after setting it would otherwise shut out every later attempt of this form.
-  if (data.jsonUserInfo !== undefined && data.userInfoAttempt !== 'brokenOff') return 'superseded';
+  if (data.jsonUserInfo !== undefined && !data.userInfoBrokenOff) return 'superseded';
   data.jsonUserInfo = info;
-  data.userInfoAttempt = 'running';
+  data.userInfoBrokenOff = false;
   try {
-    await getWorkspaces(fields.username, data, services);
+    await getWorkspaces(fields.username, info, data, services);
   } catch (error) {
-    if (data.jsonUserInfo === info) data.userInfoAttempt = 'brokenOff';
+    // No other attempt gets past the check above while this one runs: `info` is still the one set.
+    data.userInfoBrokenOff = true;
     throw error;
   }
-  data.userInfoAttempt = 'accepted';
   services.storeSessionId(sessionId);
   return 'accepted';
 }
@@ -211,11 +211,10 @@ export async function login(
 /** Fills the workspace names, entries and portfolios from the workspaces reply. */
 async function getWorkspaces(
   username: string,
+  userInfo: JsonObject,
   data: AccountData,
   services: AccountServices,
 ): Promise<void> {
-  const userInfo = data.jsonUserInfo;
-  if (userInfo === undefined) throw new AppException('No user information yet');
   const reply = await send(services, workspacesRequest(services.endpoints, username), 'workspaces');
   const replyNames = workspaceReplyNames(reply);
   data.workspaceNames = replyNames;

@@ -78,18 +78,27 @@ test.each([
   expect(seen[0]?.signal.aborted).toBe(true);
 });
 
-test.each([300, 301, 302, 307, 308])(
-  'a %p redirect is a failure; nothing is followed',
-  async (status) => {
-    const { fetchFunction } = scriptedFetch({ status });
-    const error = await outcome(createHttpClient(fetchFunction)(GET));
-    expect(error).toMatchObject({ kind: 'redirect' });
-  },
-);
+const REDIRECT_TEXT =
+  'Exception: The service answered with a redirect, which the app does not follow';
+
+test.each([
+  [299, 'a reply'],
+  [300, REDIRECT_TEXT],
+  [301, REDIRECT_TEXT],
+  [302, REDIRECT_TEXT],
+  [307, REDIRECT_TEXT],
+  [308, REDIRECT_TEXT],
+  [399, REDIRECT_TEXT],
+  [400, 'a reply'],
+])('a %p reply: %s; nothing is followed', async (status, expected) => {
+  const { fetchFunction } = scriptedFetch({ status });
+  const settled = await outcome(createHttpClient(fetchFunction)(GET));
+  expect(settled instanceof HttpFailure ? String(settled) : 'a reply').toBe(expected);
+});
 
 test('a platform failure becomes a network failure that keeps its cause', async () => {
   const cause = new TypeError('Failed to fetch');
   const error = await outcome(createHttpClient(() => Promise.reject(cause))(GET));
-  expect(error).toMatchObject({ kind: 'network', cause });
+  expect(error).toMatchObject({ kind: 'network', name: 'Exception', cause });
   expect(String(error)).toBe('Exception: The service could not be reached');
 });

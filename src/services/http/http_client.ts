@@ -56,7 +56,7 @@ export class HttpFailure extends Error {
 
 /** The part of a body stream the seam reads: chunks until done, and a cancel to stop early. */
 interface BodyReader {
-  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  read(): Promise<{ done: false; value: Uint8Array } | { done: true; value?: Uint8Array }>;
   cancel(reason?: unknown): Promise<void>;
 }
 
@@ -113,7 +113,6 @@ async function boundedBody(reply: FetchReply, limit: number): Promise<Uint8Array
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    if (!value) continue;
     size += value.length;
     if (size > limit) {
       reader.cancel().catch(() => undefined);
@@ -128,7 +127,6 @@ async function boundedBody(reply: FetchReply, limit: number): Promise<Uint8Array
 export function createHttpClient(fetchFunction: FetchFunction): HttpClient {
   return async (request) => {
     const controller = new AbortController();
-    let timedOut = false;
     let expire: () => void = () => undefined;
     const deadline = new Promise<never>((_resolve, reject) => {
       expire = () => reject(new HttpFailure('timeout'));
@@ -136,7 +134,6 @@ export function createHttpClient(fetchFunction: FetchFunction): HttpClient {
     // The body may stall after the headers: the one timer covers both, and aborting frees the
     // connection either way.
     const timer = setTimeout(() => {
-      timedOut = true;
       controller.abort();
       expire();
     }, request.timeoutMs ?? DEFAULT_TIMEOUT_MS);
@@ -146,7 +143,7 @@ export function createHttpClient(fetchFunction: FetchFunction): HttpClient {
         const reply = await fetchFunction(request.url, {
           method: request.method,
           headers: { ...request.headers },
-          ...(request.body === undefined ? {} : { body: request.body }),
+          body: request.body,
           redirect: 'error',
           signal: controller.signal,
         });
@@ -161,13 +158,14 @@ export function createHttpClient(fetchFunction: FetchFunction): HttpClient {
       })();
       return await Promise.race([exchange, deadline]);
     } catch (error) {
+      // The deadline is rejected in the same turn as the abort, so it wins the race over the
+      // exchange's own abort error: a failure here is never the time-out's.
       if (error instanceof HttpFailure) throw error;
-      if (timedOut) throw new HttpFailure('timeout', error);
       // Browsers report a refused redirect like any other network failure.
       throw new HttpFailure('network', error);
     } finally {
       clearTimeout(timer);
-      if (!timedOut) controller.abort();
+      controller.abort();
     }
   };
 }

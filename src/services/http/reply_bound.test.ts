@@ -45,8 +45,11 @@ afterAll(async () => {
 const http = createHttpClient(fetch as unknown as FetchFunction);
 const get = (query: string) => http({ url: `${origin}/?${query}`, method: 'GET', headers: {} });
 
-test('a reply up to the limit is read whole', async () => {
-  const reply = await get(`bytes=${REPLY_BYTE_LIMIT}`);
+test.each([
+  ['not given', `bytes=${REPLY_BYTE_LIMIT}`],
+  ['given', `bytes=${REPLY_BYTE_LIMIT}&declared=1`],
+])('a reply up to the limit, its length %s, is read whole', async (_case, query) => {
+  const reply = await get(query);
   expect(reply.bytes.length).toBe(REPLY_BYTE_LIMIT);
 });
 
@@ -61,4 +64,21 @@ test.each([
   // The server stops at what the socket buffers hold: far from the whole reply.
   await new Promise((resolve) => setTimeout(resolve, 200));
   expect(written).toBeLessThan(REPLY_BYTE_LIMIT + 16 * MIB);
+});
+
+// A fetch whose replies hold no stream (React Native's own has none): the body is counted once in.
+test.each([
+  [REPLY_BYTE_LIMIT, 'a reply'],
+  [REPLY_BYTE_LIMIT + 1, 'Exception: The reply was too large'],
+])('with no stream, %p bytes: %s', async (size, expected) => {
+  const unstreamed: FetchFunction = async (url, init) => {
+    const reply = await fetch(url, init);
+    return { status: reply.status, headers: reply.headers, arrayBuffer: () => reply.arrayBuffer() };
+  };
+  const settled = await createHttpClient(unstreamed)({
+    url: `${origin}/?bytes=${size}`,
+    method: 'GET',
+    headers: {},
+  }).catch((failure: unknown) => failure);
+  expect(settled instanceof HttpFailure ? String(settled) : 'a reply').toBe(expected);
 });

@@ -6,22 +6,21 @@
 const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1']);
 const ASCII_LABELS = new Set(['us-ascii', 'ascii']);
 
-/** The charset parameter of a Content-Type value, lower-cased; null when none is named. */
-function charsetOf(contentType: string | null): string | null {
-  if (!contentType) return null;
+/** The charset parameter of a Content-Type value, lower-cased; empty when none is named. */
+function charsetOf(contentType: string | null): string {
+  if (!contentType) return '';
   for (const parameter of contentType.split(';').slice(1)) {
     const equals = parameter.indexOf('=');
     if (equals < 0) continue;
     if (parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
-    const value = parameter
+    return parameter
       .slice(equals + 1)
       .trim()
       .replace(/^"(.*)"$/, '$1')
       .trim()
       .toLowerCase();
-    return value === '' ? null : value;
   }
-  return null;
+  return '';
 }
 
 function decodeSingleByte(bytes: Uint8Array, highest: number): string {
@@ -42,7 +41,7 @@ function decodeSingleByte(bytes: Uint8Array, highest: number): string {
  */
 export function decodeReplyBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
-  if (charset !== null && LATIN1_LABELS.has(charset)) return decodeSingleByte(bytes, 0xff);
-  if (charset !== null && ASCII_LABELS.has(charset)) return decodeSingleByte(bytes, 0x7f);
+  if (LATIN1_LABELS.has(charset)) return decodeSingleByte(bytes, 0xff);
+  if (ASCII_LABELS.has(charset)) return decodeSingleByte(bytes, 0x7f);
   return new TextDecoder('utf-8').decode(bytes);
 }

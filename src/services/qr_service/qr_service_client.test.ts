@@ -1,6 +1,11 @@
 import { clearDebugLog, debugLogLines } from '@/lib/debug_log';
 import { errorText } from '@/lib/errors';
-import { type HttpClient, HttpFailure, type HttpReply } from '@/services/http/http_client';
+import {
+  type HttpClient,
+  HttpFailure,
+  type HttpReply,
+  type HttpRequest,
+} from '@/services/http/http_client';
 import { decodeReplyBody } from '@/services/http/reply_text';
 
 import {
@@ -26,9 +31,9 @@ function textReply(status: number, text: string): HttpReply {
 
 /** A client whose requests are answered from a queue and recorded. */
 function clientAnswering(...answers: (HttpReply | Error | DOMException)[]) {
-  const sent: { url: string; headers: Readonly<Record<string, string>>; timeoutMs?: number }[] = [];
-  const get: HttpClient = async ({ url, headers, timeoutMs }) => {
-    sent.push({ url, headers, ...(timeoutMs === undefined ? {} : { timeoutMs }) });
+  const sent: Omit<HttpRequest, 'body'>[] = [];
+  const get: HttpClient = async ({ url, method, headers, timeoutMs }) => {
+    sent.push({ url, method, headers, ...(timeoutMs === undefined ? {} : { timeoutMs }) });
     const answer = answers.shift();
     if (!answer) throw new Error('no answer queued');
     if (!('status' in answer)) throw answer;
@@ -74,7 +79,7 @@ describe('request addresses', () => {
     );
   });
 
-  test('every request carries only the JSON content type header; a statistic waits less', async () => {
+  test('every request is a GET with only the JSON content type header; a statistic waits less', async () => {
     const { client, sent } = clientAnswering(
       jsonReply(200, { response: [] }),
       jsonReply(200, { response: { fieldsData: { link: 'https://x.example' } } }),
@@ -83,10 +88,10 @@ describe('request addresses', () => {
     await client.scanMasterQrCode(MASTER, 1, 2);
     await client.scanChildQrCode(CHILD, 1, 2);
     await client.saveQrStats(CHILD, 1, 2);
-    expect(sent.map(({ headers, timeoutMs }) => [headers, timeoutMs])).toEqual([
-      [{ 'Content-Type': 'application/json' }, undefined],
-      [{ 'Content-Type': 'application/json' }, undefined],
-      [{ 'Content-Type': 'application/json' }, SAVE_STATS_TIMEOUT_MS],
+    expect(sent.map(({ method, headers, timeoutMs }) => [method, headers, timeoutMs])).toEqual([
+      ['GET', { 'Content-Type': 'application/json' }, undefined],
+      ['GET', { 'Content-Type': 'application/json' }, undefined],
+      ['GET', { 'Content-Type': 'application/json' }, SAVE_STATS_TIMEOUT_MS],
     ]);
   });
 });
@@ -97,6 +102,11 @@ const ENTRY = {
   fieldsData: { name: 'Café Zürich', link: 'https://x.example/cafe' },
   extra: 1,
 };
+
+const NOT_A_LIST = 'Exception: Invalid reply: "response" is missing or not a list of objects';
+const NOT_AN_OBJECT = 'Exception: Invalid reply: the top level is not an object';
+const invalid = (name: string, expected: string) =>
+  `Exception: Invalid reply: "${name}" is missing or not ${expected}`;
 
 describe('master scan replies', () => {
   test.each([
@@ -134,15 +144,15 @@ describe('master scan replies', () => {
   });
 
   test.each([
-    ['no response member', { list: [] }],
-    ['a response that is no list', { response: {} }],
-    ['an entry that is no object', { response: [ENTRY, 'x'] }],
-    ['a top level that is no object', [ENTRY]],
-  ])('200 with %s fails, having read no list', async (_case, body) => {
+    ['no response member', { list: [] }, NOT_A_LIST],
+    ['a response that is no list', { response: {} }, NOT_A_LIST],
+    ['an entry that is no object', { response: [ENTRY, 'x'] }, NOT_A_LIST],
+    ['a top level that is no object', [ENTRY], NOT_AN_OBJECT],
+  ])('200 with %s fails, having read no list', async (_case, body, expected) => {
     const { text, read } = await failure(
       clientAnswering(jsonReply(200, body)).client.scanMasterQrCode(MASTER, 1, 2),
     );
-    expect(text).toMatch(/^Exception: Invalid reply/);
+    expect(text).toBe(expected);
     expect(read).toEqual({});
   });
 
@@ -195,22 +205,41 @@ describe('child scan replies', () => {
     expect(debugLogLines().at(-1)).toBe('Message: Nope');
   });
 
-  test('a 404 whose message is no text has read success before failing', async () => {
-    const { client } = clientAnswering(jsonReply(404, { success: false, message: 7 }));
+  test.each([
+    [
+      'a message that is no text',
+      { success: false, message: 7 },
+      invalid('message', 'a string'),
+      { success: false },
+    ],
+    [
+      'a success that is no boolean',
+      { success: 'no', message: 'Nope' },
+      invalid('success', 'a boolean'),
+      {},
+    ],
+    ['a top level that is no object', ['Nope'], NOT_AN_OBJECT, {}],
+  ])('a 404 with %s fails, keeping what it read', async (_case, body, expected, kept) => {
+    const { client } = clientAnswering(jsonReply(404, body));
     const { text, read } = await failure(client.scanChildQrCode(CHILD, 1, 2));
-    expect(text).toContain('"message"');
-    expect(read).toEqual({ success: false });
+    expect(text).toBe(expected);
+    expect(read).toEqual(kept);
   });
 
   test.each([
-    ['no response', { success: true }],
-    ['no fieldsData', { response: {} }],
-    ['no link', { response: { fieldsData: { name: 'x' } } }],
-    ['a link that is no text', { response: { fieldsData: { link: 5 } } }],
-  ])('200 with %s fails, having read no link', async (_case, body) => {
+    ['no response', { success: true }, invalid('response', 'an object')],
+    ['no fieldsData', { response: {} }, invalid('fieldsData', 'an object')],
+    ['no link', { response: { fieldsData: { name: 'x' } } }, invalid('link', 'a string')],
+    [
+      'a link that is no text',
+      { response: { fieldsData: { link: 5 } } },
+      invalid('link', 'a string'),
+    ],
+    ['a top level that is no object', [{ response: {} }], NOT_AN_OBJECT],
+  ])('200 with %s fails, having read no link', async (_case, body, expected) => {
     const { client } = clientAnswering(jsonReply(200, body));
     const { text, read } = await failure(client.scanChildQrCode(CHILD, 1, 2));
-    expect(text).toContain('Invalid reply');
+    expect(text).toBe(expected);
     expect(read).toEqual({});
   });
 
@@ -243,9 +272,25 @@ describe('child scan replies', () => {
     ["React Native's socket time-out", new TypeError('Network request timed out')],
     ["the seam's deadline", new HttpFailure('timeout')],
   ])('%s reads "The request timed out"', async (_case, error) => {
-    const { text } = await failure(clientAnswering(error).client.scanChildQrCode(CHILD, 1, 2));
+    const { text, read } = await failure(
+      clientAnswering(error).client.scanChildQrCode(CHILD, 1, 2),
+    );
     expect(text).toBe('Exception: The request timed out');
+    expect(read).toEqual({});
     expect(debugLogLines().at(-1)).toBe('The request timed out');
+  });
+
+  test.each([
+    ['null', null],
+    ['undefined', undefined],
+    ['a text', 'offline'],
+    ['an Error that says it timed out', new Error('Connection timed out')],
+  ])('a rejection with %s is no time-out: it is passed on unchanged', async (_case, thrown) => {
+    const http: HttpClient = () => Promise.reject(thrown);
+    const client = createQrServiceClient({ baseUrl: BASE, http });
+    const { error } = await failure(client.scanChildQrCode(CHILD, 1, 2));
+    expect(error).toBe(thrown);
+    expect(debugLogLines()).not.toContain('The request timed out');
   });
 
   test('a lost connection is passed on unchanged', async () => {
@@ -258,10 +303,15 @@ describe('child scan replies', () => {
   });
 });
 
+const REDIRECT_REASON = 'The service answered with a redirect, which the app does not follow';
+
 describe('saving a statistic never fails; it says whether to send it again', () => {
   const busy: HttpReply = { ...jsonReply(503, {}), retryAfter: '7' };
   test.each([
     [jsonReply(200, {}), 'Data sent successfully', { kind: 'sent' }],
+    [jsonReply(299, {}), 'Failed to send data: 299', { kind: 'sent' }],
+    [jsonReply(199, {}), 'Failed to send data: 199', { kind: 'refused', reason: 'status 199' }],
+    [jsonReply(300, {}), 'Failed to send data: 300', { kind: 'refused', reason: 'status 300' }],
     [jsonReply(500, {}), 'Failed to send data: 500', { kind: 'later', retryAfter: null }],
     [busy, 'Failed to send data: 503', { kind: 'later', retryAfter: '7' }],
     [jsonReply(429, {}), 'Failed to send data: 429', { kind: 'later', retryAfter: null }],
@@ -273,6 +323,16 @@ describe('saving a statistic never fails; it says whether to send it again', () 
     [
       new TypeError('Network request failed'),
       'Error sending data: TypeError: Network request failed',
+      { kind: 'later', retryAfter: null },
+    ],
+    [
+      new HttpFailure('redirect'),
+      `Error sending data: Exception: ${REDIRECT_REASON}`,
+      { kind: 'refused', reason: REDIRECT_REASON },
+    ],
+    [
+      Object.assign(new Error('moved'), { kind: 'redirect' }),
+      'Error sending data: Error: moved',
       { kind: 'later', retryAfter: null },
     ],
   ])('%#: logs %s', async (answer, line, delivery) => {
@@ -290,21 +350,30 @@ describe('reply bodies as text', () => {
   const cafe = 'Café Zürich';
   const utf8 = new TextEncoder().encode(cafe);
   const latin1 = Uint8Array.from(cafe, (char) => char.charCodeAt(0));
+  const ascii = Uint8Array.of(0x41, 0x7f, 0xc3, 0xa9);
 
   test.each([
     ['no content type', null, utf8, cafe],
     ['no charset', 'application/json', utf8, cafe],
     ['utf-8', 'application/json; charset=utf-8', utf8, cafe],
-    ['a quoted upper-case UTF-8', 'application/json;Charset="UTF-8"', utf8, cafe],
-    ['ISO-8859-1', 'application/json; charset=ISO-8859-1', latin1, cafe],
+    ['a quoted upper-case ISO-8859-1', 'application/json;Charset="ISO-8859-1"', latin1, cafe],
     ['latin1', 'text/plain; format=x; charset=latin1', latin1, cafe],
+    ['iso8859-1', 'text/plain; charset=iso8859-1', latin1, cafe],
+    ['iso_8859-1', 'text/plain; charset=iso_8859-1', latin1, cafe],
+    ['l1, up to 0xff', 'text/plain; charset=l1', Uint8Array.of(0xe9, 0xff), 'éÿ'],
+    ['a parameter with no value first', 'text/plain; charsets; charset=latin1', latin1, cafe],
     ['an unknown charset', 'application/json; charset=klingon', utf8, cafe],
+    ['an empty charset', 'application/json; charset=""', utf8, cafe],
+    // Quotes inside a value do not quote it: the label is unknown, so UTF-8.
+    ['a quote inside', 'text/plain; charset=l"1"', latin1, 'Caf\ufffd Z\ufffdrich'],
+    ['a quote after', 'text/plain; charset="latin"1', latin1, 'Caf\ufffd Z\ufffdrich'],
     [
-      'us-ascii with a high byte',
+      'us-ascii, 0x7f and a UTF-8 letter',
       'text/plain; charset=us-ascii',
-      Uint8Array.of(0x41, 0xe9),
-      'A\ufffd',
+      ascii,
+      'A\x7f\ufffd\ufffd',
     ],
+    ['ascii, 0x7f and a UTF-8 letter', 'text/plain; charset=ascii', ascii, 'A\x7f\ufffd\ufffd'],
     ['broken UTF-8', 'application/json', Uint8Array.of(0x41, 0xc3), 'A\ufffd'],
   ])('%s', (_case, contentType, bytes, expected) => {
     expect(decodeReplyBody(bytes, contentType)).toBe(expected);

@@ -163,7 +163,7 @@ export function createQrServiceClient(options: {
 }): QrServiceClient {
   const { baseUrl, http } = options;
   const get = (url: string, timeoutMs?: number): Promise<HttpReply> =>
-    http({ url, method: 'GET', headers: HEADERS, ...(timeoutMs ? { timeoutMs } : {}) });
+    http({ url, method: 'GET', headers: HEADERS, timeoutMs });
 
   /** Sends one scan request, logs its reply and reads it; never throws. */
   async function scan(url: string, readReply: ReplyReader, timeOutIsKnown: boolean) {
