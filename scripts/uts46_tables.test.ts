@@ -43,6 +43,7 @@ const CONTEXTS: [string, (ch: string) => string][] = [
   ['after Arabic and a non-joiner', (ch) => `\u0628\u200c${ch}`],
   ['before a non-joiner and Arabic', (ch) => `${ch}\u200c\u0628`],
   ['between Arabic and a non-joiner', (ch) => `\u0628${ch}\u200c\u0628`],
+  ['between a non-joiner and Arabic', (ch) => `\u0628\u200c${ch}\u0628`],
   ['before a joiner', (ch) => `${ch}\u200d`],
   ['beside a right-to-left label', (ch) => `${ch}.\u05d0`],
 ];
@@ -79,11 +80,19 @@ test.each([
   ['European and Arabic digits together', '\u0627\u0661\u0031.example'],
   ['a non-joiner in Persian', 'نامه\u200cای.example'],
   ['a non-joiner after a virama', '\u0915\u094d\u200c\u0937.example'],
+  // A non-joiner passes for itself only, not for a joiner or a non-joiner before it.
+  [
+    'a lone joiner after a non-joiner after a virama',
+    '\u0628\u094d\u200c\u0628\u200d\u0628.example',
+  ],
+  ['a lone non-joiner before one in context', '\u05d0\u200c\u0628\u200c\u0628.example'],
   ['a joiner after a virama', '\u0915\u094d\u200d\u0937.example'],
   ['a lone joiner', 'a\u200db.example'],
   ['a lone non-joiner', 'a\u200cb.example'],
   ['a label starting with a mark', '\u0301a.example'],
   ['a label not in NFC', 'e\u0301.example'],
+  ['a Punycode label not in NFC', `xn--${encode('e\u0301')}.example`],
+  ['a Punycode label of a Punycode label', `xn--${encode('xn--\u00fc')}.example`],
   ['a disallowed character', 'a\u2028b.example'],
   ['an unassigned code point', '\u0378.example'],
   ['an emoji', '☕.example'],

@@ -78,10 +78,7 @@ function hasForbiddenCharacter(text: string, allowBrackets: boolean): boolean {
     if (code <= 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
     // Invisible characters: a direction override shows "elpmaxe" for "example".
     if (isInvisible(code)) return true;
-    if (code > 0xffff) {
-      i++; // the second half of the pair
-      continue;
-    }
+    // A pair's second half is read again on its own: no surrogate is in any set below.
     const char = text[i] as string;
     if (NEVER_ALLOWED.has(char)) return true;
     if (!allowBrackets && (char === '[' || char === ']')) return true;
@@ -99,14 +96,14 @@ function firstIndexOf(text: string, chars: string, from = 0): number {
 
 function parseAuthority(authority: string): { host: string; port: string } | null {
   const at = authority.lastIndexOf('@');
-  const hostPort = at < 0 ? authority : authority.slice(at + 1);
+  const hostPort = authority.slice(at + 1); // the whole authority when there is no "@"
   const userInfo = at < 0 ? '' : authority.slice(0, at);
   if (hasForbiddenCharacter(userInfo, false) || userInfo.includes('@')) return null;
   let host: string;
   let port: string;
   if (hostPort.startsWith('[')) {
+    // Without a "]" the host is empty and the "[" is left after it, which is refused below.
     const close = hostPort.indexOf(']');
-    if (close < 0) return null;
     host = hostPort.slice(0, close + 1);
     const after = hostPort.slice(close + 1);
     if (after !== '' && !after.startsWith(':')) return null;
@@ -128,7 +125,7 @@ export function parseUriReference(text: string): UriReference | null {
   let rest = text;
   let scheme = '';
   const delimiter = firstIndexOf(text, ':/?#');
-  if (delimiter >= 0 && text[delimiter] === ':') {
+  if (text[delimiter] === ':') {
     const candidate = text.slice(0, delimiter);
     // A colon in the first segment of a relative path is not allowed either.
     if (!SCHEME.test(candidate)) return null;
@@ -192,6 +189,6 @@ export function lastPathSegment(uri: UriReference): string {
 export function isWebAddress(address: string): boolean {
   const uri = parseUriReference(address);
   if (uri === null || (uri.scheme !== 'http' && uri.scheme !== 'https')) return false;
-  if (uri.host === '' || browserPort(uri.scheme, uri.port) === null) return false;
+  if (browserPort(uri.scheme, uri.port) === null) return false;
   return browserHost(uri.host) !== null;
 }

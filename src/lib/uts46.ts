@@ -126,6 +126,7 @@ function propertiesOf(ch: string | undefined): number {
   return t.properties[runOf(t.propertyStarts, ch.codePointAt(0) as number)] as number;
 }
 
+// Past either end of a label there is no code point, and so no property: loops stop there.
 const is = (ch: string | undefined, property: number) => (propertiesOf(ch) & property) !== 0;
 
 function containsNonASCII(text: string): boolean {
@@ -147,9 +148,9 @@ function joinerInContext(points: string[]): boolean {
   return points.some((ch, at) => {
     if (ch !== ZWNJ) return false;
     let before = at - 1;
-    while (before >= 0 && is(points[before], PROPERTY.transparent)) before--;
+    while (is(points[before], PROPERTY.transparent)) before--;
     let after = at + 1;
-    while (after < points.length && is(points[after], PROPERTY.transparent)) after++;
+    while (is(points[after], PROPERTY.transparent)) after++;
     return is(points[before], PROPERTY.joinsLeft) && is(points[after], PROPERTY.joinsRight);
   });
 }
@@ -157,7 +158,7 @@ function joinerInContext(points: string[]): boolean {
 /** The last code point's class after any non-spacing marks, and not a mark only. */
 function endsIn(points: string[], property: number): boolean {
   let last = points.length - 1;
-  while (last >= 0 && is(points[last], PROPERTY.nsm)) last--;
+  while (is(points[last], PROPERTY.nsm)) last--;
   return is(points[last], property);
 }
 
@@ -180,7 +181,8 @@ function bidiRuleHolds(points: string[]): boolean {
 function validLabel(label: string, isBidi: boolean): boolean {
   if (label.length === 0) return true;
   if (label.normalize('NFC') !== label) return false;
-  if (label.startsWith('xn--') || label.includes('.')) return false;
+  // Labels are split at dots, and Punycode decodes to none: only "xn--" can come back.
+  if (label.startsWith('xn--')) return false;
   const points = Array.from(label);
   if (is(points[0], PROPERTY.mark)) return false;
   if (points.some((ch) => lookUp(ch.codePointAt(0) as number)[0] !== VALID)) return false;
@@ -189,8 +191,8 @@ function validLabel(label: string, isBidi: boolean): boolean {
   let last = 0;
   for (const [i, ch] of points.entries()) {
     if (ch !== ZWNJ && ch !== ZWJ) continue;
-    if (i > 0 && is(points[i - 1], PROPERTY.virama)) continue;
-    if (i > 0 && ch === ZWNJ) {
+    if (is(points[i - 1], PROPERTY.virama)) continue;
+    if (ch === ZWNJ) {
       const next = points.indexOf(ZWNJ, i + 1);
       if (joinerInContext(points.slice(last, next < 0 ? undefined : next))) {
         last = i + 1;
@@ -222,10 +224,7 @@ function processing(domain: string): { labels: string[]; error: boolean } {
   labels.forEach((original, i) => {
     let label = original;
     if (label.startsWith('xn--')) {
-      if (containsNonASCII(label)) {
-        error = true;
-        return;
-      }
+      // Punycode refuses any letter beyond ASCII itself.
       try {
         label = decode(label.slice(4));
       } catch {
@@ -233,9 +232,9 @@ function processing(domain: string): { labels: string[]; error: boolean } {
         return;
       }
       labels[i] = label;
-      if (label === '' || !containsNonASCII(label)) error = true;
+      if (!containsNonASCII(label)) error = true;
     }
-    if (!error && !validLabel(label, isBidi)) error = true;
+    if (!validLabel(label, isBidi)) error = true;
   });
   return { labels, error };
 }
